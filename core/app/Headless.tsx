@@ -1,0 +1,4 @@
+/** What a headless start shows: nothing. */
+export function Headless() {
+  return null;
+}

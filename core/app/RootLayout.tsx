@@ -1,0 +1,44 @@
+import { useFonts } from 'expo-font';
+import { Slot } from 'expo-router';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+
+import { appFonts } from '@/core/fonts/appFonts';
+import { initI18n } from '@/core/i18n';
+import { Provider } from '@/core/Provider';
+import { appColors } from '@/core/theme/tamagui.config';
+
+// As soon as the root layout loads: keep the splash up and set the catalogue up.
+SplashScreen.preventAutoHideAsync().catch(() => {});
+initI18n();
+
+export function RootLayout() {
+  const [loaded, error] = useFonts(appFonts);
+  const ready = loaded || error != null;
+
+  useEffect(() => {
+    if (ready) SplashScreen.hideAsync().catch(() => {});
+  }, [ready]);
+
+  if (!ready) return null;
+
+  return (
+    <SafeAreaProvider>
+      <Provider>
+        <RootLayoutNav />
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+export function RootLayoutNav() {
+  return (
+    <SafeAreaView style={{ flex: 1, backgroundColor: appColors.background }}>
+      {/* Edge to edge: the bar lies over this view and so shows its colour. */}
+      <StatusBar style="light" />
+      <Slot />
+    </SafeAreaView>
+  );
+}

@@ -1,0 +1,37 @@
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
+
+import { screenOrientation, type OrientationLayer } from './screenOrientation';
+
+export interface OrientationValue {
+  lockPortrait(): void;
+  unlock(): void;
+}
+
+const noop = () => {};
+const OrientationContext = createContext<OrientationValue>({ lockPortrait: noop, unlock: noop });
+
+function logFailure(action: string) {
+  return (error: unknown) => console.warn(`[orientation] ${action} failed`, { message: String(error) });
+}
+
+/** Orientation lock and unlock for the screens. */
+export function OrientationProvider({
+  children,
+  layer = screenOrientation,
+}: {
+  children?: ReactNode;
+  layer?: OrientationLayer;
+}) {
+  const value = useMemo<OrientationValue>(
+    () => ({
+      lockPortrait: () => void layer.lockPortrait().catch(logFailure('lock')),
+      unlock: () => void layer.unlock().catch(logFailure('unlock')),
+    }),
+    [layer],
+  );
+  return <OrientationContext.Provider value={value}>{children}</OrientationContext.Provider>;
+}
+
+export function useOrientation(): OrientationValue {
+  return useContext(OrientationContext);
+}

@@ -1,0 +1,49 @@
+import { createContext, useContext } from 'react';
+
+/** One sign-in method of the user, kept as the service sends it. */
+export interface LoginMethod {
+  method: 'AccountPassword' | 'KorvanePortal' | 'Google' | 'Apple' | string;
+  [field: string]: unknown;
+}
+
+export interface SessionValue {
+  /** The bearer token, or null when signed out. */
+  session: string | null;
+  /** The secure store has not yet answered for the token. */
+  isLoading: boolean;
+  /** The id of the user whose data was last set; -1 for none. */
+  userId: number;
+  userName: string | null;
+  avatarURL: string | undefined;
+  loginMethods: LoginMethod[];
+  /** The user's data has been set since the last sign-out, expiry or maintenance reply. */
+  userLogin: boolean;
+  signIn(token: string): Promise<void>;
+  signOut(): void;
+  setUserInfo(id: number, name: string, avatarURL: string, defaultAvatar: unknown, loginMethods: LoginMethod[]): void;
+  setUserProfile(name?: string, avatarURL?: string): void;
+  setLoginMethods(list: LoginMethod[]): void;
+}
+
+const noop = () => {};
+
+export const defaultSession: SessionValue = {
+  session: null,
+  isLoading: false,
+  userId: -1,
+  userName: null,
+  avatarURL: undefined,
+  loginMethods: [],
+  userLogin: false,
+  signIn: async () => {},
+  signOut: noop,
+  setUserInfo: noop,
+  setUserProfile: noop,
+  setLoginMethods: noop,
+};
+
+export const SessionContext = createContext<SessionValue>(defaultSession);
+
+export function useSession(): SessionValue {
+  return useContext(SessionContext);
+}

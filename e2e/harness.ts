@@ -1,0 +1,44 @@
+import type { Server } from 'node:http';
+
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { serveWeb } from '../scripts/serve-web';
+import { findChromium } from './chromium';
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
+export interface WebApp {
+  url: string;
+  browser: Browser;
+  newPage(): Promise<Page>;
+  close(): Promise<void>;
+}
+
+/** Serves the test build of the web app and opens Chromium on it. */
+export async function startWebApp(): Promise<WebApp> {
+  const root = process.env.E2E_WEB_ROOT ?? 'web-build/e2e';
+  const server: Server = await serveWeb(root, { port: 0 });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    browser,
+    newPage: async () => {
+      const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
+      page.setDefaultTimeout(15000);
+      return page;
+    },
+    close: async () => {
+      await browser.close();
+      await new Promise((resolve) => server.close(resolve));
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { startWebApp, type WebApp } from './harness';
+
+describe('unknown addresses', () => {
+  let app: WebApp;
+  before(async () => {
+    app = await startWebApp();
+  });
+  after(async () => {
+    await app.close();
+  });
+
+  it('shows the not-found screen whose link leads to "/"', async () => {
+    const page = await app.newPage();
+    await page.goto(`${app.url}/no/such/place`);
+    await page.getByText("This screen doesn't exist.").waitFor();
+    await page.getByText('Go to home screen!').click();
+    await page.waitForFunction(() => window.location.pathname === '/');
+    assert.equal(new URL(page.url()).pathname, '/');
+  });
+});
