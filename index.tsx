@@ -1,15 +1,10 @@
-// The app's entry: a headless start (the platform running the script without a
-// window) renders nothing and mounts no provider.
+// The app's entry. The push library is loaded here so that it is ready before
+// any screen; no background message handler is registered.
 import '@expo/metro-runtime';
 import 'expo-notifications';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { Headless } from '@/core/app/Headless';
+import { createAppEntry } from '@/core/app/entry';
 
-function Main({ isHeadless }: { isHeadless?: boolean }) {
-  if (isHeadless) return <Headless />;
-  return <App />;
-}
-
-renderRootComponent(Main);
+renderRootComponent(createAppEntry(App));
