@@ -60,6 +60,7 @@ export function initI18n(config: AppConfig = appConfig): I18n {
 /** Makes the language of `tag` current and returns its catalogue code. */
 export function changeI18nLanguage(tag: string): LanguageCode {
   const code = parseAvailableLanguageCode(tag);
+  initI18n();
   currentLanguage = code;
   void i18n.changeLanguage(code);
   console.log(`[i18n] language ${code}`);

@@ -1,0 +1,62 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler } from 'react-native';
+import { Dialog, type YStackProps } from 'tamagui';
+
+// Below the toast viewport (1000000), so a toast stays readable over any dialog.
+export const DIALOG_Z_INDEX = 100000;
+
+type DialogFrameProps = {
+  open: boolean;
+  children?: ReactNode;
+  overlayProps?: YStackProps;
+  testID?: string;
+} & YStackProps;
+
+/** Keeps a dialog from closing itself: the caller alone decides when `open` turns false. */
+const stayOpen = (event: { preventDefault: () => void }) => event.preventDefault();
+
+/**
+ * The modal shell every dialog shares: dimmed overlay and an animated content card,
+ * drawn in the root overlay host. Outside taps, escape and back do nothing.
+ */
+export function DialogFrame({ open, children, overlayProps, testID, ...contentProps }: DialogFrameProps) {
+  useEffect(() => {
+    if (!open) return;
+    // The back button neither closes the dialog nor leaves the screen beneath it.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [open]);
+
+  return (
+    <Dialog modal open={open}>
+      <Dialog.Portal z={DIALOG_Z_INDEX}>
+        <Dialog.Overlay
+          key="overlay"
+          transition="quick"
+          bg="black"
+          opacity={0.5}
+          enterStyle={{ opacity: 0 }}
+          exitStyle={{ opacity: 0 }}
+          {...overlayProps}
+        />
+        <Dialog.Content
+          key="content"
+          testID={testID}
+          transition="quick"
+          enterStyle={{ x: 0, y: -20, opacity: 0, scale: 0.9 }}
+          exitStyle={{ x: 0, y: 10, opacity: 0, scale: 0.95 }}
+          x={0}
+          y={0}
+          opacity={1}
+          scale={1}
+          onEscapeKeyDown={stayOpen}
+          onPointerDownOutside={stayOpen}
+          onInteractOutside={stayOpen}
+          {...contentProps}
+        >
+          {children}
+        </Dialog.Content>
+      </Dialog.Portal>
+    </Dialog>
+  );
+}

@@ -1,0 +1,49 @@
+import { useEffect, type ReactNode } from 'react';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { YStack, type YStackProps } from 'tamagui';
+
+import { useOrientation } from '@/core/orientation/OrientationProvider';
+
+import { DialogFrame } from './DialogFrame';
+
+export type FullScreenDialogProps = {
+  open: boolean;
+  autoRotateLock: boolean;
+  children?: ReactNode;
+} & YStackProps;
+
+/** An edge-to-edge modal; its content brings its own close control. */
+export function FullScreenDialog({ open, autoRotateLock, children, ...layoutProps }: FullScreenDialogProps) {
+  const { lockPortrait, unlock } = useOrientation();
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (!autoRotateLock) return;
+    // Start from portrait, let the screen rotate only while open, and end in portrait.
+    lockPortrait();
+    if (open) unlock();
+    return () => lockPortrait();
+  }, [open, autoRotateLock, lockPortrait, unlock]);
+
+  return (
+    <DialogFrame
+      open={open}
+      testID="full-screen-dialog"
+      overlayProps={{ bg: 'transparent', opacity: 1 }}
+      width="100%"
+      height="100%"
+      m={0}
+      p={0}
+      rounded={0}
+      borderWidth={0}
+      elevation={0}
+      shadowOpacity={0}
+      bg="$background"
+      {...layoutProps}
+    >
+      <YStack testID="full-screen-dialog-body" flex={1} pt={insets.top} pb={insets.bottom} pl={insets.left} pr={insets.right}>
+        {children}
+      </YStack>
+    </DialogFrame>
+  );
+}

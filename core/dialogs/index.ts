@@ -1,0 +1,10 @@
+export { LoadingDialog } from './LoadingDialog';
+export type { LoadingDialogProps } from './LoadingDialog';
+export { TwoButtonDialog } from './TwoButtonDialog';
+export type { TwoButtonDialogProps } from './TwoButtonDialog';
+export { OneButtonDialog } from './OneButtonDialog';
+export type { OneButtonDialogProps } from './OneButtonDialog';
+export { TwoChoicesDialog } from './TwoChoicesDialog';
+export type { TwoChoicesDialogProps } from './TwoChoicesDialog';
+export { FullScreenDialog } from './FullScreenDialog';
+export type { FullScreenDialogProps } from './FullScreenDialog';
