@@ -2,7 +2,8 @@
 import { spawnSync } from 'node:child_process';
 
 const [outDir = 'dist', port = '4010'] = process.argv.slice(2);
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+// --clear: Metro's transform cache keeps EXPO_PUBLIC_* values inlined by an earlier build.
+const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
   stdio: ['ignore', 'ignore', 'inherit'],
   env: {
     ...process.env,

@@ -13,6 +13,7 @@ const TYPES: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
   '.ico': 'image/x-icon',
+  '.wasm': 'application/wasm',
   '.map': 'application/json',
 };
 
@@ -26,7 +27,12 @@ export function serveWeb(root: string, { port = 0, host = '127.0.0.1' } = {}): P
       return;
     }
     if (!existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      // The browser's SQLite needs a cross-origin isolated page (SharedArrayBuffer).
+      'Cross-Origin-Opener-Policy': 'same-origin',
+      'Cross-Origin-Embedder-Policy': 'credentialless',
+    });
     createReadStream(file).pipe(res);
   });
   return new Promise((resolvePromise, reject) => {

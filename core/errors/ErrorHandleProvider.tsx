@@ -1,15 +1,37 @@
-// Placeholder until this provider is built: passes its children through and
-// gives the accessor's default.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 
-export type ErrorHandleValue = Record<string, never>;
+import { useAppToast } from '@/core/toast/useAppToast';
 
-const Context = createContext<ErrorHandleValue>({});
+import { buildErrorToast } from './ErrorLookup';
+
+export interface ErrorHandleValue {
+  /** Shows the code's toast, or nothing for a code that is not shown; never fails. */
+  showToastError(code: number): void;
+}
+
+const defaultErrorHandle: ErrorHandleValue = { showToastError: () => {} };
+
+const ErrorHandleContext = createContext<ErrorHandleValue>(defaultErrorHandle);
 
 export function ErrorHandleProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const { t } = useTranslation();
+  const show = useAppToast();
+  const showToastError = useCallback(
+    (code: number) => {
+      try {
+        const toast = buildErrorToast(code, (key) => t(key));
+        if (toast) show(toast.title, toast.message);
+      } catch (error) {
+        console.log(`[error] toast for ${String(code)} not shown: ${error instanceof Error ? error.message : 'unknown'}`);
+      }
+    },
+    [show, t],
+  );
+  const value = useMemo(() => ({ showToastError }), [showToastError]);
+  return <ErrorHandleContext.Provider value={value}>{children}</ErrorHandleContext.Provider>;
 }
 
 export function useErrorHandle(): ErrorHandleValue {
-  return useContext(Context);
+  return useContext(ErrorHandleContext);
 }

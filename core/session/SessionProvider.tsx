@@ -1,8 +1,65 @@
-// Placeholder until the session is built: gives the signed-out default.
-import type { ReactNode } from 'react';
+import { router } from 'expo-router';
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { appConfig } from '@/core/config';
+import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
+import { api } from '@/core/http/client';
+import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
+import { useAppToast } from '@/core/toast/useAppToast';
+
+import { secureStore } from './secureStore';
+import { SessionContext, type SessionValue } from './SessionContext';
+import { SessionController } from './SessionController';
 
 export { useSession } from './SessionContext';
 
 export function SessionProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+  const { setDeviceImages } = useFileSystem();
+  const { checkMaintainState } = useServerStatus();
+  const showToast = useAppToast();
+
+  const [controller] = useState(
+    () =>
+      new SessionController(
+        {
+          store: secureStore,
+          http: api,
+          appVersion: appConfig.appVersion,
+          replace: (path) => router.replace(path),
+          showToast: (title) => showToast(title),
+          checkMaintainState,
+          setDeviceImages,
+          now: () => new Date(),
+        },
+        AppState.currentState,
+      ),
+  );
+
+  useEffect(() => {
+    controller.updateDeps({ checkMaintainState, setDeviceImages, showToast: (title) => showToast(title) });
+  }, [controller, checkMaintainState, setDeviceImages, showToast]);
+
+  useEffect(() => {
+    void controller.start();
+    const subscription = AppState.addEventListener('change', (next) => controller.onAppStateChange(next));
+    return () => {
+      subscription.remove();
+      controller.dispose();
+    };
+  }, [controller]);
+
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const value = useMemo<SessionValue>(
+    () => ({
+      ...state,
+      signIn: controller.signIn,
+      signOut: controller.signOut,
+      setUserInfo: controller.setUserInfo,
+      setUserProfile: controller.setUserProfile,
+      setLoginMethods: controller.setLoginMethods,
+    }),
+    [state, controller],
+  );
+  return <SessionContext.Provider value={value}>{children}</SessionContext.Provider>;
 }

@@ -1,0 +1,9 @@
+export { api, createApiClient, applyDefaultHeaders, setAuthorization, requestPath, VERSION_HEADER, SERVER_STATUS_PATH } from './client';
+export {
+  createReplyHook,
+  installReplyHook,
+  describeRequestFailure,
+  MalformedReplyError,
+  type ReplyHook,
+  type ReplyHookHandlers,
+} from './replyHook';

@@ -1,0 +1,101 @@
+import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { StatusCode } from '@/core/errors/StatusCode';
+
+import { requestPath, SERVER_STATUS_PATH } from './client';
+
+export interface ReplyHookHandlers {
+  /** A reply said the service is under maintenance; resolves once the app has reacted. */
+  onMaintenance(): Promise<void>;
+  /** A request was refused with 403: the token is no longer accepted. */
+  onForbidden(): void;
+}
+
+export interface ReplyHook {
+  onFulfilled(reply: AxiosResponse): Promise<AxiosResponse>;
+  onRejected(error: unknown): Promise<never>;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isStatusRequest(config: { url?: string; baseURL?: string; method?: string } | undefined): boolean {
+  return (config?.method ?? 'get').toLowerCase() === 'get' && requestPath(config) === SERVER_STATUS_PATH;
+}
+
+/** A "/mobile" request that expects a JSON reply (downloads ask for other reply types). */
+function expectsEnvelope(config: { url?: string; baseURL?: string; responseType?: string } | undefined): boolean {
+  const type = config?.responseType;
+  if (type !== undefined && type !== 'json') return false;
+  const path = requestPath(config);
+  return path === '/mobile' || path.startsWith('/mobile/');
+}
+
+/** What may be logged of a failed request: its address and the failure's message, never headers or body. */
+export function describeRequestFailure(error: unknown): { url: string; message: string; status?: number } {
+  if (isAxiosError(error)) {
+    return { url: requestPath(error.config), message: error.message, status: error.response?.status };
+  }
+  return { url: '', message: error instanceof Error ? error.message : 'unknown failure' };
+}
+
+export class MalformedReplyError extends Error {
+  constructor(readonly url: string) {
+    super('Reply is not a JSON object');
+    this.name = 'MalformedReplyError';
+  }
+}
+
+/** The reply handling shared by every request: maintenance, token expiry and unreadable replies. */
+export function createReplyHook(handlers: ReplyHookHandlers): ReplyHook {
+  return {
+    async onFulfilled(reply) {
+      const data: unknown = reply.data;
+      if (!isRecord(data)) {
+        // Callers read `status` from every "/mobile" reply; anything but an object is a failed reply.
+        if (expectsEnvelope(reply.config)) {
+          const url = requestPath(reply.config);
+          console.log('[http] unreadable reply', { url });
+          throw new MalformedReplyError(url);
+        }
+        return reply;
+      }
+      if (data.status === StatusCode.ServerUnderMaintain) {
+        try {
+          await handlers.onMaintenance();
+        } catch (error) {
+          console.log('[http] maintenance handling failed', describeRequestFailure(error));
+        }
+      }
+      return reply;
+    },
+    async onRejected(error) {
+      const failure = describeRequestFailure(error);
+      console.log('[http] request failed', { url: failure.url, message: failure.message });
+      if (isAxiosError(error) && error.response?.status === 403 && !isStatusRequest(error.config)) {
+        try {
+          handlers.onForbidden();
+        } catch (handlerError) {
+          console.log('[http] sign-out after 403 failed', describeRequestFailure(handlerError));
+        }
+      }
+      throw error;
+    },
+  };
+}
+
+const installed = new WeakMap<AxiosInstance, number>();
+
+/** Replaces the client's reply hook, so that exactly one is ever installed. */
+export function installReplyHook(instance: AxiosInstance, hook: ReplyHook): () => void {
+  const previous = installed.get(instance);
+  if (previous !== undefined) instance.interceptors.response.eject(previous);
+  const id = instance.interceptors.response.use(hook.onFulfilled, hook.onRejected);
+  installed.set(instance, id);
+  return () => {
+    if (installed.get(instance) !== id) return;
+    instance.interceptors.response.eject(id);
+    installed.delete(instance);
+  };
+}

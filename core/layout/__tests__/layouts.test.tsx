@@ -1,0 +1,171 @@
+import { router, Slot, Stack } from 'expo-router';
+import { act, configure, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
+import { Text } from 'react-native';
+import { TamaguiProvider } from 'tamagui';
+
+import { initI18n } from '@/core/i18n';
+import tw from '@/core/i18n/locales/tw.json';
+import { defaultSession, SessionContext, type SessionValue } from '@/core/session/SessionContext';
+import { config } from '@/core/theme/tamagui.config';
+
+import { HeaderBackButton } from '../HeaderBackButton';
+import { MainPageLayout } from '../MainPageLayout';
+import { TabLayout } from '../TabLayout';
+
+/** A session the test sets by hand. */
+const session = (() => {
+  let value: SessionValue = defaultSession;
+  const listeners = new Set<() => void>();
+  return {
+    set(change: Partial<SessionValue>) {
+      value = { ...value, ...change };
+      listeners.forEach((listener) => listener());
+    },
+    reset(change: Partial<SessionValue>) {
+      value = { ...defaultSession, ...change };
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: () => value,
+  };
+})();
+
+function TestRoot() {
+  const value = useSyncExternalStore(session.subscribe, session.get);
+  return (
+    <TamaguiProvider config={config} defaultTheme="dark">
+      <SessionContext.Provider value={value}>
+        <Slot />
+      </SessionContext.Provider>
+    </TamaguiProvider>
+  );
+}
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+const onCustomBack = jest.fn();
+
+const routes = {
+  _layout: TestRoot,
+  'login/index': page('log-in page'),
+  'main/_layout': MainPageLayout,
+  'main/(tabs)/_layout': TabLayout,
+  'main/(tabs)/printer/_layout': MainPageLayout,
+  'main/(tabs)/printer/index': page('printer tab'),
+  'main/(tabs)/cloud/_layout': MainPageLayout,
+  'main/(tabs)/cloud/index': page('cloud page'),
+  'main/(tabs)/zintra/_layout': MainPageLayout,
+  'main/(tabs)/zintra/index': page('model site page'),
+  'main/(tabs)/profile/_layout': MainPageLayout,
+  'main/(tabs)/profile/index': page('profile tab'),
+  'setting/_layout': MainPageLayout,
+  'setting/index': function Settings() {
+    return <Text>settings page</Text>;
+  },
+  'setting/account': function Account() {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: true }} />
+        <Text>account page</Text>
+      </>
+    );
+  },
+  'setting/language': function Language() {
+    return (
+      <>
+        <Stack.Screen options={{ headerShown: true, title: 'Pick a language', headerLeft: () => HeaderBackButton({ onPress: onCustomBack }) }} />
+        <Text>language page</Text>
+      </>
+    );
+  },
+};
+
+// Route renders can be slow on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
+
+beforeAll(() => initI18n());
+beforeEach(() => session.reset({ session: 'tok-1' }));
+
+describe('session guard', () => {
+  it('shows "Loading..." while the token loads, then the page', async () => {
+    session.reset({ isLoading: true });
+    renderRouter(routes, { initialUrl: '/setting' });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    act(() => session.set({ isLoading: false, session: 'tok-1' }));
+    expect(await screen.findByText('settings page')).toBeTruthy();
+  });
+
+  it.each(['/setting', '/main/printer', '/main/profile'])('sends a visitor without a token from %s to "/login"', async (address) => {
+    session.reset({ session: null });
+    renderRouter(routes, { initialUrl: address });
+    expect(await screen.findByText('log-in page')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+  });
+
+  it('gives way to "/login" after a sign-out, with no other navigation', async () => {
+    renderRouter(routes, { initialUrl: '/main/printer' });
+    expect(await screen.findByText('printer tab')).toBeTruthy();
+    act(() => session.set({ session: null }));
+    expect(await screen.findByText('log-in page')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+  });
+});
+
+describe('tab bar', () => {
+  it('shows the printer and profile tabs only, titled in the current language', async () => {
+    renderRouter(routes, { initialUrl: '/main/printer' });
+    expect(await screen.findByText('printer tab')).toBeTruthy();
+    expect(screen.getByText(tw['printer.tab.devices'])).toBeTruthy();
+    expect(screen.getByText(tw['printer.tab.user'])).toBeTruthy();
+    expect(screen.queryByText(tw['printer.tab.cloud'])).toBeNull();
+    fireEvent.press(screen.getByText(tw['printer.tab.user']));
+    expect(await screen.findByText('profile tab')).toBeTruthy();
+    expect(screen).toHavePathname('/main/profile');
+  });
+
+  it.each([
+    ['/main/cloud', 'cloud page'],
+    ['/main/(tabs)/zintra', 'model site page'],
+  ])('opens the hidden tab %s by its address, inside the tab bar', async (address, label) => {
+    renderRouter(routes, { initialUrl: address });
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.getByText(tw['printer.tab.devices'])).toBeTruthy();
+  });
+});
+
+describe('page header', () => {
+  // The native header config keeps a copy of the left content; the drawn header is ours.
+  const backButton = () => within(screen.getByTestId('custom-header')).getByTestId('header-back-button');
+
+  it('titles a page without a title by its route name, and its back button goes back one page', async () => {
+    renderRouter(routes, { initialUrl: '/setting' });
+    expect(await screen.findByText('settings page')).toBeTruthy();
+    expect(screen.queryByTestId('custom-header')).toBeNull();
+    act(() => {
+      router.push('/setting/account');
+    });
+    expect(await screen.findByText('account page')).toBeTruthy();
+    expect(screen.getByText('account')).toBeTruthy();
+    fireEvent.press(backButton());
+    expect(await screen.findByText('settings page')).toBeTruthy();
+    expect(screen).toHavePathname('/setting');
+  });
+
+  it('runs only its own action when the page gives the back button one', async () => {
+    renderRouter(routes, { initialUrl: '/setting' });
+    await screen.findByText('settings page');
+    act(() => {
+      router.push('/setting/language');
+    });
+    expect(await screen.findByText('Pick a language')).toBeTruthy();
+    fireEvent.press(backButton());
+    expect(onCustomBack).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/setting/language');
+  });
+});

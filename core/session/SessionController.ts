@@ -1,0 +1,223 @@
+import type { AxiosInstance } from 'axios';
+
+import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+import { applyDefaultHeaders, setAuthorization } from '@/core/http/client';
+import { createReplyHook, describeRequestFailure, installReplyHook } from '@/core/http/replyHook';
+
+import { formatLoginDate, isSameLocalDay, parseLoginDate } from './loginDate';
+import type { KeyValueStore } from './secureStore.types';
+import type { LoginMethod } from './SessionContext';
+import { realTimers, StorageState, type Timers } from './storageState';
+import { readUserInfoReply } from './userReply';
+
+export const SESSION_KEY = 'session';
+export const LAST_LOGIN_DATE_KEY = 'lastLoginDate';
+export const TOKEN_EXPIRED_TEXT = 'login token expired.';
+export const USER_PATH = '/mobile/user';
+
+export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension' | string;
+
+export interface SessionDeps {
+  store: KeyValueStore;
+  http: AxiosInstance;
+  appVersion: string | undefined;
+  replace(path: string): void;
+  showToast(title: string): void;
+  checkMaintainState(): Promise<void>;
+  setDeviceImages(list: DeviceImage[]): Promise<void>;
+  now(): Date;
+  timers?: Timers;
+}
+
+export interface SessionState {
+  session: string | null;
+  isLoading: boolean;
+  userId: number;
+  userName: string | null;
+  avatarURL: string | undefined;
+  loginMethods: LoginMethod[];
+  userLogin: boolean;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown failure';
+}
+
+/** Who is signed in, the shared client's headers and reply hook, and the daily user fetch. */
+export class SessionController {
+  private readonly token: StorageState;
+  private readonly lastLoginDate: StorageState;
+  private user: Omit<SessionState, 'session' | 'isLoading'> = {
+    userId: -1,
+    userName: null,
+    avatarURL: undefined,
+    loginMethods: [],
+    userLogin: false,
+  };
+  private snapshot: SessionState;
+  private readonly listeners = new Set<() => void>();
+  private appState: AppStateName;
+  private dailyFetchRunning = false;
+  private uninstallHook: (() => void) | undefined;
+
+  constructor(
+    private deps: SessionDeps,
+    initialAppState: AppStateName = 'active',
+  ) {
+    const timers = deps.timers ?? realTimers;
+    this.token = new StorageState(deps.store, SESSION_KEY, () => this.onTokenChange(), timers);
+    this.lastLoginDate = new StorageState(deps.store, LAST_LOGIN_DATE_KEY, () => {}, timers);
+    this.appState = initialAppState;
+    this.snapshot = this.buildSnapshot();
+  }
+
+  /** Later values of the neighbouring services (they may change between renders). */
+  updateDeps(deps: Partial<SessionDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  start(): Promise<void> {
+    applyDefaultHeaders(this.deps.http, this.deps.appVersion);
+    this.uninstallHook = installReplyHook(
+      this.deps.http,
+      createReplyHook({ onMaintenance: () => this.onMaintenanceReply(), onForbidden: () => this.onForbiddenReply() }),
+    );
+    return Promise.all([this.token.load(), this.lastLoginDate.load()]).then(() => {});
+  }
+
+  dispose(): void {
+    this.uninstallHook?.();
+    this.token.dispose();
+    this.lastLoginDate.dispose();
+    this.listeners.clear();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): SessionState => this.snapshot;
+
+  /** Resolves when the store writes queued so far have ended (for tests and shutdown). */
+  settled(): Promise<void> {
+    return Promise.all([this.token.settled(), this.lastLoginDate.settled()]).then(() => {});
+  }
+
+  signIn = async (token: string): Promise<void> => {
+    this.token.set(token);
+    setAuthorization(this.deps.http, token);
+  };
+
+  signOut = (): void => {
+    this.token.set(null);
+    setAuthorization(this.deps.http, null);
+    this.setUser({ userName: null, avatarURL: undefined, loginMethods: [], userLogin: false });
+  };
+
+  setUserInfo = (id: number, name: string, avatarURL: string, _defaultAvatar: unknown, loginMethods: LoginMethod[]): void => {
+    if (typeof id !== 'number' || !(id >= 0)) return;
+    this.setUser({
+      userId: id,
+      userName: name ? name : this.user.userName,
+      avatarURL: avatarURL ? avatarURL : this.user.avatarURL,
+      loginMethods: Array.isArray(loginMethods) ? loginMethods : [],
+      userLogin: true,
+    });
+  };
+
+  setUserProfile = (name?: string, avatarURL?: string): void => {
+    this.setUser({
+      userName: name ? name : this.user.userName,
+      avatarURL: avatarURL ? avatarURL : this.user.avatarURL,
+    });
+  };
+
+  setLoginMethods = (list: LoginMethod[]): void => {
+    this.setUser({ loginMethods: Array.isArray(list) ? list : [] });
+  };
+
+  /** Feeds the app's foreground changes; a return to the foreground may run the daily fetch. */
+  onAppStateChange(next: AppStateName): void {
+    const previous = this.appState;
+    this.appState = next;
+    const returned = (previous === 'inactive' || previous === 'background') && next === 'active';
+    if (!returned || this.lastLoginDate.isLoading || this.token.value === null) return;
+    if (isSameLocalDay(parseLoginDate(this.lastLoginDate.value), this.deps.now())) return;
+    void this.sendDailyLogin();
+  }
+
+  /** GET "/mobile/user" once a day: on success the day is remembered and the user's data set. */
+  async sendDailyLogin(): Promise<void> {
+    if (this.dailyFetchRunning) return;
+    this.dailyFetchRunning = true;
+    const token = this.token.value;
+    try {
+      const reply = await this.deps.http.get(USER_PATH);
+      const user = readUserInfoReply(reply.data);
+      if (!user) {
+        console.log('[session] daily user fetch not accepted');
+        return;
+      }
+      // A sign-out or another sign-in meanwhile makes this reply someone else's.
+      if (this.token.value !== token) return;
+      this.lastLoginDate.set(formatLoginDate(this.deps.now()));
+      this.setUserInfo(user.user.id, user.user.name, user.user.avatarImageUri, user.user.defaultAvatar, user.user.loginMethod);
+      this.deps.setDeviceImages(user.app.devices).catch((error: unknown) => {
+        console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
+      });
+    } catch (error) {
+      console.log('[session] daily user fetch failed', describeRequestFailure(error));
+    } finally {
+      this.dailyFetchRunning = false;
+    }
+  }
+
+  private async onMaintenanceReply(): Promise<void> {
+    this.setUser({ userLogin: false });
+    try {
+      await this.deps.checkMaintainState();
+    } catch (error) {
+      console.log(`[session] status check failed: ${messageOf(error)}`);
+    }
+    this.navigateHome();
+  }
+
+  private onForbiddenReply(): void {
+    this.deps.showToast(TOKEN_EXPIRED_TEXT);
+    // The Authorization default keeps the expired token until the next sign-in or sign-out.
+    this.token.set(null);
+    this.setUser({ userLogin: false });
+    this.navigateHome();
+  }
+
+  private navigateHome(): void {
+    try {
+      this.deps.replace('/');
+    } catch (error) {
+      console.log(`[session] could not open "/": ${messageOf(error)}`);
+    }
+  }
+
+  private onTokenChange(): void {
+    // At start a stored token becomes the bearer header as soon as it is read.
+    if (this.token.value !== null && this.deps.http.defaults.headers.common.Authorization !== `Bearer ${this.token.value}`) {
+      setAuthorization(this.deps.http, this.token.value);
+    }
+    this.publish();
+  }
+
+  private setUser(change: Partial<SessionController['user']>): void {
+    this.user = { ...this.user, ...change };
+    this.publish();
+  }
+
+  private buildSnapshot(): SessionState {
+    return { session: this.token.value, isLoading: this.token.isLoading, ...this.user };
+  }
+
+  private publish(): void {
+    this.snapshot = this.buildSnapshot();
+    for (const listener of this.listeners) listener();
+  }
+}

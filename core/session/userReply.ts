@@ -1,0 +1,59 @@
+import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+
+import type { LoginMethod } from './SessionContext';
+
+/** GET "/mobile/user" as the session reads it. */
+export interface UserInfoReply {
+  status: number;
+  user: {
+    id: number;
+    name: string;
+    avatarImageUri: string;
+    defaultAvatar: unknown;
+    loginMethod: LoginMethod[];
+  };
+  app: { devices: DeviceImage[] };
+}
+
+/** The `status` envelope of every "/mobile" reply. */
+export interface ReplyEnvelope {
+  status: number;
+  [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function isReplyEnvelope(value: unknown): value is ReplyEnvelope {
+  return isRecord(value) && typeof value.status === 'number' && Number.isFinite(value.status);
+}
+
+function isDeviceImage(value: unknown): value is DeviceImage {
+  return (
+    isRecord(value) &&
+    typeof value.id === 'number' &&
+    (typeof value.versionId === 'number' || typeof value.versionId === 'string') &&
+    (value.imagePath === undefined || typeof value.imagePath === 'string')
+  );
+}
+
+/** A successful user reply with its fields made safe, or undefined when it is not one. */
+export function readUserInfoReply(data: unknown): UserInfoReply | undefined {
+  if (!isReplyEnvelope(data) || data.status !== 0 || !isRecord(data.user)) return undefined;
+  const user = data.user;
+  if (typeof user.id !== 'number' || !Number.isFinite(user.id)) return undefined;
+  const methods = Array.isArray(user.loginMethod) ? user.loginMethod : [];
+  const devices = isRecord(data.app) && Array.isArray(data.app.devices) ? data.app.devices : [];
+  return {
+    status: 0,
+    user: {
+      id: user.id,
+      name: typeof user.name === 'string' ? user.name : '',
+      avatarImageUri: typeof user.avatarImageUri === 'string' ? user.avatarImageUri : '',
+      defaultAvatar: user.defaultAvatar,
+      loginMethod: methods.filter((entry): entry is LoginMethod => isRecord(entry) && typeof entry.method === 'string'),
+    },
+    app: { devices: devices.filter(isDeviceImage) },
+  };
+}

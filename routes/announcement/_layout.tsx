@@ -1,0 +1,1 @@
+export { MainPageLayout as default } from '@/core/layout/MainPageLayout';
