@@ -10,6 +10,8 @@ export interface DeviceImage {
 export interface FileSystemValue {
   /** Local picture file per printer-model id. */
   deviceImages: Record<number, string>;
+  /** The pictures of the last model list, keyed by the model id exactly as the service sent it. */
+  deviceImagesMap: ReadonlyMap<number, DeviceImage>;
   /** Local file of the user's avatar, when cached. */
   avatarImageUri: string | undefined;
   setDeviceImages(list: DeviceImage[]): Promise<void>;
@@ -19,6 +21,7 @@ export interface FileSystemValue {
 
 export const defaultFileSystem: FileSystemValue = {
   deviceImages: {},
+  deviceImagesMap: new Map(),
   avatarImageUri: undefined,
   setDeviceImages: async () => {},
   setAvatarImage: async () => {},

@@ -1,15 +1,76 @@
-// Placeholder until this provider is built: passes its children through and
-// gives the accessor's default.
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 
-export type UserSettingValue = Record<string, never>;
+import { useLocalDatabase } from '@/core/database/LocalDatabaseProvider';
+import { changeI18nLanguage } from '@/core/i18n';
 
-const Context = createContext<UserSettingValue>({});
+import { getFirstLocaleTag } from './phoneLocale';
+import { initialUserSettingValues, UserSettingsController, type UserSettings, type UserSettingValues } from './userSettings';
 
-export function UserSettingProvider({ children }: { children?: ReactNode }) {
-  return <>{children}</>;
+export type { PrintOptions, UserSettings, UserSettingValues } from './userSettings';
+export { PRINT_OPTION_KEYS } from './userSettings';
+
+const doNothing = async () => {};
+
+const outsideProvider: UserSettings = {
+  language: '',
+  enableNotification: undefined,
+  liveServer: 'global',
+  printOptions: undefined,
+  showDisconnectPrinter: false,
+  showPrinterImageView: true,
+  setLanguage: doNothing,
+  setEnableNotification: doNothing,
+  setLiveServer: doNothing,
+  setPrintOptions: doNothing,
+  setShowDisconnectPrinter: doNothing,
+  setShowPrinterImageView: doNothing,
+};
+
+const UserSettingContext = createContext<UserSettings>(outsideProvider);
+
+/** The signed-in user's settings, kept in the user's database. */
+export function UserSettingProvider({
+  children,
+  readLocaleTag = getFirstLocaleTag,
+}: {
+  children?: ReactNode;
+  readLocaleTag?: () => string;
+}) {
+  const { db, isLoadingDb } = useLocalDatabase();
+  const [values, setValues] = useState<UserSettingValues>(initialUserSettingValues);
+  const [controller] = useState(
+    () =>
+      new UserSettingsController((patch) => setValues((previous) => ({ ...previous, ...patch })), changeI18nLanguage),
+  );
+
+  useEffect(() => {
+    controller.applyPhoneLocale(readLocaleTag());
+    // The phone's locale is read once, when the provider mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [controller]);
+
+  useEffect(() => {
+    void controller.setDatabase(db, isLoadingDb);
+  }, [controller, db, isLoadingDb]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const value = useMemo<UserSettings>(
+    () => ({
+      ...values,
+      setLanguage: controller.setLanguage,
+      setEnableNotification: controller.setEnableNotification,
+      setLiveServer: controller.setLiveServer,
+      setPrintOptions: controller.setPrintOptions,
+      setShowDisconnectPrinter: controller.setShowDisconnectPrinter,
+      setShowPrinterImageView: controller.setShowPrinterImageView,
+    }),
+    [values, controller],
+  );
+
+  return <UserSettingContext.Provider value={value}>{children}</UserSettingContext.Provider>;
 }
 
-export function useUserSetting(): UserSettingValue {
-  return useContext(Context);
+export function useUserSetting(): UserSettings {
+  return useContext(UserSettingContext);
 }
