@@ -1,0 +1,119 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../core/i18n/locales/en.json';
+import tw from '../core/i18n/locales/tw.json';
+import { verifyCodeFor } from '../sim/routes/auth';
+import { startSimService, type SimService } from '../sim/service';
+import { startWebApp, type WebApp } from './harness';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
+const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
+
+describe('sign-in and registration against the simulated service', () => {
+  let app: WebApp;
+  let sim: SimService;
+
+  const openPage = async (): Promise<Page> => {
+    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    page.setDefaultTimeout(15000);
+    return page;
+  };
+
+  const pathnameBecomes = (page: Page, pathname: string) =>
+    page.waitForFunction((wanted) => window.location.pathname === wanted, pathname);
+
+  const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('korvane.secure.session'));
+
+  before(async () => {
+    app = await startWebApp();
+    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
+  });
+  after(async () => {
+    await sim.close();
+    await app.close();
+  });
+  beforeEach(() => sim.control.reset());
+
+  it('registers with the e-mailed code, signs in and lands on the printer tab signed in', async () => {
+    const email = 'newcomer@korvane.test';
+    const page = await openPage();
+    await page.goto(`${app.url}/`);
+    await pathnameBecomes(page, '/login');
+    await page.getByText('Click here to register').click();
+    await pathnameBecomes(page, '/login/regist');
+
+    // The log-in screen stays mounted under this one: fields are found by their own ids.
+    await page.getByTestId('regist-name').fill('Newcomer');
+    await page.getByTestId('regist-email').fill(email);
+    await page.getByTestId('regist-password').fill('password-22');
+    await page.getByTestId('regist-repeat').fill('password-22');
+    await page.getByText(en['login.getVerifyCode']).click();
+    await page.getByText(en['login.VerifyCodeSent']).waitFor();
+    await page.getByTestId('regist-countdown').waitFor();
+    const code = verifyCodeFor(sim.control.state, email);
+    assert.ok(code, 'a code was e-mailed');
+    await page.getByPlaceholder(en['login.enterVerifyCode']).fill(code);
+    await page.getByTestId('regist-agree').click();
+    await page.getByText(en['login.registText'], { exact: true }).click();
+    await page.getByText(en['regist.success']).waitFor();
+    await page.getByText(en['regist.startUsing']).click();
+
+    await pathnameBecomes(page, '/login');
+    await page.waitForFunction(
+      (wanted) => (document.querySelector('[data-testid="login-email"]') as HTMLInputElement | null)?.value === wanted,
+      email,
+    );
+    await page.getByTestId('login-password').fill('password-22');
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+
+    await pathnameBecomes(page, '/main/printer');
+    const token = await storedToken(page);
+    assert.equal(token, sim.control.state.accountByEmail(email)?.token);
+    const userFetch = sim.control.requests.find((request) => request.path === '/mobile/user');
+    assert.equal(userFetch?.headers.authorization, `Bearer ${token}`);
+    await page.close();
+  });
+
+  it('a wrong password shows the catalogue texts and signs nobody in', async () => {
+    const page = await openPage();
+    await page.goto(`${app.url}/login`);
+    await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
+    await page.getByPlaceholder(en['login.enterPassword']).fill('not-the-password');
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await page.getByText(en['error.passwordIncorrect.title']).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    assert.equal(await storedToken(page), null);
+    await page.close();
+  });
+
+  it('an app older than the served minimum opens the update dialog', async () => {
+    sim.control.setVersions({ appMinVersion: '1.0.1' });
+    const page = await openPage();
+    await page.goto(`${app.url}/`);
+    await pathnameBecomes(page, '/login');
+    await page.getByText(en['app.hasNewVersion']).waitFor();
+    await page.getByText(en['app.goToStore']).waitFor();
+    await page.getByText(en['app.goToAPK']).waitFor();
+    await page.close();
+  });
+
+  it('a portal sign-in link signs in; a junk link ends on "/login"', async () => {
+    const page = await openPage();
+    await page.goto(`${app.url}/portal-auth-callback?code=a&code=b&state=s`);
+    await pathnameBecomes(page, '/login');
+    // The link is handled as the app starts, possibly before the user's language is applied.
+    const toast = page.getByTestId('app-toast');
+    await toast.waitFor();
+    const toastText = (await toast.textContent()) ?? '';
+    assert.ok([en['error.networkError.title'], tw['error.networkError.title']].some((title) => toastText.includes(title)));
+    assert.equal(sim.control.requests.filter((request) => request.path === '/mobile/portal/signIn/callback').length, 0);
+
+    await page.goto(`${app.url}/portal-auth-callback?code=${encodeURIComponent('sim-portal:p@korvane.test')}&state=st-1`);
+    await pathnameBecomes(page, '/main/printer');
+    assert.ok(await storedToken(page));
+    await page.close();
+  });
+});

@@ -1,0 +1,1 @@
+export { forgetPassword as default } from '@/signin/reset/ForgetPasswordScreen';

@@ -1,0 +1,1 @@
+export { RegistScreen as default } from '@/signin/regist/RegistScreen';

@@ -1,0 +1,1 @@
+export { ResetSent as default } from '@/signin/reset/ResetSent';

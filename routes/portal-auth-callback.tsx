@@ -1,0 +1,1 @@
+export { PortalAuthCallback as default } from '@/signin/portal/PortalAuthCallback';

@@ -1,0 +1,42 @@
+import type { CredentialStore } from '@/signin/credentials/types';
+
+import { NETWORK_ERROR, onGetAuthToken, signInExtras } from './completion';
+import { readAccessToken, readStatus } from './replies';
+import { describeError, type SignInServices } from './services';
+
+/** POST "/mobile/login", then the shared completion, then the remembered e-mail and password. */
+export async function runEmailLogin(
+  input: { email: string; password: string },
+  services: SignInServices,
+  credentials: CredentialStore,
+): Promise<void> {
+  let data: unknown;
+  try {
+    ({ data } = await services.http.post('/mobile/login', {
+      email: input.email,
+      password: input.password,
+      ...signInExtras(services),
+    }));
+  } catch (error) {
+    console.log(`[signin] log-in request failed: ${describeError(error)}`);
+    services.showToastError(NETWORK_ERROR);
+    return;
+  }
+  const status = readStatus(data);
+  if (status !== 0) {
+    services.showToastError(status);
+    return;
+  }
+  const token = readAccessToken(data);
+  if (!token) {
+    console.log('[signin] log-in reply without an access token');
+    services.showToastError(NETWORK_ERROR);
+    return;
+  }
+  await onGetAuthToken(token, services);
+  try {
+    await credentials.write(input.email, input.password);
+  } catch (error) {
+    console.log(`[signin] credentials not kept: ${describeError(error)}`);
+  }
+}

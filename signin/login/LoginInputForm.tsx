@@ -1,0 +1,127 @@
+import { useRouter } from 'expo-router';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
+import { Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { FieldWithError, FormField, InlineError, NO_ERROR, type FieldError } from '@/signin/components/FormField';
+import { EyeIcon, LockIcon, MailIcon } from '@/signin/components/icons';
+import { credentialStore } from '@/signin/credentials/credentialStore';
+import { describeError } from '@/signin/flow/services';
+import { PASSWORD_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
+
+export interface LoginInputFormHandle {
+  /** Checks both fields, shows or hides their errors, and gives the pair when both pass. */
+  validateInput(): { email: string; password: string } | undefined;
+  setEmail(text: string): void;
+}
+
+export interface LoginInputFormProps {
+  onForgotPassword?: () => void;
+}
+
+export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormProps>(function LoginInputForm(
+  { onForgotPassword },
+  ref,
+) {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const [emailError, setEmailError] = useState<FieldError>(NO_ERROR);
+  const [passwordError, setPasswordError] = useState<FieldError>(NO_ERROR);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      validateInput() {
+        const emailMessage =
+          email === '' ? t('login.pleaseEnterEmail') : !ValidateEmail(email) ? t('login.emailInvalid') : '';
+        const passwordMessage =
+          password === '' ? t('login.pleaseEnterPassword') : !ValidatePassword(password) ? t('login.passwordInvalid') : '';
+        setEmailError(emailMessage ? { shown: true, message: emailMessage } : NO_ERROR);
+        setPasswordError(passwordMessage ? { shown: true, message: passwordMessage } : NO_ERROR);
+        if (emailMessage || passwordMessage) return undefined;
+        return { email, password };
+      },
+      setEmail,
+    }),
+    [t, email, password],
+  );
+
+  // The remembered e-mail fills the field only if nothing has been put there meanwhile.
+  useEffect(() => {
+    let active = true;
+    credentialStore
+      .readUsername()
+      .then((username) => {
+        if (active && username) setEmail((current) => (current === '' ? username : current));
+      })
+      .catch((error: unknown) => console.log(`[signin] no remembered e-mail: ${describeError(error)}`));
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const onPressForgot = () => {
+    if (onForgotPassword) onForgotPassword();
+    else router.push({ pathname: '/login/forgetPassword', params: { email } });
+  };
+
+  return (
+    <YStack bg="$gray7" rounded="$6" p="$3" gap="$3">
+      <FieldWithError
+        icon={<MailIcon />}
+        value={email}
+        onChangeText={setEmail}
+        placeholder={t('login.enterEmail')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        keyboardType="email-address"
+        textContentType="emailAddress"
+        autoComplete="email"
+        error={emailError}
+        errorTestID="login-email-error"
+        testID="login-email"
+      />
+      <FormField
+        icon={<LockIcon />}
+        value={password}
+        onChangeText={setPassword}
+        placeholder={t('login.enterPassword')}
+        autoCapitalize="none"
+        autoCorrect={false}
+        textContentType="password"
+        autoComplete="current-password"
+        secureTextEntry={!passwordVisible}
+        maxLength={PASSWORD_MAX_LENGTH}
+        highlighted={passwordError.shown}
+        testID="login-password"
+        trailing={
+          <Pressable
+            onPress={() => setPasswordVisible((visible) => !visible)}
+            hitSlop={8}
+            style={{ width: 24, height: 24 }}
+            accessibilityRole="button"
+            accessibilityLabel={passwordVisible ? 'hide password' : 'show password'}
+            testID="login-password-toggle"
+          >
+            <EyeIcon open={passwordVisible} />
+          </Pressable>
+        }
+      />
+      <XStack justify="space-between" items="flex-start" gap="$2">
+        <YStack flex={1}>
+          {/* The password's error stands left of the reset link rather than under the field. */}
+          <InlineError error={passwordError} testID="login-password-error" />
+        </YStack>
+        <Pressable onPress={onPressForgot} accessibilityRole="link" testID="login-forgot">
+          <Text fontSize="$3" color="$color2">
+            {t('login.forgetPassword')}
+          </Text>
+        </Pressable>
+      </XStack>
+    </YStack>
+  );
+});

@@ -1,0 +1,129 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { ConfirmButton } from '@/core/components/ConfirmButton';
+import { KorvaneLogo } from '@/core/components/KorvaneLogo';
+import { RootView } from '@/core/components/RootView';
+import { appConfig } from '@/core/config';
+import { LoadingDialog } from '@/core/dialogs';
+import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
+import { useSession } from '@/core/session/SessionContext';
+import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
+import { TaggedText } from '@/signin/components/TaggedText';
+import { credentialStore } from '@/signin/credentials/credentialStore';
+import { runEmailLogin } from '@/signin/flow/emailLogin';
+import { useSignInCompletion } from '@/signin/flow/useSignInServices';
+import { isAppVersionAllowed } from '@/signin/rules/version';
+import { RequireUpdateAppDialog } from '@/signin/update/RequireUpdateAppDialog';
+
+import { LoginInputForm, type LoginInputFormHandle } from './LoginInputForm';
+import { LoginMethods } from './LoginMethods';
+
+/** The log-in gate against the service's lowest served version. */
+export function checkAppMinVersion(appMinVersion: unknown, appVersion: unknown = appConfig.appVersion): boolean {
+  return isAppVersionAllowed(appVersion, appMinVersion);
+}
+
+export function LoginScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const params = useLocalSearchParams<{ email?: string | string[] }>();
+  const { session, isLoading } = useSession();
+  const { appMinVersion, waitingServerStatus } = useServerStatus();
+  const { services, onGetAuthToken, getUserProfile } = useSignInCompletion();
+  const [updateOpen, setUpdateOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const [loadingOpen, setLoadingOpen] = useState(false);
+  const form = useRef<LoginInputFormHandle>(null);
+  const started = useRef(false);
+  const seenEmail = useRef(params.email);
+  // A deep link can open this screen before the first status reply: the gate waits for it.
+  const statusKnown = !waitingServerStatus || appMinVersion !== undefined;
+
+  const startUp = useEffectEvent(() => {
+    const passes = checkAppMinVersion(appMinVersion);
+    if (!passes) setUpdateOpen(true);
+    if (session && passes) {
+      setLoadingOpen(true);
+      setBusy(true);
+      void getUserProfile().then((code) => {
+        if (code !== 0) services.showToastError(code);
+        setBusy(false);
+        setLoadingOpen(false);
+      });
+      return;
+    }
+    const email = params.email;
+    if (typeof email === 'string' && email.length > 0) form.current?.setEmail(email);
+  });
+
+  // Once, when the stored token and the service status are known.
+  useEffect(() => {
+    if (isLoading || !statusKnown || started.current) return;
+    started.current = true;
+    startUp();
+  }, [isLoading, statusKnown]);
+
+  // Coming back to this screen from the registration with a new address.
+  useEffect(() => {
+    if (seenEmail.current === params.email) return;
+    seenEmail.current = params.email;
+    if (typeof params.email === 'string' && params.email.length > 0) form.current?.setEmail(params.email);
+  }, [params.email]);
+
+  const pressLogin = async () => {
+    Keyboard.dismiss();
+    if (!form.current) return;
+    const input = form.current.validateInput();
+    if (!input) return;
+    setBusy(true);
+    await runEmailLogin(input, services, credentialStore);
+    setBusy(false);
+  };
+
+  const openInBrowser = (key: string) => () => void WebBrowser.openBrowserAsync(t(key)).catch(() => undefined);
+
+  return (
+    <RootView>
+      <YStack minH={110} justify="center" gap="$4" pt="$4">
+        <KorvaneLogo style={{ flex: 1, minHeight: 70 }} />
+        <LoginMethods buttonWidth={48} buttonHeight={48} gap={48} onLogin={onGetAuthToken} />
+      </YStack>
+      <XStack items="center" gap="$3" my="$4" px="$4">
+        <YStack flex={1} height={1} bg="$gray9" />
+        <Text color="$gray10" fontSize="$3">
+          {t('OR')}
+        </Text>
+        <YStack flex={1} height={1} bg="$gray9" />
+      </XStack>
+      <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: 24, gap: 16 }}>
+        <LoginInputForm ref={form} />
+        <TaggedText
+          i18nKey="login.loginNotice"
+          fontSize="$3"
+          color="$gray10"
+          tags={{
+            service: { onPress: openInBrowser('termsofService.link') },
+            privacy: { onPress: openInBrowser('privacyPolicy.link') },
+          }}
+        />
+        <ConfirmButton onPress={() => void pressLogin()} isProcessing={busy} testID="login-button">
+          {t('login.loginText')}
+        </ConfirmButton>
+        <TaggedText
+          i18nKey="login.registGuide"
+          fontSize="$3"
+          color="$gray10"
+          center
+          tags={{ regist: { onPress: () => router.push('/login/regist') } }}
+        />
+      </KeyboardAwareScroll>
+      <LoadingDialog open={loadingOpen} />
+      <RequireUpdateAppDialog open={updateOpen} onError={() => setUpdateOpen(false)} />
+    </RootView>
+  );
+}

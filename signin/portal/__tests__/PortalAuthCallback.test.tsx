@@ -1,0 +1,47 @@
+import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import type { SimService } from '@/sim/service';
+import { requestsTo, startSignInSim } from '@/signin/testing/appHarness';
+import { items as secureItems } from '@/signin/testing/memorySecureStore';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+
+let sim: SimService;
+beforeAll(async () => {
+  sim = await startSignInSim([]);
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(() => {
+  sim.control.reset();
+  secureItems.clear();
+});
+
+describe('portal sign-in link', () => {
+  it('exchanges the code, stores the token and lands on the printer tab', async () => {
+    renderRouter('./routes', { initialUrl: '/portal-auth-callback?code=sim-portal%3Ap%40korvane.test&state=st-1' });
+    expect(await screen.findByText('Processing login...')).toBeTruthy();
+    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(1);
+    expect(secureItems.get('session')).toEqual(expect.stringMatching(/^sim-token-/));
+  });
+
+  it.each([
+    ['a refused code', '/portal-auth-callback?code=forged&state=st-1', 1],
+    ['a repeated code', '/portal-auth-callback?code=a&code=b&state=st-1', 0],
+    ['an error alone', '/portal-auth-callback?error=access_denied', 0],
+  ])('%s ends on "/login" with the network-error or service texts', async (_label, url, requests) => {
+    renderRouter('./routes', { initialUrl: url });
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect((await screen.findAllByText(/Network error|Unknown error/)).length).toBeGreaterThan(0);
+    expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(requests);
+    expect(secureItems.has('session')).toBe(false);
+  });
+
+  it('a link without code and error goes to "/login" silently', async () => {
+    renderRouter('./routes', { initialUrl: '/portal-auth-callback?state=st-1' });
+    await waitFor(() => expect(screen).toHavePathname('/login'));
+    expect(screen.queryByText('Network error')).toBeNull();
+  });
+});

@@ -1,0 +1,156 @@
+import { useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable } from 'react-native';
+import { useTranslation } from 'react-i18next';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { ConfirmButton } from '@/core/components/ConfirmButton';
+import { KorvaneLogo } from '@/core/components/KorvaneLogo';
+import { RootView } from '@/core/components/RootView';
+import { useErrorHandle } from '@/core/errors';
+import { api } from '@/core/http';
+import { useAppToast } from '@/core/toast/useAppToast';
+import { FormField } from '@/signin/components/FormField';
+import { CheckboxIcon, CodeIcon } from '@/signin/components/icons';
+import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
+import { TaggedText } from '@/signin/components/TaggedText';
+
+import { Countdown } from './countdown';
+import { RegistAlreadyDialog, RegistErrorDialog, RegistSuccess } from './RegistDialogs';
+import { RegistInputForm, type RegistInputFormHandle } from './RegistInputForm';
+import { requestVerifyCode, sendRegist } from './registRequests';
+
+export const VERIFY_CODE_COUNTDOWN_SECONDS = 60;
+
+export function RegistScreen() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const toast = useAppToast();
+  const { showToastError } = useErrorHandle();
+  const form = useRef<RegistInputFormHandle>(null);
+  const [verifyCode, setVerifyCode] = useState('');
+  const [agreed, setAgreed] = useState(false);
+  const [successOpen, setSuccessOpen] = useState(false);
+  const [alreadyOpen, setAlreadyOpen] = useState(false);
+  const [errorOpen, setErrorOpen] = useState(false);
+  const [processing, setProcessing] = useState(false);
+  const [secondsLeft, setSecondsLeft] = useState(0);
+  const countdown = useRef<Countdown | null>(null);
+
+  useEffect(() => {
+    countdown.current = new Countdown(setSecondsLeft);
+    return () => countdown.current?.stop();
+  }, []);
+
+  const pressGetVerifyCode = async () => {
+    Keyboard.dismiss();
+    const email = form.current?.validateEmailOnly();
+    if (!email) return;
+    countdown.current?.start(VERIFY_CODE_COUNTDOWN_SECONDS);
+    const status = await requestVerifyCode(api, email);
+    if (status === 0) toast(t('login.VerifyCodeSent'));
+    else showToastError(status);
+  };
+
+  const pressRegist = async () => {
+    Keyboard.dismiss();
+    const input = form.current?.validateInput();
+    if (!input) return;
+    if (!agreed) {
+      toast(t('login.checkAgreements'));
+      return;
+    }
+    if (verifyCode === '') {
+      toast(t('login.emptyVerifyCode'));
+      return;
+    }
+    setProcessing(true);
+    const status = await sendRegist(api, {
+      userName: input.name,
+      email: input.email,
+      password: input.password,
+      verifyCode,
+    });
+    if (status === 0) setSuccessOpen(true);
+    else showToastError(status);
+    setProcessing(false);
+  };
+
+  const onClickStart = () => {
+    setSuccessOpen(false);
+    setAlreadyOpen(false);
+    const email = form.current?.email ?? '';
+    if (email.length > 0) router.dismissTo({ pathname: '/login', params: { email } });
+  };
+
+  const openInBrowser = (key: string) => () => void WebBrowser.openBrowserAsync(t(key)).catch(() => undefined);
+
+  return (
+    <RootView>
+      <KorvaneLogo style={{ flex: 1, minHeight: 70, maxHeight: 140 }} />
+      <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: 24, gap: 16 }}>
+        <RegistInputForm ref={form} withName withEmail />
+        <FormField
+          icon={<CodeIcon />}
+          value={verifyCode}
+          onChangeText={setVerifyCode}
+          placeholder={t('login.enterVerifyCode')}
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          autoCapitalize="none"
+          numberOfLines={1}
+          testID="regist-code"
+          trailing={
+            secondsLeft > 0 ? (
+              <Text color="$gray10" fontSize="$3" testID="regist-countdown">
+                {secondsLeft}
+              </Text>
+            ) : (
+              <Pressable onPress={() => void pressGetVerifyCode()} accessibilityRole="button" testID="regist-get-code">
+                <Text color="$color2" fontSize="$3">
+                  {t('login.getVerifyCode')}
+                </Text>
+              </Pressable>
+            )
+          }
+        />
+        <XStack items="center" gap="$2">
+          <Pressable
+            onPress={() => setAgreed((value) => !value)}
+            accessibilityRole="checkbox"
+            accessibilityState={{ checked: agreed }}
+            hitSlop={8}
+            testID="regist-agree"
+          >
+            <CheckboxIcon checked={agreed} />
+          </Pressable>
+          <YStack flex={1}>
+            <TaggedText
+              i18nKey="login.IAgree"
+              fontSize="$3"
+              color="$gray10"
+              tags={{
+                service: { onPress: openInBrowser('termsofService.link') },
+                privacy: { onPress: openInBrowser('privacyPolicy.link') },
+              }}
+            />
+          </YStack>
+        </XStack>
+        <ConfirmButton onPress={() => void pressRegist()} isProcessing={processing} testID="regist-button">
+          {t('login.registText')}
+        </ConfirmButton>
+        <TaggedText
+          i18nKey="login.loginGuide"
+          center
+          fontSize="$3"
+          color="$gray10"
+          tags={{ login: { onPress: () => router.navigate('/login') } }}
+        />
+      </KeyboardAwareScroll>
+      <RegistSuccess open={successOpen} onClickClose={onClickStart} />
+      <RegistAlreadyDialog open={alreadyOpen} onClickClose={onClickStart} />
+      <RegistErrorDialog open={errorOpen} onClickClose={() => setErrorOpen(false)} />
+    </RootView>
+  );
+}

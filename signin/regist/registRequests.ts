@@ -1,0 +1,31 @@
+import { NETWORK_ERROR } from '@/signin/flow/completion';
+import { readStatus } from '@/signin/flow/replies';
+import { describeError, type HttpLike } from '@/signin/flow/services';
+
+async function post(http: HttpLike, path: string, body: unknown): Promise<number> {
+  try {
+    const { data } = await http.post(path, body);
+    return readStatus(data);
+  } catch (error) {
+    console.log(`[signin] ${path} failed: ${describeError(error)}`);
+    return NETWORK_ERROR;
+  }
+}
+
+/** Asks the service to e-mail a verification code; gives the status, -1 when the request threw. */
+export function requestVerifyCode(http: HttpLike, email: string): Promise<number> {
+  return post(http, '/mobile/getVerifyCode', { email });
+}
+
+/** Sends the registration with every text exactly as entered. */
+export function sendRegist(
+  http: HttpLike,
+  body: { userName: string; email: string; password: string; verifyCode: string },
+): Promise<number> {
+  return post(http, '/mobile/regist', {
+    userName: body.userName,
+    email: body.email,
+    password: body.password,
+    verifyCode: body.verifyCode,
+  });
+}

@@ -1,0 +1,39 @@
+import { useRouter } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { useTranslation } from 'react-i18next';
+import { Text, YStack } from 'tamagui';
+
+import { ConfirmButton } from '@/core/components/ConfirmButton';
+import { RootView } from '@/core/components/RootView';
+import { ResetEmailIcon } from '@/signin/components/icons';
+import { TaggedText } from '@/signin/components/TaggedText';
+
+/** The confirmation that the reset link was e-mailed. */
+export function ResetSent() {
+  const { t } = useTranslation();
+  const router = useRouter();
+  const helpLink = t('helpLink');
+  return (
+    <RootView px="$4" pb="$6">
+      <YStack flex={1} items="center" justify="center" gap="$4">
+        <ResetEmailIcon />
+        <Text color="$color" fontSize="$6" fontWeight="700" text="center">
+          {t('reset.sentTitle')}
+        </Text>
+        <TaggedText
+          i18nKey="reset.sentDescription"
+          values={{ link: helpLink }}
+          center
+          fontSize="$3"
+          color="$gray10"
+          tags={{
+            help: { onPress: () => void WebBrowser.openBrowserAsync(helpLink).catch(() => undefined), underline: true },
+          }}
+        />
+      </YStack>
+      <ConfirmButton onPress={() => router.navigate('/login')} testID="reset-back-to-login">
+        {t('reset.backToLogin')}
+      </ConfirmButton>
+    </RootView>
+  );
+}
