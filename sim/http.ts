@@ -24,6 +24,8 @@ export interface SimRequest {
 export interface SimServices {
   state: SimState;
   io: SocketServer;
+  /** The simulated mailbox: what the service would e-mail, shown in the console of a demo. */
+  sendMail(to: string, text: string): void;
 }
 
 export interface SimRoute {

@@ -108,7 +108,13 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
 
   const httpServer: Server = createServer();
   const io = new SocketServer(httpServer, { cors: { origin: true }, serveClient: false });
-  const services: SimServices = { state, io };
+  const services: SimServices = {
+    state,
+    io,
+    sendMail: (to, text) => {
+      if (options.log) console.log(`[sim] mail to ${to}: ${text}`);
+    },
+  };
   const control = new SimControl(state, io);
   const modules = options.modules ?? simModules;
   const routes: SimRoute[] = modules.flatMap((module) => module.routes?.(services) ?? []);

@@ -95,12 +95,13 @@ export const authModule: SimModule = {
     {
       method: 'POST',
       path: '/mobile/getVerifyCode',
-      handle: ({ body }, { state }) => {
+      handle: ({ body }, { state, sendMail }) => {
         const email = text(body, 'email');
         if (!email || !email.includes('@')) return reply(AuthStatus.Unknown);
         if (state.accountByEmail(email)) return reply(AuthStatus.EmailAlreadyRegist);
         const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
         recordsOf(state).verifyCodes.set(email.trim().toLowerCase(), code);
+        sendMail(email, `verification code ${code}`);
         return reply(AuthStatus.Success);
       },
     },
@@ -125,11 +126,12 @@ export const authModule: SimModule = {
     {
       method: 'POST',
       path: '/mobile/resetPassword',
-      handle: ({ body }, { state }) => {
+      handle: ({ body }, { state, sendMail }) => {
         const email = text(body, 'email');
         if (email === undefined) return reply(AuthStatus.Unknown);
         if (!state.accountByEmail(email)) return reply(AuthStatus.UserNotFound);
         recordsOf(state).resetRequests.push(email);
+        sendMail(email, 'a link to reset the password');
         return reply(AuthStatus.Success);
       },
     },
