@@ -1,5 +1,5 @@
 import { useFonts } from 'expo-font';
-import { Slot } from 'expo-router';
+import { DarkTheme, Slot, ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
@@ -9,6 +9,18 @@ import { appFonts } from '@/core/fonts/appFonts';
 import { initI18n } from '@/core/i18n';
 import { Provider } from '@/core/Provider';
 import { appColors } from '@/core/theme/tamagui.config';
+
+// Every navigator's scenes and bars in the app's own dark palette, never the light default.
+const navigationTheme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    primary: appColors.color2,
+    background: appColors.background,
+    card: appColors.background,
+    border: appColors.gray9,
+  },
+};
 
 // As soon as the root layout loads: keep the splash up and set the catalogue up.
 SplashScreen.preventAutoHideAsync().catch(() => {});
@@ -38,7 +50,9 @@ export function RootLayoutNav() {
     <SafeAreaView style={{ flex: 1, backgroundColor: appColors.background }}>
       {/* Edge to edge: the bar lies over this view and so shows its colour. */}
       <StatusBar style="light" />
-      <Slot />
+      <ThemeProvider value={navigationTheme}>
+        <Slot />
+      </ThemeProvider>
     </SafeAreaView>
   );
 }

@@ -4,7 +4,7 @@ import { useLocalDatabase } from '@/core/database/LocalDatabaseProvider';
 import { changeI18nLanguage } from '@/core/i18n';
 
 import { getFirstLocaleTag } from './phoneLocale';
-import { initialUserSettingValues, UserSettingsController, type UserSettings, type UserSettingValues } from './userSettings';
+import { initialUserSettingValues, phoneLocaleSettings, UserSettingsController, type UserSettings, type UserSettingValues } from './userSettings';
 
 export type { PrintOptions, UserSettings, UserSettingValues } from './userSettings';
 export { PRINT_OPTION_KEYS } from './userSettings';
@@ -37,17 +37,15 @@ export function UserSettingProvider({
   readLocaleTag?: () => string;
 }) {
   const { db, isLoadingDb } = useLocalDatabase();
-  const [values, setValues] = useState<UserSettingValues>(initialUserSettingValues);
+  // The phone's locale applies before any screen below renders its first text.
+  const [values, setValues] = useState<UserSettingValues>(() => ({
+    ...initialUserSettingValues,
+    ...phoneLocaleSettings(readLocaleTag(), changeI18nLanguage),
+  }));
   const [controller] = useState(
     () =>
       new UserSettingsController((patch) => setValues((previous) => ({ ...previous, ...patch })), changeI18nLanguage),
   );
-
-  useEffect(() => {
-    controller.applyPhoneLocale(readLocaleTag());
-    // The phone's locale is read once, when the provider mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
 
   useEffect(() => {
     void controller.setDatabase(db, isLoadingDb);

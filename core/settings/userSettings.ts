@@ -52,6 +52,14 @@ export interface UserSettingSetters {
 export type UserSettings = UserSettingValues & UserSettingSetters;
 
 /** What the app runs with before a user's database has loaded. */
+/** The language the phone's first preferred locale gives, applied to the catalogue at once. */
+export function phoneLocaleSettings(
+  tag: string | null | undefined,
+  changeLanguage: (tag: string) => LanguageCode,
+): Partial<UserSettingValues> {
+  return tag ? { language: changeLanguage(tag) } : {};
+}
+
 export const initialUserSettingValues: UserSettingValues = {
   language: 'en',
   enableNotification: undefined,
@@ -88,7 +96,7 @@ export class UserSettingsController implements UserSettingSetters {
 
   /** The phone's first preferred locale sets the language until a stored one is loaded; nothing is stored. */
   applyPhoneLocale(tag: string | null | undefined): void {
-    if (tag) this.publish({ language: this.changeLanguage(tag) });
+    this.publish(phoneLocaleSettings(tag, this.changeLanguage));
   }
 
   /** Takes the database provider's state; a newly ready database is loaded. */

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { Text } from 'react-native';
+import { useState } from 'react';
 
 import { LocalDatabaseProvider } from '@/core/database/LocalDatabaseProvider';
 import { migrateDbIfNeeded } from '@/core/database/schema';
@@ -272,6 +273,21 @@ describe('UserSettingProvider in the stack', () => {
       expect(shown()).toEqual({ language: 'en', enableNotification: true, showDisconnectPrinter: false, refill: true }),
     );
     connections.push(...open.connections);
+  });
+
+  it('applies the phone’s language before the screens below draw their first text', () => {
+    const languagesAtFirstRender: (string | undefined)[] = [];
+    function FirstScreen() {
+      const [language] = useState(getCurrentLanguage);
+      languagesAtFirstRender.push(language);
+      return null;
+    }
+    render(
+      <UserSettingProvider readLocaleTag={() => 'zh-Hans-CN'}>
+        <FirstScreen />
+      </UserSettingProvider>,
+    );
+    expect(languagesAtFirstRender[0]).toBe('cn');
   });
 
   it('gives the outside defaults without a provider', () => {
