@@ -1,11 +1,41 @@
-// The whole test suite: Jest, then the browser tests against the web build.
-import { spawnSync } from 'node:child_process';
+// The whole test suite: Jest, then the browser tests against the web build,
+// closing with one summary line for both.
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 
-function run(command, args) {
-  const result = spawnSync(command, args, { stdio: 'inherit', env: process.env });
-  return result.status ?? 1;
+const resultsDir = mkdtempSync(join(tmpdir(), 'korvane-tests-'));
+const jestResults = join(resultsDir, 'jest.json');
+
+const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${jestResults}`, ...(process.env.CI ? ['--ci'] : [])], {
+  stdio: 'inherit',
+});
+let passed = 0;
+let failed = 0;
+try {
+  const report = JSON.parse(readFileSync(jestResults, 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+} catch {
+  failed += 1;
 }
+rmSync(resultsDir, { recursive: true, force: true });
 
-const jest = run('npx', ['jest', ...(process.env.CI ? ['--ci'] : [])]);
-const browser = run('npx', ['tsx', 'scripts/browser-tests.ts']);
-process.exit(jest || browser);
+// The browser tests' report is shown as it comes and read for its counts.
+const browserStatus = await new Promise((resolve) => {
+  const child = spawn('npx', ['tsx', 'scripts/browser-tests.ts'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  let output = '';
+  child.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    output += chunk;
+  });
+  child.on('close', (code) => {
+    passed += Number(/^# pass (\d+)$/m.exec(output)?.[1] ?? 0);
+    failed += Number(/^# fail (\d+)$/m.exec(output)?.[1] ?? 0);
+    resolve(code ?? 1);
+  });
+});
+
+console.log(`\ntests: ${passed} passed, ${failed} failed`);
+process.exit(jest.status || browserStatus || (failed > 0 ? 1 : 0));

@@ -63,13 +63,15 @@ export function DialogTexts({ title, message, aloneTitleMarginTop = 16 }: Dialog
 }
 
 /** A dialog button: the accent colour unless told otherwise. */
-export function DialogButton({ children, ...props }: ButtonProps) {
+export function DialogButton({ children, bg = '$color2', ...props }: ButtonProps) {
   return (
     <Button
-      bg="$color2"
+      bg={bg}
       rounded="$4"
       borderWidth={0}
-      pressStyle={{ opacity: 0.7, bg: '$color2' }}
+      pressStyle={{ opacity: 0.7, bg }}
+      hoverStyle={{ opacity: 0.9, bg }}
+      focusStyle={{ bg }}
       fontFamily="$bold"
       fontWeight="700"
       color="white"
