@@ -74,7 +74,9 @@ export function buildConfig(extra: Extra, env: Record<string, string | undefined
       pick(env.EXPO_PUBLIC_LIVE_SERVER_HELP_URL, extra.liveServerHelpUrl) ?? `${helpCentreUrl}/live-server`,
     helpRequestUrls: {
       en: helpRequestEn,
-      tw: pick(env.EXPO_PUBLIC_HELP_REQUEST_URL_TW, extra.helpRequestUrls?.tw) ?? helpRequestEn,
+      tw:
+        pick(env.EXPO_PUBLIC_HELP_REQUEST_URL_TW, extra.helpRequestUrls?.tw) ??
+        `${helpCentreUrl}/hc/zh-tw/requests/new`,
       cn: pick(env.EXPO_PUBLIC_HELP_REQUEST_URL_CN, extra.helpRequestUrls?.cn) ?? helpRequestEn,
     },
   };

@@ -32,7 +32,8 @@ export class UserDatabaseLoader {
       await migrateDbIfNeeded(db);
       if (generation === this.generation) this.publish({ db, isLoadingDb: false });
     } catch (error) {
-      if (generation === this.generation) this.log('Open db error: ', error);
+      // Logged even when superseded: the file is still one that failed to open.
+      this.log('Open db error: ', error);
     }
   }
 

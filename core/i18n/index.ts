@@ -15,14 +15,22 @@ export type Catalogue = Record<string, string>;
 
 export const catalogues: Record<LanguageCode, Catalogue> = { en, tw, cn };
 
-/** Keys whose text is a web address of the deployment rather than prose. */
+/** Texts that end with the help centre's address. */
+const HELP_CENTRE_TEXTS = ['serverMaintain.help', 'serverUnreachable.message'] as const;
+const TRAILING_ADDRESS = /https?:\/\/\S+$/;
+
+/** Keys whose text is, or ends with, a web address of the deployment. */
 function addressTexts(config: AppConfig, code: LanguageCode): Catalogue {
-  return {
+  const texts: Catalogue = {
     'termsofService.link': config.termsOfServiceUrl,
     'privacyPolicy.link': config.privacyPolicyUrl,
     'liveServer.info.web': config.liveServerHelpUrl,
     helpLink: config.helpRequestUrls[code],
   };
+  for (const key of HELP_CENTRE_TEXTS) {
+    texts[key] = catalogues[code][key].replace(TRAILING_ADDRESS, () => config.helpCentreUrl);
+  }
+  return texts;
 }
 
 export function buildResources(config: AppConfig) {
@@ -54,6 +62,7 @@ export function initI18n(config: AppConfig = appConfig): I18n {
     saveMissing: true,
     missingKeyHandler: (_languages, _namespace, key) => console.warn(`[i18n] missing text for "${key}"`),
   });
+  console.log('[i18n] catalogue set up', { languages: LANGUAGE_CODES, fallback: FALLBACK_LANGUAGE });
   return i18n;
 }
 

@@ -163,9 +163,11 @@ export class SessionController {
       if (this.token.value !== token) return;
       this.lastLoginDate.set(formatLoginDate(this.deps.now()));
       this.setUserInfo(user.user.id, user.user.name, user.user.avatarImageUri, user.user.defaultAvatar, user.user.loginMethod);
-      this.deps.setDeviceImages(user.app.devices).catch((error: unknown) => {
-        console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
-      });
+      if (user.app.devices) {
+        this.deps.setDeviceImages(user.app.devices).catch((error: unknown) => {
+          console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
+        });
+      }
     } catch (error) {
       console.log('[session] daily user fetch failed', describeRequestFailure(error));
     } finally {

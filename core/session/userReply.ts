@@ -12,7 +12,8 @@ export interface UserInfoReply {
     defaultAvatar: unknown;
     loginMethod: LoginMethod[];
   };
-  app: { devices: DeviceImage[] };
+  /** Absent when the reply has no device list: the cached model pictures then stay as they are. */
+  app: { devices: DeviceImage[] | undefined };
 }
 
 /** The `status` envelope of every "/mobile" reply. */
@@ -29,13 +30,9 @@ export function isReplyEnvelope(value: unknown): value is ReplyEnvelope {
   return isRecord(value) && typeof value.status === 'number' && Number.isFinite(value.status);
 }
 
+// The picture cache judges each entry's id and version; ids stay as the service sends them.
 function isDeviceImage(value: unknown): value is DeviceImage {
-  return (
-    isRecord(value) &&
-    typeof value.id === 'number' &&
-    (typeof value.versionId === 'number' || typeof value.versionId === 'string') &&
-    (value.imagePath === undefined || typeof value.imagePath === 'string')
-  );
+  return isRecord(value);
 }
 
 /** A successful user reply with its fields made safe, or undefined when it is not one. */
@@ -44,7 +41,7 @@ export function readUserInfoReply(data: unknown): UserInfoReply | undefined {
   const user = data.user;
   if (typeof user.id !== 'number' || !Number.isFinite(user.id)) return undefined;
   const methods = Array.isArray(user.loginMethod) ? user.loginMethod : [];
-  const devices = isRecord(data.app) && Array.isArray(data.app.devices) ? data.app.devices : [];
+  const devices = isRecord(data.app) && Array.isArray(data.app.devices) ? data.app.devices : undefined;
   return {
     status: 0,
     user: {
@@ -54,6 +51,6 @@ export function readUserInfoReply(data: unknown): UserInfoReply | undefined {
       defaultAvatar: user.defaultAvatar,
       loginMethod: methods.filter((entry): entry is LoginMethod => isRecord(entry) && typeof entry.method === 'string'),
     },
-    app: { devices: devices.filter(isDeviceImage) },
+    app: { devices: devices?.filter(isDeviceImage) },
   };
 }

@@ -51,7 +51,6 @@ export interface UserSettingSetters {
 
 export type UserSettings = UserSettingValues & UserSettingSetters;
 
-/** What the app runs with before a user's database has loaded. */
 /** The language the phone's first preferred locale gives, applied to the catalogue at once. */
 export function phoneLocaleSettings(
   tag: string | null | undefined,
@@ -60,6 +59,7 @@ export function phoneLocaleSettings(
   return tag ? { language: changeLanguage(tag) } : {};
 }
 
+/** What the app runs with before a user's database has loaded. */
 export const initialUserSettingValues: UserSettingValues = {
   language: 'en',
   enableNotification: undefined,

@@ -34,7 +34,6 @@ export const appColors = {
 
 const tokens = createTokens({
   ...stockTokens,
-  color: {},
   space: { ...stockTokens.space, $2: 8, $10: 64 },
   radius: { ...stockTokens.radius, 2: 4, 4: 8 },
 });

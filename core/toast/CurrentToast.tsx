@@ -21,7 +21,7 @@ export function CurrentToast() {
       testID="app-toast"
     >
       <YStack items="center" p="$2" gap="$2">
-        <Toast.Title fontWeight="bold" color="$color">
+        <Toast.Title fontFamily="$bold" fontWeight="700" color="$color">
           {currentToast.title}
         </Toast.Title>
         {message.length > 0 && <Toast.Description color="$color">{message}</Toast.Description>}

@@ -9,6 +9,8 @@ import type { AppleWebFlow, AppleWebFlowConfig, AppleWebFlowResult } from './app
 const APPLE_AUTHORIZE_ENDPOINT = 'https://appleid.apple.com/auth/authorize';
 /** Where the service sends the browser back with Apple's answer. */
 export const APPLE_RETURN_PATH = 'apple-auth';
+/** Apple's `error` when the user cancels on its sign-in page. */
+const APPLE_USER_CANCELLED = 'user_cancelled_authorize';
 
 export function buildAppleAuthorizeUrl(config: AppleWebFlowConfig): string {
   const query = [
@@ -62,7 +64,10 @@ export function readAppleReturn(url: string, nonce: string): AppleWebFlowResult 
     ...(hash >= 0 ? parseLinkQuery(`?${url.slice(hash + 1)}`).values : {}),
     ...parseLinkQuery(hash >= 0 ? url.slice(0, hash) : url).values,
   };
-  if (fields.error) throw new Error(`Apple answered ${decode(fields.error)?.slice(0, 64) ?? 'an error'}`);
+  const error = decode(fields.error);
+  // The user's cancel on Apple's own page is a closed flow, not a failure.
+  if (error === APPLE_USER_CANCELLED) throw new Error(SIGNIN_CANCELLED_MESSAGE);
+  if (fields.error) throw new Error(`Apple answered ${error?.slice(0, 64) ?? 'an error'}`);
   const idToken = decode(fields.id_token);
   if (!isTokenText(idToken, 8192)) throw new Error('no identity token');
   return {

@@ -1,6 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { readUserInfoReply } from '@/core/session/userReply';
 
-import { readStatus, readUserProfile, MALFORMED_REPLY_STATUS } from './replies';
+import { readStatus, MALFORMED_REPLY_STATUS } from './replies';
 import { describeError, type SignInServices } from './services';
 
 export const SIGNED_IN_ROUTE = '/main/printer';
@@ -22,15 +23,19 @@ export async function getUserProfile(services: ProfileServices): Promise<number>
   }
   const status = readStatus(data);
   if (status !== 0) return status;
-  const profile = readUserProfile(data);
-  if (!profile) {
+  const reply = readUserInfoReply(data);
+  if (!reply) {
     console.log('[signin] user reply without a usable user record');
     return MALFORMED_REPLY_STATUS;
   }
-  services.setUserInfo(profile.id, profile.name, profile.avatarImageUri, profile.defaultAvatar, profile.loginMethods);
-  services.setDeviceImages(profile.devices).catch((error: unknown) => {
-    console.log(`[signin] printer icons not refreshed: ${describeError(error)}`);
-  });
+  const { user, app } = reply;
+  services.setUserInfo(user.id, user.name, user.avatarImageUri, user.defaultAvatar, user.loginMethod);
+  // A reply without a device list leaves the cached printer pictures as they are.
+  if (app.devices) {
+    services.setDeviceImages(app.devices).catch((error: unknown) => {
+      console.log(`[signin] printer icons not refreshed: ${describeError(error)}`);
+    });
+  }
   services.replace(SIGNED_IN_ROUTE);
   return 0;
 }

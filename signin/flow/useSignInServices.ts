@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 
 import { useErrorHandle } from '@/core/errors';
 import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
@@ -12,13 +12,18 @@ import { useSession } from '@/core/session/SessionContext';
 import { getUserProfile, onGetAuthToken } from './completion';
 import type { SignInServices } from './services';
 
-/** The sign-in services of the running app; a new push token gives a new set. */
+/** The sign-in services of the running app. */
 export function useSignInServices(): SignInServices {
   const session = useSession();
   const { setDeviceImages } = useFileSystem();
   const { showToastError } = useErrorHandle();
   const { remoteProvider, remoteToken } = useNotification();
   const router = useRouter();
+  // Read when a request leaves, which may be long after the press (a provider's web flow).
+  const push = useRef({ provider: remoteProvider ?? '', token: remoteToken ?? '' });
+  useEffect(() => {
+    push.current = { provider: remoteProvider ?? '', token: remoteToken ?? '' };
+  }, [remoteProvider, remoteToken]);
 
   return useMemo<SignInServices>(
     () => ({
@@ -28,10 +33,10 @@ export function useSignInServices(): SignInServices {
       setDeviceImages,
       replace: (path) => router.replace(path as never),
       showToastError,
-      pushInfo: () => ({ provider: remoteProvider ?? '', token: remoteToken ?? '' }),
+      pushInfo: () => push.current,
       locale: () => getCurrentLanguage() ?? FALLBACK_LANGUAGE,
     }),
-    [session.signIn, session.setUserInfo, setDeviceImages, router, showToastError, remoteProvider, remoteToken],
+    [session.signIn, session.setUserInfo, setDeviceImages, router, showToastError],
   );
 }
 

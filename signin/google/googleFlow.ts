@@ -67,9 +67,9 @@ export function isLoginLink(link: string, prefix: string): boolean {
 }
 
 /**
- * Judges a link to the log-in address. A link without `id_token` and `state` is an ordinary
- * link to the log-in screen and is left alone; any other must carry one token and the pending
- * state, which it uses up.
+ * Judges a link to the log-in address. A link with no field but the log-in screen's own `email`
+ * is an ordinary link to that screen and is left alone; any other is a return of the browser
+ * flow and must carry one token and the pending state, which it uses up.
  */
 export async function readGoogleReturnLink(
   link: unknown,
@@ -79,7 +79,7 @@ export async function readGoogleReturnLink(
   if (typeof link !== 'string' || !isLoginLink(link, prefix)) return { kind: 'ignore' };
   if (link.length > LINK_TEXT_LIMIT) return { kind: 'fail' };
   const { values, repeated } = parseLinkQuery(link);
-  if (!('id_token' in values) && !('state' in values)) return { kind: 'ignore' };
+  if (Object.keys(values).every((name) => name === 'email')) return { kind: 'ignore' };
   if (repeated.has('id_token') || repeated.has('state')) return { kind: 'fail' };
   const state = values.state;
   if (typeof state !== 'string' || !(await pending.consume(state))) return { kind: 'fail' };

@@ -3,7 +3,10 @@ import { useTranslation } from 'react-i18next';
 import { Text } from 'react-native';
 
 import { ThemeShell } from '@/core/components/testing/ThemeShell';
+import { buildConfig } from '@/core/config';
 import {
+  buildResources,
+  catalogues,
   changeI18nLanguage,
   getCurrentLanguage,
   hasText,
@@ -93,6 +96,36 @@ describe('catalogue mechanics', () => {
     expect(i18n.t(['nowhere.at.all', 'confirm'])).toBe('Confirm');
     expect(i18n.t(['nowhere.at.all', 'only.traditional'])).toBe('只有繁體');
     expect(i18n.t(['nowhere.a', 'nowhere.b'])).toBe('nowhere.b');
+  });
+
+  it('takes every web address from the build settings', () => {
+    const config = buildConfig(
+      {
+        helpCentreUrl: 'https://support.example',
+        termsOfServiceUrl: 'https://site.example/terms',
+        privacyPolicyUrl: 'https://site.example/privacy',
+        liveServerHelpUrl: 'https://support.example/live',
+        helpRequestUrls: { en: 'https://support.example/new/en' },
+      },
+      {},
+    );
+    const resources = buildResources(config);
+    const helpLinks = {
+      en: 'https://support.example/new/en',
+      tw: 'https://support.example/hc/zh-tw/requests/new',
+      cn: 'https://support.example/new/en',
+    };
+    for (const code of ['en', 'tw', 'cn'] as const) {
+      const texts = resources[code].translation;
+      expect(texts['termsofService.link']).toBe('https://site.example/terms');
+      expect(texts['privacyPolicy.link']).toBe('https://site.example/privacy');
+      expect(texts['liveServer.info.web']).toBe('https://support.example/live');
+      expect(texts.helpLink).toBe(helpLinks[code]);
+      for (const key of ['serverMaintain.help', 'serverUnreachable.message']) {
+        const prose = catalogues[code][key].replace(/https?:\/\/\S+$/, '');
+        expect(texts[key]).toBe(`${prose}https://support.example`);
+      }
+    }
   });
 
   it('keeps a key and a longer key that begins with it apart', () => {

@@ -212,12 +212,21 @@ describe('the push set-up at start', () => {
 describe('NotificationProvider', () => {
   it('offers the token found at start and lets the settings replace it', async () => {
     const { service } = fakeService();
+    // The handler is installed last, just before loading ends: awaiting it needs no polling.
+    let handlerInstalled!: () => void;
+    const installed = new Promise<void>((resolve) => (handlerInstalled = resolve));
+    const subscribe = service.onForegroundMessage;
+    service.onForegroundMessage = (listener) => {
+      handlerInstalled();
+      return subscribe(listener);
+    };
     const wrapper = ({ children }: { children: ReactNode }) => (
       <NotificationProvider service={service}>{children}</NotificationProvider>
     );
     const { result } = renderHook(() => useNotification(), { wrapper });
     expect(result.current).toMatchObject({ remoteProvider: '', remoteToken: '', loading: true });
-    await waitFor(() => expect(result.current).toMatchObject({ remoteProvider: 'FCM', remoteToken: TOKEN, loading: false }));
+    await act(() => installed);
+    expect(result.current).toMatchObject({ remoteProvider: 'FCM', remoteToken: TOKEN, loading: false });
 
     act(() => result.current.setRemoteInfo('FCM', 'fresh'));
     await waitFor(() => expect(result.current.remoteToken).toBe('fresh'));

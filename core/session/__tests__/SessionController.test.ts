@@ -251,6 +251,22 @@ describe('session', () => {
       expect(userCalls(s.transport.calls)).toBe(0);
     });
 
+    it.each([
+      ['without a device list leaves the cached pictures alone', { status: 0, user: USER_REPLY.user }, undefined],
+      [
+        'hands on model ids as the service sends them',
+        { ...USER_REPLY, app: { devices: [{ id: 'M1', versionId: 2, imagePath: '/img/m1.png' }] } },
+        [{ id: 'M1', versionId: 2, imagePath: '/img/m1.png' }],
+      ],
+    ])('a user reply %s', async (_label, body, handedOn) => {
+      const s = setup({ stored: { session: TOKEN }, today, routes: { 'GET /mobile/user': { body } } });
+      await s.controller.start();
+      await returnToForeground(s.controller);
+      expect(s.state().userLogin).toBe(true);
+      if (handedOn) expect(s.deps.setDeviceImages).toHaveBeenCalledWith(handedOn);
+      else expect(s.deps.setDeviceImages).not.toHaveBeenCalled();
+    });
+
     it('runs when the stored day cannot be read', async () => {
       const s = setup({ stored: { session: TOKEN, lastLoginDate: 'yesterday-ish' }, today });
       await s.controller.start();

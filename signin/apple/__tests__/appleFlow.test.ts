@@ -123,7 +123,8 @@ describe('Apple web flow addresses', () => {
     });
     expect(readAppleReturn('app://apple-auth#id_token=tok&state=s1&user=%7Bbad', 'n1').user).toBeUndefined();
     expect(() => readAppleReturn('app://apple-auth?state=s1', 'n1')).toThrow();
-    expect(() => readAppleReturn('app://apple-auth?error=user_cancelled_authorize', 'n1')).toThrow();
+    expect(() => readAppleReturn('app://apple-auth?error=user_cancelled_authorize', 'n1')).toThrow('E_SIGNIN_CANCELLED_ERROR');
+    expect(() => readAppleReturn('app://apple-auth?error=invalid_request', 'n1')).toThrow('Apple answered invalid_request');
     expect(() => readAppleReturn('app://apple-auth?id_token=%E0%A4%A', 'n1')).toThrow();
   });
 });

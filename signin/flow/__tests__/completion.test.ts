@@ -80,13 +80,20 @@ describe('e-mail log-in and the shared completion', () => {
     expect(services.effects).toEqual(['store token tok-2', 'bearer tok-2', 'GET /mobile/user', toast]);
   });
 
-  it('takes junk lists in the user reply as empty', async () => {
+  it('drops junk from the user reply and leaves the judging of picture entries to the cache', async () => {
     const services = fakeServices({
       '/mobile/user': { data: { status: 0, user: { id: 3, loginMethod: 'x' }, app: { devices: [null, { id: 'a' }] } } },
     });
     await onGetAuthToken('tok-3', services);
     expect(services.effects).toContain('user 3 ');
-    expect(services.effects).toContain('icons 0');
+    expect(services.effects).toContain('icons 1');
+    expect(services.effects.at(-1)).toBe('route /main/printer');
+  });
+
+  it('keeps the cached printer pictures when the reply has no device list', async () => {
+    const services = fakeServices({ '/mobile/user': { data: { status: 0, user: { id: 4 } } } });
+    await onGetAuthToken('tok-4', services);
+    expect(services.effects.some((effect) => effect.startsWith('icons'))).toBe(false);
     expect(services.effects.at(-1)).toBe('route /main/printer');
   });
 

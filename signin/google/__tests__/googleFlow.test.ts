@@ -51,6 +51,7 @@ describe('Google browser flow', () => {
     ['a token with a blank', `${PREFIX}?id_token=a b&state=s-1`],
     ['a token with a control character', `${PREFIX}?id_token=a\u0000b&state=s-1`],
     ['an endless link', `${PREFIX}?id_token=t&state=s-1&junk=${'x'.repeat(20000)}`],
+    ['only an error from the service', `${PREFIX}?error=access_denied`],
   ])('fails a link with %s', async (_label, link) => {
     expect(await readGoogleReturnLink(link, PREFIX, pendingWith('s-1'))).toEqual({ kind: 'fail' });
   });
@@ -69,6 +70,7 @@ describe('Google browser flow', () => {
     ['a longer path', `${PREFIX}/regist?id_token=t&state=s-1`],
     ['a path that only starts alike', `${PREFIX}er?id_token=t&state=s-1`],
     ['a plain log-in link', `${PREFIX}?email=a@b.cd`],
+    ['the bare log-in address', PREFIX],
     ['no text at all', undefined],
   ])('leaves %s alone', async (_label, link) => {
     expect(await readGoogleReturnLink(link, PREFIX, pendingWith('s-1'))).toEqual({ kind: 'ignore' });
