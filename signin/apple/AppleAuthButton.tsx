@@ -1,12 +1,10 @@
 import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { appConfig } from '@/core/config';
-import { LoadingDialog } from '@/core/dialogs';
 import { AppleLogo } from '@/signin/components/icons';
+import { ProviderButton, type AuthButtonProps } from '@/signin/components/ProviderButton';
 import { useSignInServices } from '@/signin/flow/useSignInServices';
-import type { AuthButtonProps } from '@/signin/google/GoogleAuthButton';
 
 import { runAppleSignIn } from './appleFlow';
 import { runAppleWebFlow } from './appleWebFlow';
@@ -28,17 +26,14 @@ export function AppleAuthButton({ buttonWidth, buttonHeight, onLogin }: AuthButt
   };
 
   return (
-    <>
-      <Pressable
-        onPress={() => void onClickSignIn()}
-        style={{ width: buttonWidth, height: buttonHeight, backgroundColor: 'transparent' }}
-        accessibilityRole="button"
-        accessibilityLabel="Apple"
-        testID="apple-sign-in"
-      >
-        <AppleLogo size={Math.min(buttonWidth, buttonHeight)} />
-      </Pressable>
-      <LoadingDialog open={loading} />
-    </>
+    <ProviderButton
+      label="Apple"
+      testID="apple-sign-in"
+      width={buttonWidth}
+      height={buttonHeight}
+      Logo={AppleLogo}
+      loading={loading}
+      onPress={() => void onClickSignIn()}
+    />
   );
 }

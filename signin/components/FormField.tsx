@@ -1,8 +1,9 @@
 import { forwardRef, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { TextInput, type TextInputProps } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { WarningIcon } from './icons';
+import { MailIcon, WarningIcon } from './icons';
 
 export interface FieldError {
   shown: boolean;
@@ -66,5 +67,24 @@ export function FieldWithError({ error, errorTestID, ...props }: FormFieldProps 
       <FormField highlighted={error.shown} {...props} />
       <InlineError error={error} testID={errorTestID} />
     </YStack>
+  );
+}
+
+type EmailFieldProps = Omit<FormFieldProps, 'icon' | 'placeholder'> & { error: FieldError; errorTestID?: string };
+
+/** The e-mail field of every form: mail icon, the catalogue's prompt, e-mail keyboard. */
+export function EmailField(props: EmailFieldProps) {
+  const { t } = useTranslation();
+  return (
+    <FieldWithError
+      icon={<MailIcon />}
+      placeholder={t('login.enterEmail')}
+      autoCapitalize="none"
+      autoCorrect={false}
+      keyboardType="email-address"
+      textContentType="emailAddress"
+      autoComplete="email"
+      {...props}
+    />
   );
 }

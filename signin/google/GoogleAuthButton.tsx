@@ -1,10 +1,9 @@
 import { randomUUID } from 'expo-crypto';
 import { useEffect, useEffectEvent, useState } from 'react';
-import { Pressable } from 'react-native';
 
 import { appConfig } from '@/core/config';
-import { LoadingDialog } from '@/core/dialogs';
 import { GoogleLogo } from '@/signin/components/icons';
+import { ProviderButton, type AuthButtonProps } from '@/signin/components/ProviderButton';
 import { describeError } from '@/signin/flow/services';
 import { useSignInServices } from '@/signin/flow/useSignInServices';
 import { appLinks } from '@/signin/platform/appLinks';
@@ -13,12 +12,6 @@ import { isTokenText } from '@/signin/rules/linkQuery';
 import { GOOGLE_AUTH_WITH_OLD_SHA1, GoogleAuth, type SignInEventPayload } from './googleAuthModule';
 import { AUTH_ERROR, readGoogleReturnLink, sendGoogleToken, startGoogleWebFlow } from './googleFlow';
 import { googlePendingState as pendingState } from './pendingState';
-
-export interface AuthButtonProps {
-  buttonWidth: number;
-  buttonHeight: number;
-  onLogin: (token: string) => unknown;
-}
 
 // Links already handled in this run of the app: a launch link is not handled again after a log-out.
 const handledLinks = new Set<string>();
@@ -95,17 +88,14 @@ export function GoogleAuthButton({ buttonWidth, buttonHeight, onLogin }: AuthBut
   };
 
   return (
-    <>
-      <Pressable
-        onPress={() => void onClickSignIn()}
-        style={{ width: buttonWidth, height: buttonHeight, backgroundColor: 'transparent' }}
-        accessibilityRole="button"
-        accessibilityLabel="Google"
-        testID="google-sign-in"
-      >
-        <GoogleLogo size={Math.min(buttonWidth, buttonHeight)} />
-      </Pressable>
-      <LoadingDialog open={loading} />
-    </>
+    <ProviderButton
+      label="Google"
+      testID="google-sign-in"
+      width={buttonWidth}
+      height={buttonHeight}
+      Logo={GoogleLogo}
+      loading={loading}
+      onPress={() => void onClickSignIn()}
+    />
   );
 }

@@ -4,8 +4,8 @@ import { Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { FieldWithError, FormField, InlineError, NO_ERROR, type FieldError } from '@/signin/components/FormField';
-import { EyeIcon, LockIcon, MailIcon } from '@/signin/components/icons';
+import { EmailField, type FieldError, FormField, InlineError, NO_ERROR } from '@/signin/components/FormField';
+import { EyeIcon, LockIcon } from '@/signin/components/icons';
 import { credentialStore } from '@/signin/credentials/credentialStore';
 import { describeError } from '@/signin/flow/services';
 import { PASSWORD_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
@@ -71,16 +71,9 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
 
   return (
     <YStack bg="$gray7" rounded="$6" p="$3" gap="$3">
-      <FieldWithError
-        icon={<MailIcon />}
+      <EmailField
         value={email}
         onChangeText={setEmail}
-        placeholder={t('login.enterEmail')}
-        autoCapitalize="none"
-        autoCorrect={false}
-        keyboardType="email-address"
-        textContentType="emailAddress"
-        autoComplete="email"
         error={emailError}
         errorTestID="login-email-error"
         testID="login-email"

@@ -3,8 +3,8 @@ import { Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { YStack, type YStackProps } from 'tamagui';
 
-import { FieldWithError, NO_ERROR, type FieldError } from '@/signin/components/FormField';
-import { EyeIcon, LockIcon, MailIcon, UserIcon } from '@/signin/components/icons';
+import { EmailField, type FieldError, FieldWithError, NO_ERROR } from '@/signin/components/FormField';
+import { EyeIcon, LockIcon, UserIcon } from '@/signin/components/icons';
 import { PASSWORD_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
 
 export interface RegistInputFormHandle {
@@ -102,15 +102,9 @@ export const RegistInputForm = forwardRef<RegistInputFormHandle, RegistInputForm
         />
       )}
       {withEmail && (
-        <FieldWithError
-          icon={<MailIcon />}
+        <EmailField
           value={texts.email}
           onChangeText={setText('email')}
-          placeholder={t('login.enterEmail')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          textContentType="emailAddress"
           error={errors.email}
           errorTestID="regist-email-error"
           testID="regist-email"

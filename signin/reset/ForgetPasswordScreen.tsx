@@ -8,8 +8,7 @@ import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
-import { FieldWithError, NO_ERROR, type FieldError } from '@/signin/components/FormField';
-import { MailIcon } from '@/signin/components/icons';
+import { EmailField, type FieldError, NO_ERROR } from '@/signin/components/FormField';
 import { ValidateEmail } from '@/signin/rules/validate';
 
 import { EmailNotRegistDialog } from './EmailNotRegistDialog';
@@ -55,15 +54,9 @@ export function ForgetPasswordScreen() {
         <Text color="$color" fontSize="$4">
           {t('reset.enterEmail')}
         </Text>
-        <FieldWithError
-          icon={<MailIcon />}
+        <EmailField
           value={email}
           onChangeText={setEmail}
-          placeholder={t('login.enterEmail')}
-          autoCapitalize="none"
-          autoCorrect={false}
-          keyboardType="email-address"
-          textContentType="emailAddress"
           error={error}
           errorTestID="reset-email-error"
           testID="reset-email"
