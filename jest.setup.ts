@@ -1,9 +1,23 @@
+// Test-wide console: plain assignments rather than mocks, so that a suite's
+// restoreAllMocks() does not bring the noise back.
+
 // Diagnostics of the code under test stay out of the test report unless asked for.
 if (!process.env.DEBUG_LOGS) {
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-  jest.spyOn(console, 'warn').mockImplementation(() => {});
-  jest.spyOn(console, 'info').mockImplementation(() => {});
+  const quiet = () => {};
+  console.log = quiet;
+  console.warn = quiet;
+  console.info = quiet;
 }
+
+// The UI kit's animations, portals and dialogs tick on their own timers; React's notice
+// that those views updated outside act() says nothing about the code under test.
+const UI_KIT_VIEWS = /^(Animated\(\w+\)|PortalProviderComponent|ForwardRef\(Dialog\d*\)|Dialog\w+|ToastImperativeProvider)$/;
+const reportError = console.error.bind(console);
+console.error = (message?: unknown, ...rest: unknown[]) => {
+  const isActNotice = typeof message === 'string' && message.includes('inside a test was not wrapped in act');
+  if (isActNotice && typeof rest[0] === 'string' && UI_KIT_VIEWS.test(rest[0])) return;
+  reportError(message, ...rest);
+};
 
 // Nothing in a test may reach a service that happens to run on this machine
 // (the demo's on 4010): the default host is a closed port.

@@ -161,6 +161,7 @@ describe('a push message in the foreground', () => {
 
 describe('the push set-up at start', () => {
   it('knows the token and installs the handler when notifications are authorised, never logging the token', async () => {
+    const consoleLog = jest.spyOn(console, 'log');
     const { push, setRemoteInfo, setLoading, listeners, shown, log } = setup();
     await push.start();
     expect(setRemoteInfo).toHaveBeenCalledWith('FCM', TOKEN);
@@ -169,7 +170,7 @@ describe('the push set-up at start', () => {
 
     listeners[0](message('printer', finish(), { sentTime: NOW }));
     await waitFor(() => expect(shown).toHaveLength(1));
-    const logged = JSON.stringify([...log.mock.calls, ...(console.log as jest.Mock).mock.calls]);
+    const logged = JSON.stringify([...log.mock.calls, ...consoleLog.mock.calls]);
     expect(logged).not.toContain(TOKEN);
 
     push.stop();
