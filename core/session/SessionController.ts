@@ -6,7 +6,7 @@ import { createReplyHook, describeRequestFailure, installReplyHook } from '@/cor
 
 import { formatLoginDate, isSameLocalDay, parseLoginDate } from './loginDate';
 import type { KeyValueStore } from './secureStore.types';
-import type { LoginMethod } from './SessionContext';
+import type { LoginMethod, SessionValue } from './SessionContext';
 import { realTimers, StorageState, type Timers } from './storageState';
 import { readUserInfoReply } from './userReply';
 
@@ -29,15 +29,11 @@ export interface SessionDeps {
   timers?: Timers;
 }
 
-export interface SessionState {
-  session: string | null;
-  isLoading: boolean;
-  userId: number;
-  userName: string | null;
-  avatarURL: string | undefined;
-  loginMethods: LoginMethod[];
-  userLogin: boolean;
-}
+/** The session's values, without its operations. */
+export type SessionState = Pick<
+  SessionValue,
+  'session' | 'isLoading' | 'userId' | 'userName' | 'avatarURL' | 'loginMethods' | 'userLogin'
+>;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : 'unknown failure';

@@ -1,9 +1,11 @@
-import { forwardRef, type ReactNode } from 'react';
+import { forwardRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { TextInput, type TextInputProps } from 'react-native';
+import { Pressable, TextInput, type TextInputProps } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { MailIcon, WarningIcon } from './icons';
+import { PASSWORD_MAX_LENGTH } from '@/signin/rules/validate';
+
+import { EyeIcon, LockIcon, MailIcon, WarningIcon } from './icons';
 
 export interface FieldError {
   shown: boolean;
@@ -60,13 +62,63 @@ export const FormField = forwardRef<TextInput, FormFieldProps>(function FormFiel
   );
 });
 
+function WithError({ error, errorTestID, children }: { error: FieldError; errorTestID?: string; children: ReactNode }) {
+  return (
+    <YStack gap="$1.5">
+      {children}
+      <InlineError error={error} testID={errorTestID} />
+    </YStack>
+  );
+}
+
 /** A field with its inline error under it. */
 export function FieldWithError({ error, errorTestID, ...props }: FormFieldProps & { error: FieldError; errorTestID?: string }) {
   return (
-    <YStack gap="$1.5">
+    <WithError error={error} errorTestID={errorTestID}>
       <FormField highlighted={error.shown} {...props} />
-      <InlineError error={error} testID={errorTestID} />
-    </YStack>
+    </WithError>
+  );
+}
+
+type PasswordFieldProps = Omit<FormFieldProps, 'icon' | 'trailing' | 'secureTextEntry'> & { toggleTestID?: string };
+
+/** A password field: hidden at first, an eye button to show it, at most 16 characters. */
+export function PasswordField({ toggleTestID, ...props }: PasswordFieldProps) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <FormField
+      icon={<LockIcon />}
+      autoCapitalize="none"
+      autoCorrect={false}
+      maxLength={PASSWORD_MAX_LENGTH}
+      {...props}
+      secureTextEntry={!visible}
+      trailing={
+        <Pressable
+          onPress={() => setVisible((shown) => !shown)}
+          hitSlop={8}
+          style={{ width: 24, height: 24 }}
+          accessibilityRole="button"
+          accessibilityLabel={visible ? 'hide password' : 'show password'}
+          testID={toggleTestID}
+        >
+          <EyeIcon open={visible} />
+        </Pressable>
+      }
+    />
+  );
+}
+
+/** A password field with its inline error under it. */
+export function PasswordFieldWithError({
+  error,
+  errorTestID,
+  ...props
+}: PasswordFieldProps & { error: FieldError; errorTestID?: string }) {
+  return (
+    <WithError error={error} errorTestID={errorTestID}>
+      <PasswordField highlighted={error.shown} {...props} />
+    </WithError>
   );
 }
 

@@ -4,11 +4,10 @@ import { Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { EmailField, type FieldError, FormField, InlineError, NO_ERROR } from '@/signin/components/FormField';
-import { EyeIcon, LockIcon } from '@/signin/components/icons';
+import { EmailField, type FieldError, InlineError, NO_ERROR, PasswordField } from '@/signin/components/FormField';
 import { credentialStore } from '@/signin/credentials/credentialStore';
 import { describeError } from '@/signin/flow/services';
-import { PASSWORD_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
+import { ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
 
 export interface LoginInputFormHandle {
   /** Checks both fields, shows or hides their errors, and gives the pair when both pass. */
@@ -28,7 +27,6 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
   const router = useRouter();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [emailError, setEmailError] = useState<FieldError>(NO_ERROR);
   const [passwordError, setPasswordError] = useState<FieldError>(NO_ERROR);
 
@@ -78,31 +76,15 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
         errorTestID="login-email-error"
         testID="login-email"
       />
-      <FormField
-        icon={<LockIcon />}
+      <PasswordField
         value={password}
         onChangeText={setPassword}
         placeholder={t('login.enterPassword')}
-        autoCapitalize="none"
-        autoCorrect={false}
         textContentType="password"
         autoComplete="current-password"
-        secureTextEntry={!passwordVisible}
-        maxLength={PASSWORD_MAX_LENGTH}
         highlighted={passwordError.shown}
         testID="login-password"
-        trailing={
-          <Pressable
-            onPress={() => setPasswordVisible((visible) => !visible)}
-            hitSlop={8}
-            style={{ width: 24, height: 24 }}
-            accessibilityRole="button"
-            accessibilityLabel={passwordVisible ? 'hide password' : 'show password'}
-            testID="login-password-toggle"
-          >
-            <EyeIcon open={passwordVisible} />
-          </Pressable>
-        }
+        toggleTestID="login-password-toggle"
       />
       <XStack justify="space-between" items="flex-start" gap="$2">
         <YStack flex={1}>

@@ -1,11 +1,10 @@
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { YStack, type YStackProps } from 'tamagui';
 
-import { EmailField, type FieldError, FieldWithError, NO_ERROR } from '@/signin/components/FormField';
-import { EyeIcon, LockIcon, UserIcon } from '@/signin/components/icons';
-import { PASSWORD_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
+import { EmailField, type FieldError, FieldWithError, NO_ERROR, PasswordFieldWithError } from '@/signin/components/FormField';
+import { UserIcon } from '@/signin/components/icons';
+import { ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
 
 export interface RegistInputFormHandle {
   /** Checks every shown field and gives the record when all pass; a hidden field gives "". */
@@ -38,7 +37,6 @@ export const RegistInputForm = forwardRef<RegistInputFormHandle, RegistInputForm
 ) {
   const { t } = useTranslation();
   const [texts, setTexts] = useState({ name: '', email: '', password: '', repeat: '' });
-  const [visible, setVisible] = useState({ password: false, repeat: false });
   const [errors, setErrors] = useState<Errors>(NO_ERRORS);
 
   useImperativeHandle(
@@ -74,18 +72,6 @@ export const RegistInputForm = forwardRef<RegistInputFormHandle, RegistInputForm
 
   const setText = (field: Field) => (value: string) => setTexts((previous) => ({ ...previous, [field]: value }));
 
-  const eye = (field: 'password' | 'repeat') => (
-    <Pressable
-      onPress={() => setVisible((previous) => ({ ...previous, [field]: !previous[field] }))}
-      hitSlop={8}
-      style={{ width: 24, height: 24 }}
-      accessibilityRole="button"
-      testID={`regist-${field}-toggle`}
-    >
-      <EyeIcon open={visible[field]} />
-    </Pressable>
-  );
-
   return (
     <YStack bg="$gray7" rounded="$6" p="$3" gap="$3" {...container}>
       {withName && (
@@ -110,32 +96,22 @@ export const RegistInputForm = forwardRef<RegistInputFormHandle, RegistInputForm
           testID="regist-email"
         />
       )}
-      <FieldWithError
-        icon={<LockIcon />}
+      <PasswordFieldWithError
         value={texts.password}
         onChangeText={setText('password')}
         placeholder={t('login.enterPassword')}
-        autoCapitalize="none"
-        autoCorrect={false}
         textContentType="newPassword"
-        secureTextEntry={!visible.password}
-        maxLength={PASSWORD_MAX_LENGTH}
-        trailing={eye('password')}
+        toggleTestID="regist-password-toggle"
         error={errors.password}
         errorTestID="regist-password-error"
         testID="regist-password"
       />
-      <FieldWithError
-        icon={<LockIcon />}
+      <PasswordFieldWithError
         value={texts.repeat}
         onChangeText={setText('repeat')}
         placeholder={t('login.enterPasswordAgain')}
-        autoCapitalize="none"
-        autoCorrect={false}
         textContentType="newPassword"
-        secureTextEntry={!visible.repeat}
-        maxLength={PASSWORD_MAX_LENGTH}
-        trailing={eye('repeat')}
+        toggleTestID="regist-repeat-toggle"
         error={errors.repeat}
         errorTestID="regist-repeat-error"
         testID="regist-repeat"
