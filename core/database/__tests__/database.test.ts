@@ -122,7 +122,11 @@ describe('migration on a real SQLite file', () => {
       CREATE TABLE printer_name (sn TEXT);
       PRAGMA user_version = 3;
     `);
-    await expect(migrateDbIfNeeded(wrapBetterSqlite(connection))).rejects.toThrow(/already exists/);
+    // better-sqlite3 builds its errors with the class of whichever test file loaded it first in
+    // this worker, so they may not be instances of this file's Error: match the message instead.
+    await expect(migrateDbIfNeeded(wrapBetterSqlite(connection))).rejects.toMatchObject({
+      message: expect.stringMatching(/already exists/),
+    });
     expect(connection.pragma('user_version', { simple: true })).toBe(3);
     expect(columns(connection, 'notifications')).not.toContain('isRead INTEGER NN =0');
   });
