@@ -22,6 +22,8 @@ export class SimControl {
   constructor(
     readonly state: SimState,
     private readonly io: SocketServer,
+    /** Resets the areas' own state (printers, files, ...) with `reset()`. */
+    private readonly resetAreas: () => void = () => {},
   ) {}
 
   /** "maintenance" takes the window's times (defaults: a fixed window); "unreachable" drops every connection. */
@@ -75,5 +77,6 @@ export class SimControl {
     this.state.deviceImages = [];
     this.state.appMinVersion = '1.0.0';
     this.state.appLatestVersion = '1.0.0';
+    this.resetAreas();
   }
 }

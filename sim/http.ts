@@ -7,7 +7,12 @@ import type { SimAccount, SimState } from './state';
 export interface SimReply {
   /** HTTP status; 200 when absent. */
   httpStatus?: number;
+  /** Sent as JSON. */
   body?: unknown;
+  /** Sent as it is in place of `body` (files of the simulated storage), with `contentType`. */
+  raw?: Buffer | string;
+  contentType?: string;
+  headers?: Record<string, string>;
 }
 
 export interface SimRequest {
@@ -17,6 +22,8 @@ export interface SimRequest {
   query: URLSearchParams;
   headers: IncomingMessage['headers'];
   body: unknown;
+  /** The body's bytes, for a route that asks for them (`rawBody`); its `body` is then undefined. */
+  rawBody?: Buffer;
   /** The account of the request's bearer token, if the token is known. */
   account: SimAccount | undefined;
 }
@@ -32,14 +39,24 @@ export interface SimRoute {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE' | 'PATCH';
   /** A path with `:name` segments, e.g. "/mobile/devices/:id". */
   path: string;
+  /** Takes the body as bytes (uploads to the simulated storage) instead of JSON. */
+  rawBody?: boolean;
+  /** Largest body accepted, in bytes; 1 MiB when absent. */
+  bodyLimit?: number;
   handle(request: SimRequest, services: SimServices): SimReply | Promise<SimReply>;
 }
 
-/** One area of the service: its requests and, if it needs them, its socket handlers. */
+/** One area of the service: its requests and, if it needs them, its socket handlers and test controls. */
 export interface SimModule {
   name: string;
   routes?(services: SimServices): SimRoute[];
   sockets?(services: SimServices): void;
+  /** Test controls of the area; each path is mounted under "/__sim/" (e.g. "printers/:sn/error"). */
+  controls?(services: SimServices): SimRoute[];
+  /** Called for every account the service gains: seeded, registered or made by a provider sign-in. */
+  onAccountAdded?(account: SimAccount, services: SimServices): void;
+  /** Back to the area's starting state, with the control API's reset; accounts stay. */
+  reset?(services: SimServices): void;
 }
 
 export const ALLOWED_HEADERS = 'Authorization, Content-Type, KorvaneGo-Version';
@@ -85,29 +102,28 @@ export function sendJson(res: ServerResponse, httpStatus: number, body: unknown)
 
 export class BadRequestError extends Error {}
 
-/** The request's JSON body; undefined when it has none. */
-export function readJsonBody(req: IncomingMessage): Promise<unknown> {
+/** The request's body as bytes, refused past `limit` bytes. */
+export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    // An oversized body is read to its end and dropped, so that the refusal reaches the client.
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        reject(new BadRequestError('body too large'));
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size <= limit) chunks.push(chunk);
     });
-    req.on('end', () => {
-      const text = Buffer.concat(chunks).toString('utf8');
-      if (text.trim() === '') return resolve(undefined);
-      try {
-        resolve(JSON.parse(text));
-      } catch {
-        reject(new BadRequestError('body is not JSON'));
-      }
-    });
+    req.on('end', () => (size > limit ? reject(new BadRequestError('body too large')) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
+}
+
+/** The request's JSON body; undefined when it has none. */
+export async function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
+  const text = (await readRawBody(req, limit)).toString('utf8');
+  if (text.trim() === '') return undefined;
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new BadRequestError('body is not JSON');
+  }
 }

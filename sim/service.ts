@@ -9,6 +9,7 @@ import {
   bearerToken,
   matchPath,
   readJsonBody,
+  readRawBody,
   sendJson,
   setCorsHeaders,
   type SimModule,
@@ -104,7 +105,6 @@ function handleControl(control: SimControl, method: string, path: string, body: 
 export async function startSimService(options: SimServiceOptions = {}): Promise<SimService> {
   const host = options.host ?? '127.0.0.1';
   const state = new SimState();
-  for (const account of options.accounts ?? []) state.addAccount(account);
 
   const httpServer: Server = createServer();
   const io = new SocketServer(httpServer, { cors: { origin: true }, serveClient: false });
@@ -115,9 +115,18 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
       if (options.log) console.log(`[sim] mail to ${to}: ${text}`);
     },
   };
-  const control = new SimControl(state, io);
   const modules = options.modules ?? simModules;
+  const control = new SimControl(state, io, () => {
+    for (const module of modules) module.reset?.(services);
+  });
   const routes: SimRoute[] = modules.flatMap((module) => module.routes?.(services) ?? []);
+  const controlRoutes: SimRoute[] = modules.flatMap((module) =>
+    (module.controls?.(services) ?? []).map((route) => ({ ...route, path: `${CONTROL_PREFIX}${route.path.replace(/^\//, '')}` })),
+  );
+  state.onAccountAdded = (account) => {
+    for (const module of modules) module.onAccountAdded?.(account, services);
+  };
+  for (const account of options.accounts ?? []) state.addAccount(account);
 
   for (const namespace of ['/mobile', '/webrtc']) {
     io.of(namespace).use((socket, next) => {
@@ -146,6 +155,9 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
       setCorsHeaders(req, res);
       if (method === 'OPTIONS') return void res.writeHead(204).end();
       try {
+        let params: Record<string, string> | undefined;
+        const route = controlRoutes.find((entry) => entry.method === method && (params = matchPath(entry.path, path)) !== undefined);
+        if (route && params) return await answer(route, params, req, res, method, path);
         const [status, body] = handleControl(control, method, path, await readJsonBody(req));
         return sendJson(res, status, body);
       } catch (error) {
@@ -168,17 +180,38 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
     let params: Record<string, string> | undefined;
     const route = routes.find((entry) => entry.method === method && (params = matchPath(entry.path, path)) !== undefined);
     if (!route || !params) return sendJson(res, 404, { message: 'Not Found' });
+    return answer(route, params, req, res, method, path);
+  };
 
+  const answer = async (
+    route: SimRoute,
+    params: Record<string, string>,
+    req: IncomingMessage,
+    res: ServerResponse,
+    method: string,
+    path: string,
+  ) => {
     let body: unknown;
+    let rawBody: Buffer | undefined;
     try {
-      body = await readJsonBody(req);
+      if (route.rawBody) rawBody = await readRawBody(req, route.bodyLimit);
+      else body = await readJsonBody(req, route.bodyLimit);
     } catch (error) {
       if (error instanceof BadRequestError) return sendJson(res, 400, { message: error.message });
       throw error;
     }
     const query = new URL(req.url ?? '/', 'http://sim.local').searchParams;
     const account = state.accountByToken(bearerToken(req.headers));
-    const reply = await route.handle({ method, path, params, query, headers: req.headers, body, account }, services);
+    const reply = await route.handle({ method, path, params, query, headers: req.headers, body, rawBody, account }, services);
+    if (reply.raw !== undefined) {
+      res.writeHead(reply.httpStatus ?? 200, {
+        'Content-Type': reply.contentType ?? 'application/octet-stream',
+        'Content-Length': Buffer.byteLength(reply.raw),
+        ...reply.headers,
+      });
+      return void res.end(reply.raw);
+    }
+    for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
     sendJson(res, reply.httpStatus ?? 200, reply.body ?? {});
   };
 

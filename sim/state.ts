@@ -60,6 +60,8 @@ export class SimState {
   deviceImages: SimDeviceImage[] = [];
   overrides: SimOverride[] = [];
   requests: SimRequestRecord[] = [];
+  /** Told of every account added; the service hands it on to its areas. */
+  onAccountAdded: (account: SimAccount) => void = () => {};
   private accounts = new Map<number, SimAccount>();
   private nextAccountId = 1;
 
@@ -78,6 +80,7 @@ export class SimState {
       token: input.token ?? `sim-token-${id}`,
     };
     this.accounts.set(id, account);
+    this.onAccountAdded(account);
     return account;
   }
 

@@ -1,6 +1,7 @@
 import { create } from 'axios';
 import { io as connectSocket } from 'socket.io-client';
 
+import type { SimModule } from '../http';
 import { startSimService, type SimService } from '../service';
 
 const http = create({ validateStatus: () => true, adapter: 'http' });
@@ -80,5 +81,64 @@ describe('simulated device service', () => {
     });
     socket.close();
     expect(outcome).toBe(accepted);
+  });
+});
+
+describe('an area of the simulated service', () => {
+  const seen: string[] = [];
+  let resets = 0;
+  const stored = new Map<string, Buffer>();
+  const area: SimModule = {
+    name: 'files',
+    onAccountAdded: (account) => void seen.push(account.email),
+    reset: () => {
+      resets += 1;
+      stored.clear();
+    },
+    routes: () => [
+      {
+        method: 'PUT',
+        path: '/storage/:name',
+        rawBody: true,
+        bodyLimit: 16,
+        handle: ({ params, rawBody }) => {
+          stored.set(params.name, rawBody ?? Buffer.alloc(0));
+          return { body: {} };
+        },
+      },
+      {
+        method: 'GET',
+        path: '/storage/:name',
+        handle: ({ params }) => {
+          const file = stored.get(params.name);
+          return file ? { raw: file, contentType: 'image/png', headers: { 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' } } : { httpStatus: 404 };
+        },
+      },
+    ],
+    controls: () => [{ method: 'GET', path: 'files/count', handle: () => ({ body: { count: stored.size } }) }],
+  };
+  let areaSim: SimService;
+  beforeAll(async () => {
+    areaSim = await startSimService({ modules: [area], accounts: [{ email: 'cy@example.test' }] });
+  });
+  afterAll(() => areaSim.close());
+
+  it('is told of every account, from the start and later', () => {
+    areaSim.control.seedAccount({ email: 'di@example.test' });
+    expect(seen).toEqual(['cy@example.test', 'di@example.test']);
+  });
+
+  it('takes bytes within its limit, serves them back as they are, and resets with the service', async () => {
+    const bytes = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0, 1, 2]);
+    expect((await http.put(`${areaSim.url}/storage/a.png`, bytes, { headers: { 'Content-Type': 'application/octet-stream' } })).status).toBe(200);
+    expect((await http.put(`${areaSim.url}/storage/b.png`, Buffer.alloc(17))).status).toBe(400);
+    const back = await http.get(`${areaSim.url}/storage/a.png`, { responseType: 'arraybuffer' });
+    expect(Buffer.from(back.data)).toEqual(bytes);
+    expect(back.headers['content-type']).toBe('image/png');
+    expect(back.headers['last-modified']).toBe('Thu, 01 Jan 2026 00:00:00 GMT');
+    expect((await http.get(`${areaSim.url}/__sim/files/count`)).data).toEqual({ count: 1 });
+    await http.post(`${areaSim.url}/__sim/reset`);
+    expect(resets).toBe(1);
+    expect((await http.get(`${areaSim.url}/__sim/files/count`)).data).toEqual({ count: 0 });
   });
 });
