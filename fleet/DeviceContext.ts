@@ -1,0 +1,81 @@
+import { createContext, useContext } from 'react';
+
+import type { ReplyEnvelope } from '@/core/session/userReply';
+
+import type {
+  FileListReceiver,
+  PrintHistoryReplyEntry,
+  PrinterCmdSequence,
+  PrinterRecord,
+  TutkInfo,
+} from './types';
+
+/** GET "/mobile/devices": one page of the account's printers. */
+export interface DeviceListReply extends ReplyEnvelope {
+  devices?: unknown;
+}
+
+/** GET "/mobile/devices/{id}": one printer in full. */
+export interface DeviceDetailReply extends ReplyEnvelope {
+  device?: unknown;
+}
+
+/** GET "/mobile/devices/{id}/history": one page of a printer's past prints. */
+export interface PrintHistoryReply extends ReplyEnvelope {
+  history?: PrintHistoryReplyEntry[];
+}
+
+/**
+ * The device link: the shared printer list, the printers' REST reads, the device socket's
+ * connected flag, command sequences, file-list receivers and live-video data.
+ * The fetches complete with the reply body whatever its status and reject when the request fails.
+ */
+export interface DeviceValue {
+  printerList: readonly PrinterRecord[];
+  /** The entry whose id equals `id` (a number or its decimal text); never fetches. */
+  getPrinterDetail(id: number | string): PrinterRecord | undefined;
+  fetchPrinterList(offset: number, count: number, replace: boolean): Promise<DeviceListReply | undefined>;
+  fetchPrinterDetail(id: number, count: number): Promise<DeviceDetailReply | undefined>;
+  /** `year` or `month` -1: no month filter. */
+  fetchPrinterHistory(id: number, offset: number, count: number, year: number, month: number): Promise<PrintHistoryReply | undefined>;
+  cleanPrinterList(): void;
+  addPrinter(record: PrinterRecord): void;
+  /** The printer's last known name, or "". */
+  getPrinterCahceName(sn: string): Promise<string>;
+  webSocketConnected: boolean;
+  printerCmdSequence: PrinterCmdSequence;
+  /** The number for the printer's next command; -1 outside the provider. */
+  increasePrinterCmdSequence(sn: string): number;
+  registerFileListCallback(sn: string, receiver: FileListReceiver): void;
+  unregisterFileListCallback(sn: string): void;
+  /** Absent until the first live message. */
+  tutkInfo: TutkInfo | undefined;
+  resetTutkInfo(): void;
+}
+
+const noop = () => {};
+const EMPTY_SEQUENCES: PrinterCmdSequence = Object.freeze({});
+
+export const defaultDevice: DeviceValue = {
+  printerList: [],
+  getPrinterDetail: () => undefined,
+  fetchPrinterList: async () => undefined,
+  fetchPrinterDetail: async () => undefined,
+  fetchPrinterHistory: async () => undefined,
+  cleanPrinterList: noop,
+  addPrinter: noop,
+  getPrinterCahceName: async () => '',
+  webSocketConnected: false,
+  printerCmdSequence: EMPTY_SEQUENCES,
+  increasePrinterCmdSequence: () => -1,
+  registerFileListCallback: noop,
+  unregisterFileListCallback: noop,
+  tutkInfo: undefined,
+  resetTutkInfo: noop,
+};
+
+export const DeviceContext = createContext<DeviceValue>(defaultDevice);
+
+export function useDevice(): DeviceValue {
+  return useContext(DeviceContext);
+}
