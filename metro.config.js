@@ -1,8 +1,14 @@
 // Metro: the browser build's SQLite runs from a wasm file.
+const path = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('metro-cache');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// A cache of this checkout's own: builds of other checkouts on the machine neither share nor clear it.
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 // The browser's SQLite needs a cross-origin isolated page (SharedArrayBuffer).
 config.server.enhanceMiddleware = (middleware) => (req, res, next) => {
