@@ -15,6 +15,7 @@ import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { TOAST_DURATION_MS } from '@/core/toast/useAppToast';
+import { DeviceProvider } from '@/fleet/DeviceProvider';
 
 type ProviderProps = Partial<Omit<TamaguiProviderProps, 'config'>> & { children?: ReactNode };
 
@@ -34,15 +35,16 @@ export function Provider({ children, ...rest }: ProviderProps) {
                 <SessionProvider>
                   <LocalDatabaseProvider>
                     <UserSettingProvider>
-                      {/* device link */}
-                      <NotificationProvider>
-                        <KeyboardProvider>
-                          <OrientationProvider>
-                            {/* WebRTC link */}
-                            {children}
-                          </OrientationProvider>
-                        </KeyboardProvider>
-                      </NotificationProvider>
+                      <DeviceProvider>
+                        <NotificationProvider>
+                          <KeyboardProvider>
+                            <OrientationProvider>
+                              {/* WebRTC link */}
+                              {children}
+                            </OrientationProvider>
+                          </KeyboardProvider>
+                        </NotificationProvider>
+                      </DeviceProvider>
                     </UserSettingProvider>
                   </LocalDatabaseProvider>
                 </SessionProvider>

@@ -35,9 +35,16 @@ export interface DeviceValue {
   /** The entry whose id equals `id` (a number or its decimal text); never fetches. */
   getPrinterDetail(id: number | string): PrinterRecord | undefined;
   fetchPrinterList(offset: number, count: number, replace: boolean): Promise<DeviceListReply | undefined>;
-  fetchPrinterDetail(id: number, count: number): Promise<DeviceDetailReply | undefined>;
+  /** `id` as a number or its decimal text; calls for one id share one request while it runs. */
+  fetchPrinterDetail(id: number | string, count: number): Promise<DeviceDetailReply | undefined>;
   /** `year` or `month` -1: no month filter. */
-  fetchPrinterHistory(id: number, offset: number, count: number, year: number, month: number): Promise<PrintHistoryReply | undefined>;
+  fetchPrinterHistory(
+    id: number | string,
+    offset: number,
+    count: number,
+    year: number,
+    month: number,
+  ): Promise<PrintHistoryReply | undefined>;
   cleanPrinterList(): void;
   addPrinter(record: PrinterRecord): void;
   /** The printer's last known name, or "". */

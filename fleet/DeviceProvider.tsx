@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { AppState } from 'react-native';
+
+import { appConfig } from '@/core/config';
+import { useLocalDatabase } from '@/core/database/LocalDatabaseProvider';
+import { api } from '@/core/http/client';
+import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
+import { useSession } from '@/core/session/SessionContext';
+import { realTimers } from '@/core/session/storageState';
+
+import { DeviceContext, type DeviceValue } from './DeviceContext';
+import { DeviceLink, type DeviceLinkDeps } from './link/DeviceLink';
+import { createDeviceSocketOpener } from './link/deviceSocket';
+
+export { useDevice } from './DeviceContext';
+
+function defaultDeps(): DeviceLinkDeps {
+  return {
+    http: api,
+    // The socket goes to the host the shared client talks to.
+    openSocket: createDeviceSocketOpener(() => api.defaults.baseURL ?? appConfig.deviceApiHost),
+    timers: realTimers,
+    now: () => Date.now(),
+  };
+}
+
+/** The device link: the shared printer list, the device socket and what it delivers. */
+export function DeviceProvider({ children, deps }: { children?: ReactNode; deps?: DeviceLinkDeps }) {
+  const { session, userLogin, userId } = useSession();
+  const { underMaintain } = useServerStatus();
+  const { db } = useLocalDatabase();
+  const [link] = useState(() => new DeviceLink(deps ?? defaultDeps(), AppState.currentState));
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', link.onAppStateChange);
+    return () => {
+      subscription.remove();
+      link.dispose();
+    };
+  }, [link]);
+
+  useEffect(() => {
+    link.setConnection({ token: session, userLogin, underMaintain });
+  }, [link, session, userLogin, underMaintain]);
+
+  useEffect(() => {
+    link.setDatabase(db, userId);
+  }, [link, db, userId]);
+
+  const snapshot = useSyncExternalStore(link.subscribe, link.getSnapshot, link.getSnapshot);
+  const value = useMemo<DeviceValue>(() => ({ ...snapshot, ...link.operations }), [snapshot, link]);
+  return <DeviceContext.Provider value={value}>{children}</DeviceContext.Provider>;
+}

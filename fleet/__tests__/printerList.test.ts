@@ -1,0 +1,216 @@
+import { MalformedReplyError } from '@/core/http/replyHook';
+
+import { computeProgress } from '../link/deviceRecords';
+import { deviceReply, linkHarness } from '../testing/fakes';
+import { PrinterStatus, type PrinterRecord } from '../types';
+
+const LIST = '/mobile/devices?offset=0&count=10';
+const PAGE_2 = '/mobile/devices?offset=10&count=10';
+const DETAIL_4 = '/mobile/devices/4?offset=0&count=10';
+
+const ids = (list: readonly PrinterRecord[]) => list.map((entry) => entry.id);
+
+async function listed(...records: Record<string, unknown>[]) {
+  const harness = linkHarness();
+  const done = harness.link.operations.fetchPrinterList(0, 10, true);
+  await harness.http.answer(LIST, { status: 0, devices: records });
+  await done;
+  return harness;
+}
+
+describe('printer list', () => {
+  it('shares a pending page: one request, one replacement, the same reply for both callers', async () => {
+    const { link, http, publishes } = linkHarness();
+    const first = link.operations.fetchPrinterList(0, 10, true);
+    const second = link.operations.fetchPrinterList(0, 10, false);
+    expect(http.urls).toEqual([LIST]);
+    const reply = { status: 0, devices: [deviceReply(1), deviceReply(2)] };
+    await http.answer(LIST, reply);
+    await expect(first).resolves.toBe(reply);
+    await expect(second).resolves.toBe(reply);
+    expect(ids(link.getSnapshot().printerList)).toEqual([1, 2]);
+    expect(publishes()).toBe(1);
+    // The key is gone once the request ended: the next call asks again.
+    void link.operations.fetchPrinterList(0, 10, true);
+    expect(http.urls).toHaveLength(2);
+  });
+
+  it('reads the list fields of each printer and caches only non-empty names', async () => {
+    const { link } = await listed(
+      deviceReply(1, { state: 'resinContainerFull', totalLayer: 200, currentLayer: 50, printId: 77, fileName: 'a.rsl' }),
+      deviceReply(2, { name: '', state: 'warming' }),
+    );
+    const [first, second] = link.getSnapshot().printerList;
+    expect(first).toMatchObject({
+      id: 1,
+      name: 'Printer 1',
+      model: 'Halo Mono X',
+      sn: 'SN1',
+      deviceId: 101,
+      type: 'Printer',
+      status: PrinterStatus.Error,
+      errorState: 'resinContainerFull',
+      progress: 25,
+      ip: '10.0.0.1',
+      fileName: 'a.rsl',
+      screenShotUrl: 'http://shots/1.jpg',
+      printId: 77,
+    });
+    // Layers and times belong to the detail and the socket, not the list.
+    expect(first.totalLayer).toBeUndefined();
+    expect(second).toMatchObject({ name: '', status: PrinterStatus.Disconnect, errorState: '', printId: '' });
+    await expect(link.operations.getPrinterCahceName('SN1')).resolves.toBe('Printer 1');
+  });
+
+  it('appends a later page without listing an id twice, also when the page shifted', async () => {
+    const { link, http } = await listed(deviceReply(1), deviceReply(2));
+    const next = link.operations.fetchPrinterList(10, 10, false);
+    await http.answer(PAGE_2, { status: 0, devices: [deviceReply(2), deviceReply(3), deviceReply(3)] });
+    await next;
+    expect(ids(link.getSnapshot().printerList)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a refusal', { status: 5, devices: [deviceReply(9)] }],
+    ['a success without a device list', { status: 0 }],
+  ])('leaves the list as it was after %s, handing the reply on', async (_label, reply) => {
+    const { link, http } = await listed(deviceReply(1));
+    const before = link.getSnapshot().printerList;
+    const again = link.operations.fetchPrinterList(0, 10, true);
+    await http.answer(LIST, reply);
+    await expect(again).resolves.toBe(reply);
+    expect(link.getSnapshot().printerList).toBe(before);
+  });
+
+  it('fails a request that failed or whose reply has no status, and asks anew next time', async () => {
+    const { link, http } = linkHarness();
+    const thrown = link.operations.fetchPrinterList(0, 10, true);
+    await http.fail(LIST);
+    await expect(thrown).rejects.toThrow('Network Error');
+    const junk = link.operations.fetchPrinterList(0, 10, true);
+    await http.answer(LIST, { devices: [] });
+    await expect(junk).rejects.toBeInstanceOf(MalformedReplyError);
+    expect(http.urls).toEqual([LIST, LIST]);
+  });
+
+  it('skips list entries without a usable id', async () => {
+    const { link } = await listed({ name: 'no id' }, deviceReply(2), 'junk', { ...deviceReply(3), id: 'three' });
+    expect(ids(link.getSnapshot().printerList)).toEqual([2]);
+  });
+
+  it('finds an entry by its id or the id as text, never fetching', async () => {
+    const { link, http } = await listed(deviceReply(12));
+    expect(link.operations.getPrinterDetail('12')?.id).toBe(12);
+    expect(link.operations.getPrinterDetail(12)?.id).toBe(12);
+    expect(link.operations.getPrinterDetail(13)).toBeUndefined();
+    expect(http.urls).toEqual([LIST]);
+  });
+
+  it('adds a bound printer once and sorts the list by id; cleaning empties it', async () => {
+    const { link } = await listed(deviceReply(5), deviceReply(2));
+    const bound = { id: 3, name: 'New', model: 'M', sn: 'SN3', deviceId: 1, type: 'FDM', status: PrinterStatus.Idle, progress: 0, lastUpdatedDate: 0 };
+    link.operations.addPrinter(bound);
+    expect(ids(link.getSnapshot().printerList)).toEqual([2, 3, 5]);
+    const before = link.getSnapshot().printerList;
+    link.operations.addPrinter({ ...bound, name: 'Other' });
+    expect(link.getSnapshot().printerList).toBe(before);
+    link.operations.cleanPrinterList();
+    expect(link.getSnapshot().printerList).toEqual([]);
+  });
+});
+
+describe('printer detail', () => {
+  it('replaces the entry in full, keeping only its snapshot address', async () => {
+    const { link, http } = await listed(deviceReply(4));
+    link.onReceiveAny('SN4', { type: 'state', sn: 'SN4', state: 'print', thumbnail: 'cube', exception: 'hot' });
+    expect(link.getSnapshot().printerList[0]).toMatchObject({ thumbnail: 'cube', exception: 'hot' });
+
+    const detail = link.operations.fetchPrinterDetail(4, 10);
+    // Another caller with the id as text and another count shares the request.
+    const shared = link.operations.fetchPrinterDetail('4', 20);
+    expect(http.open()).toEqual([DETAIL_4]);
+    const device = deviceReply(4, {
+      name: 'Renamed',
+      screenShotUrl: 'http://elsewhere',
+      totalLayer: 10,
+      currentLayer: 5,
+      hardwareVersion: 'H1',
+      screenResolution: '2560x1620',
+      mslaStatus: { heater: { enable: true } },
+      lcdUsedTime: 12,
+      device: { name: 'Halo Mono X', moduleID: 101, type: 'Printer', withLive: true, withControl: true },
+    });
+    await http.answer(DETAIL_4, { status: 0, device });
+    await Promise.all([detail, shared]);
+    const entry = link.getSnapshot().printerList[0];
+    expect(entry).toMatchObject({
+      name: 'Renamed',
+      screenShotUrl: 'http://shots/4.jpg',
+      progress: 50,
+      totalLayer: 10,
+      hardwareVersion: 'H1',
+      screenResolution: '2560x1620',
+      mslaStatus: { heater: { enable: true } },
+      canLive: true,
+      canControl: true,
+      canWebRTC: false,
+      lcdUsedTime: 12,
+      lcdLifeTime: -1,
+    });
+    expect(entry.thumbnail).toBeUndefined();
+    expect(entry.exception).toBeUndefined();
+    await expect(link.operations.getPrinterCahceName('SN4')).resolves.toBe('Renamed');
+  });
+
+  it('changes nothing for an id that is not listed, and still hands the reply on', async () => {
+    const { link, http } = await listed(deviceReply(1));
+    const before = link.getSnapshot().printerList;
+    const detail = link.operations.fetchPrinterDetail(4, 10);
+    const reply = { status: 0, device: deviceReply(4) };
+    await http.answer(DETAIL_4, reply);
+    await expect(detail).resolves.toBe(reply);
+    expect(link.getSnapshot().printerList).toBe(before);
+  });
+});
+
+describe('print history', () => {
+  it('asks by month only when both year and month are given, one request per distinct key', async () => {
+    const { link, http } = linkHarness();
+    void link.operations.fetchPrinterHistory(7, 0, 10, 2025, -1);
+    void link.operations.fetchPrinterHistory(7, 0, 10, 2025, 3);
+    void link.operations.fetchPrinterHistory(7, 0, 10, 2025, 4);
+    void link.operations.fetchPrinterHistory('7', 0, 10, 2025, 4);
+    expect(http.urls).toEqual([
+      '/mobile/devices/7/history?offset=0&count=10',
+      '/mobile/devices/7/history?offset=0&count=10&year=2025&month=3',
+      '/mobile/devices/7/history?offset=0&count=10&year=2025&month=4',
+    ]);
+  });
+
+  it('hands the reply on with only record entries in its history, and changes no entry', async () => {
+    const { link, http } = await listed(deviceReply(7));
+    const before = link.getSnapshot().printerList;
+    const url = '/mobile/devices/7/history?offset=0&count=10';
+    const history = link.operations.fetchPrinterHistory(7, 0, 10, -1, -1);
+    await http.answer(url, { status: 0, history: [{ id: 1, fileName: 'a' }, 'junk', null] });
+    await expect(history).resolves.toEqual({ status: 0, history: [{ id: 1, fileName: 'a' }] });
+    const missing = link.operations.fetchPrinterHistory(7, 0, 10, -1, -1);
+    await http.answer(url, { status: 0, history: 'none' });
+    await expect(missing).resolves.toEqual({ status: 0, history: undefined });
+    expect(link.getSnapshot().printerList).toBe(before);
+  });
+});
+
+describe('progress', () => {
+  it.each([
+    [200, 50, undefined, undefined, 25],
+    [200, 199, undefined, undefined, 99],
+    [0, 0, 3600, 1800, 50],
+    [undefined, undefined, undefined, undefined, 0],
+    [200, 210, undefined, undefined, 105],
+    [200, undefined, 3600, 1800, 0],
+    [1e-300, 1e300, undefined, undefined, 0],
+  ])('layers %p/%p, seconds %p/%p give %p', (totalLayer, currentLayer, totalTime, currentTime, progress) => {
+    expect(computeProgress(totalLayer, currentLayer, totalTime, currentTime)).toBe(progress);
+  });
+});

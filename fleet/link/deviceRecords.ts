@@ -1,0 +1,103 @@
+// The service's printer object (`DeviceReply`) read into list entries: the list page's fields
+// and the detail's fields.
+import { ParsePrinterState } from '../printerStatus';
+import { PrinterStatus, type PrinterRecord } from '../types';
+import { readFdmStatus, readMslaStatus } from './hardwareStatus';
+import { isRecord, readBoolean, readNumber, readText, readTextOrNumber, readWholeNumber, type JsonRecord } from './read';
+
+/** Whole percent from layers, else from seconds, else 0; not limited to 100. */
+export function computeProgress(
+  totalLayer: number | undefined,
+  currentLayer: number | undefined,
+  totalTime: number | undefined,
+  currentTime: number | undefined,
+): number {
+  let ratio = 0;
+  if (totalLayer !== undefined && totalLayer > 0) ratio = (currentLayer ?? 0) / totalLayer;
+  else if (totalTime !== undefined && totalTime > 0) ratio = (currentTime ?? 0) / totalTime;
+  const percent = Math.trunc(ratio * 100);
+  return Number.isFinite(percent) ? percent : 0;
+}
+
+/** The raw state text while it means an error, else "". */
+export function errorStateOf(status: PrinterStatus, stateText: string | undefined): string {
+  return status === PrinterStatus.Error ? (stateText ?? '') : '';
+}
+
+function wear(value: unknown): number {
+  return readNumber(value) ?? -1;
+}
+
+interface CommonFields {
+  record: PrinterRecord;
+  device: JsonRecord;
+  model: JsonRecord;
+}
+
+/** The fields both readers share; undefined for an object without a whole-number id. */
+function readCommon(value: unknown, now: number): CommonFields | undefined {
+  if (!isRecord(value)) return undefined;
+  const id = readWholeNumber(value.id);
+  if (id === undefined) return undefined;
+  const model = isRecord(value.device) ? value.device : {};
+  const stateText = readText(value.state);
+  const status = ParsePrinterState(stateText);
+  const record: PrinterRecord = {
+    id,
+    name: readText(value.name) ?? '',
+    model: readText(model.name) ?? '',
+    sn: readText(value.sn) ?? '',
+    deviceId: readNumber(model.moduleID) ?? 0,
+    type: readText(model.type) ?? '',
+    status,
+    progress: computeProgress(
+      readNumber(value.totalLayer),
+      readNumber(value.currentLayer),
+      readNumber(value.totalTime),
+      readNumber(value.currentTime),
+    ),
+    ip: readText(value.ip),
+    fileName: readText(value.fileName),
+    errorState: errorStateOf(status, stateText),
+    printId: readTextOrNumber(value.printId) ?? '',
+    lastUpdatedDate: now,
+  };
+  return { record, device: value, model };
+}
+
+/** A list page's printer; undefined when it has no usable id. */
+export function readListRecord(value: unknown, now: number): PrinterRecord | undefined {
+  const common = readCommon(value, now);
+  if (!common) return undefined;
+  return { ...common.record, screenShotUrl: readText(common.device.screenShotUrl) };
+}
+
+/** A printer's detail in full (everything but the snapshot address, which the list entry keeps). */
+export function readDetailRecord(value: unknown, now: number): PrinterRecord | undefined {
+  const common = readCommon(value, now);
+  if (!common) return undefined;
+  const { record, device, model } = common;
+  return {
+    ...record,
+    totalLayer: readNumber(device.totalLayer),
+    currentLayer: readNumber(device.currentLayer),
+    totalTime: readNumber(device.totalTime),
+    currentTime: readNumber(device.currentTime),
+    startTime: readTextOrNumber(device.startTime),
+    fdmStatus: readFdmStatus(device.fdmStatus),
+    mslaStatus: readMslaStatus(device.mslaStatus),
+    hardwareVersion: readText(device.hardwareVersion),
+    softwareVersion: readText(device.softwareVersion),
+    screenResolution: readTextOrNumber(device.screenResolution),
+    canScreenShot: readBoolean(model.withScreenshot) ?? false,
+    canLive: readBoolean(model.withLive) ?? false,
+    canRemotePrint: readBoolean(model.withRemotePrint) ?? false,
+    canControl: readBoolean(model.withControl) ?? false,
+    canEditName: readBoolean(model.withEditName) ?? false,
+    canWebRTC: readBoolean(model.withWebRTC) ?? false,
+    lcdUsedTime: wear(device.lcdUsedTime),
+    lcdLifeTime: wear(device.lcdLifeTime),
+    releaseFilmUsedTime: wear(device.releaseFilmUsedTime),
+    releaseFilmLifeTime: wear(device.releaseFilmLifeTime),
+  };
+}
