@@ -10,7 +10,7 @@ const DETAIL_4 = '/mobile/devices/4?offset=0&count=10';
 
 const ids = (list: readonly PrinterRecord[]) => list.map((entry) => entry.id);
 
-async function listed(...records: Record<string, unknown>[]) {
+async function listed(...records: unknown[]) {
   const harness = linkHarness();
   const done = harness.link.operations.fetchPrinterList(0, 10, true);
   await harness.http.answer(LIST, { status: 0, devices: records });

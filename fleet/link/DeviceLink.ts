@@ -6,7 +6,7 @@ import { isReplyEnvelope, type ReplyEnvelope } from '@/core/session/userReply';
 import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply } from '../DeviceContext';
 import type { FileListReceiver, PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';
 import { acknowledge, EMPTY_SEQUENCES, nextSequence } from './commandSequences';
-import { readDetailRecord, readListRecord } from './deviceRecords';
+import { readDetailRecord, readListRecord, shapedRecord } from './deviceRecords';
 import type { DeviceSocket, OpenDeviceSocket } from './deviceSocket';
 import { PrinterNameCache } from './nameCache';
 import { isRecord } from './read';
@@ -210,7 +210,7 @@ export class DeviceLink {
     addPrinter: (record) => {
       const list = this.snapshot.printerList;
       if (list.some((entry) => entry.id === record.id)) return;
-      this.setList([...list, record].sort((a, b) => a.id - b.id));
+      this.setList([...list, shapedRecord(record)].sort((a, b) => a.id - b.id));
     },
 
     getPrinterCahceName: (sn) => this.names.lookup(sn),

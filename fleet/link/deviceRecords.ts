@@ -24,6 +24,54 @@ export function errorStateOf(status: PrinterStatus, stateText: string | undefine
   return status === PrinterStatus.Error ? (stateText ?? '') : '';
 }
 
+/**
+ * Every field of a record, in one order. Entries built on it share one shape, so that a merge,
+ * which copies an entry and overwrites some of its fields, stays on the engine's fast path.
+ */
+const RECORD_SHAPE = {
+  id: undefined,
+  name: undefined,
+  model: undefined,
+  sn: undefined,
+  deviceId: undefined,
+  type: undefined,
+  status: undefined,
+  progress: undefined,
+  ip: undefined,
+  fileName: undefined,
+  screenShotUrl: undefined,
+  errorState: undefined,
+  printId: undefined,
+  lastUpdatedDate: undefined,
+  totalLayer: undefined,
+  currentLayer: undefined,
+  totalTime: undefined,
+  currentTime: undefined,
+  startTime: undefined,
+  thumbnail: undefined,
+  exception: undefined,
+  fdmStatus: undefined,
+  mslaStatus: undefined,
+  hardwareVersion: undefined,
+  softwareVersion: undefined,
+  screenResolution: undefined,
+  canScreenShot: undefined,
+  canLive: undefined,
+  canRemotePrint: undefined,
+  canControl: undefined,
+  canEditName: undefined,
+  canWebRTC: undefined,
+  lcdUsedTime: undefined,
+  lcdLifeTime: undefined,
+  releaseFilmUsedTime: undefined,
+  releaseFilmLifeTime: undefined,
+} satisfies Record<keyof PrinterRecord, undefined>;
+
+/** The record with every field of `PrinterRecord` present, absent ones as undefined. */
+export function shapedRecord(record: PrinterRecord): PrinterRecord {
+  return { ...RECORD_SHAPE, ...record };
+}
+
 function wear(value: unknown): number {
   return readNumber(value) ?? -1;
 }
@@ -69,7 +117,7 @@ function readCommon(value: unknown, now: number): CommonFields | undefined {
 export function readListRecord(value: unknown, now: number): PrinterRecord | undefined {
   const common = readCommon(value, now);
   if (!common) return undefined;
-  return { ...common.record, screenShotUrl: readText(common.device.screenShotUrl) };
+  return shapedRecord({ ...common.record, screenShotUrl: readText(common.device.screenShotUrl) });
 }
 
 /** A printer's detail in full (everything but the snapshot address, which the list entry keeps). */
@@ -77,7 +125,7 @@ export function readDetailRecord(value: unknown, now: number): PrinterRecord | u
   const common = readCommon(value, now);
   if (!common) return undefined;
   const { record, device, model } = common;
-  return {
+  return shapedRecord({
     ...record,
     totalLayer: readNumber(device.totalLayer),
     currentLayer: readNumber(device.currentLayer),
@@ -99,5 +147,5 @@ export function readDetailRecord(value: unknown, now: number): PrinterRecord | u
     lcdLifeTime: wear(device.lcdLifeTime),
     releaseFilmUsedTime: wear(device.releaseFilmUsedTime),
     releaseFilmLifeTime: wear(device.releaseFilmLifeTime),
-  };
+  });
 }
