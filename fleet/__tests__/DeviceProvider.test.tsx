@@ -4,11 +4,10 @@ import { Text } from 'react-native';
 
 import { defaultServerStatus, ServerStatusContext } from '@/core/serverStatus/ServerStatusProvider';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
-import { realTimers } from '@/core/session/storageState';
 
 import { useDevice, type DeviceValue } from '../DeviceContext';
 import { DeviceProvider } from '../DeviceProvider';
-import { deviceReply, fakeHttp, FakeSocket } from '../testing/fakes';
+import { deviceReply, fakeLinkDeps } from '../testing/fakes';
 
 let seen: DeviceValue | undefined;
 const keep = (value: DeviceValue) => {
@@ -22,19 +21,7 @@ function Probe() {
 }
 
 function setup() {
-  const http = fakeHttp();
-  const sockets: FakeSocket[] = [];
-  const deps = {
-    http,
-    openSocket: (token: string) => {
-      const socket = new FakeSocket(token);
-      sockets.push(socket);
-      return socket;
-    },
-    timers: realTimers,
-    now: () => Date.now(),
-    log: () => {},
-  };
+  const { http, sockets, deps } = fakeLinkDeps();
   const tree = (userLogin: boolean, underMaintain = false) => (
     <SessionContext.Provider value={{ ...defaultSession, session: 'tok-7', userLogin, userId: 7 }}>
       <ServerStatusContext.Provider value={{ ...defaultServerStatus, underMaintain }}>

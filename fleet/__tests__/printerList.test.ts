@@ -93,6 +93,21 @@ describe('printer list', () => {
     expect(http.urls).toEqual([LIST, LIST]);
   });
 
+  it('keeps a page asked for by one session out of the next session’s list', async () => {
+    const { link, http } = linkHarness();
+    link.setConnection({ token: 'tok-ada', userLogin: true, underMaintain: false });
+    const stale = link.operations.fetchPrinterList(0, 10, true);
+    link.setConnection({ token: 'tok-bo', userLogin: true, underMaintain: false });
+    const fresh = link.operations.fetchPrinterList(0, 10, true);
+    expect(http.urls).toEqual([LIST, LIST]);
+    await http.answer(LIST, { status: 0, devices: [deviceReply(1)] });
+    await stale;
+    expect(link.getSnapshot().printerList).toEqual([]);
+    await http.answer(LIST, { status: 0, devices: [deviceReply(2)] });
+    await fresh;
+    expect(ids(link.getSnapshot().printerList)).toEqual([2]);
+  });
+
   it('skips list entries without a usable id', async () => {
     const { link } = await listed({ name: 'no id' }, deviceReply(2), 'junk', { ...deviceReply(3), id: 'three' });
     expect(ids(link.getSnapshot().printerList)).toEqual([2]);

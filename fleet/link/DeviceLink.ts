@@ -95,6 +95,8 @@ export class DeviceLink {
   private reconnectAttempt = 0;
   private watchTimer: unknown;
   private appState: string;
+  /** Counts session tokens: a reply asked for under an earlier one changes nothing. */
+  private tokenGeneration = 0;
 
   constructor(
     private readonly deps: DeviceLinkDeps,
@@ -123,6 +125,11 @@ export class DeviceLink {
       previous.underMaintain === next.underMaintain
     ) {
       return;
+    }
+    if (previous && previous.token !== next.token) {
+      // Another session: its requests are its own, not shared with the previous session's.
+      this.tokenGeneration += 1;
+      this.pending.clear();
     }
     this.conditions = { ...next };
     this.closeSocket();
@@ -161,9 +168,9 @@ export class DeviceLink {
     },
 
     fetchPrinterList: (offset, count, replace) =>
-      this.shared(`list ${offset} ${count}`, async () => {
+      this.shared(`list ${offset} ${count}`, async (isCurrent) => {
         const reply = await this.getEnvelope<DeviceListReply>(`/mobile/devices?${query({ offset, count })}`);
-        if (reply.status === 0 && Array.isArray(reply.devices)) {
+        if (isCurrent() && reply.status === 0 && Array.isArray(reply.devices)) {
           const now = this.deps.now();
           const records: PrinterRecord[] = [];
           for (const device of reply.devices) {
@@ -179,9 +186,9 @@ export class DeviceLink {
       }),
 
     fetchPrinterDetail: (id, count) =>
-      this.shared(`detail ${id}`, async () => {
+      this.shared(`detail ${id}`, async (isCurrent) => {
         const reply = await this.getEnvelope<DeviceDetailReply>(`${devicePath(id)}?${query({ offset: 0, count })}`);
-        const record = reply.status === 0 ? readDetailRecord(reply.device, this.deps.now()) : undefined;
+        const record = isCurrent() && reply.status === 0 ? readDetailRecord(reply.device, this.deps.now()) : undefined;
         if (record) {
           this.names.cache(record.sn, record.name);
           const list = this.snapshot.printerList;
@@ -278,10 +285,12 @@ export class DeviceLink {
     this.setList(applyStateMessages(this.snapshot.printerList, messages, this.deps.now(), (sn, name) => this.names.cache(sn, name)));
   }
 
-  private shared<Reply>(key: string, run: () => Promise<Reply>): Promise<Reply> {
+  /** One request per key while it runs; `isCurrent` says whether the session it began in still holds. */
+  private shared<Reply>(key: string, run: (isCurrent: () => boolean) => Promise<Reply>): Promise<Reply> {
     const existing = this.pending.get(key);
     if (existing) return existing as Promise<Reply>;
-    const request = run();
+    const generation = this.tokenGeneration;
+    const request = run(() => generation === this.tokenGeneration);
     this.pending.set(key, request);
     const release = () => {
       if (this.pending.get(key) === request) this.pending.delete(key);

@@ -114,25 +114,29 @@ export interface LinkHarness {
   publishes(): number;
 }
 
-/** A link on fake HTTP and sockets, with the test's (possibly fake) timers and clock. */
-export function linkHarness(deps: Partial<DeviceLinkDeps> = {}, appState = 'active'): LinkHarness {
+/** Link dependencies on fake HTTP and sockets, with the test's (possibly fake) timers and clock. */
+export function fakeLinkDeps(deps: Partial<DeviceLinkDeps> = {}) {
   const http = fakeHttp();
   const sockets: FakeSocket[] = [];
-  const link = new DeviceLink(
-    {
-      http,
-      openSocket: (token) => {
-        const socket = new FakeSocket(token);
-        sockets.push(socket);
-        return socket;
-      },
-      timers: realTimers,
-      now: () => Date.now(),
-      log: () => {},
-      ...deps,
+  const linkDeps: DeviceLinkDeps = {
+    http,
+    openSocket: (token) => {
+      const socket = new FakeSocket(token);
+      sockets.push(socket);
+      return socket;
     },
-    appState,
-  );
+    timers: realTimers,
+    now: () => Date.now(),
+    log: () => {},
+    ...deps,
+  };
+  return { http, sockets, deps: linkDeps };
+}
+
+/** A link on fake HTTP and sockets. */
+export function linkHarness(deps: Partial<DeviceLinkDeps> = {}, appState = 'active'): LinkHarness {
+  const { http, sockets, deps: linkDeps } = fakeLinkDeps(deps);
+  const link = new DeviceLink(linkDeps, appState);
   let count = 0;
   link.subscribe(() => {
     count += 1;

@@ -316,17 +316,21 @@ export class SimPrinter {
   private recordHistory(status: SimHistoryRecord['status'], now: number): void {
     const job = this.job;
     if (!job) return;
+    this.history.unshift(this.historyRecord(job.fileName, now, status, Math.floor(job.currentTime), job.currentLayer));
+  }
+
+  private historyRecord(fileName: string, end: number, status: SimHistoryRecord['status'], spentTime: number, printLayer: number): SimHistoryRecord {
     const id = this.nextHistoryId();
-    this.history.unshift({
+    return {
       id,
-      fileName: job.fileName,
-      date: new Date(now).toISOString(),
+      fileName,
+      date: new Date(end).toISOString(),
       status,
-      spentTime: Math.floor(job.currentTime),
-      printLayer: job.currentLayer,
+      spentTime,
+      printLayer,
       hlsVideoPath: this.hasCamera ? `/storage/timelapse/${encodeURIComponent(this.sn)}/${id}` : '',
-      thumbnailName: job.thumbnail,
-    });
+      thumbnailName: baseName(fileName),
+    };
   }
 
   private heat(on: boolean): void {
@@ -389,17 +393,7 @@ export class SimPrinter {
       const roll = random();
       const status: SimHistoryRecord['status'] = roll < 0.75 ? 'Successful' : roll < 0.9 ? 'Cancel' : 'Error';
       const printed = status === 'Successful' ? layers : Math.round(layers * (0.2 + random() * 0.6));
-      const id = this.nextHistoryId();
-      this.history.push({
-        id,
-        fileName: file.name,
-        date: new Date(end).toISOString(),
-        status,
-        spentTime: printed * this.model.layerSeconds,
-        printLayer: printed,
-        hlsVideoPath: this.hasCamera ? `/storage/timelapse/${encodeURIComponent(this.sn)}/${id}` : '',
-        thumbnailName: baseName(file.name),
-      });
+      this.history.push(this.historyRecord(file.name, end, status, printed * this.model.layerSeconds, printed));
       end -= Math.round((0.5 + random() * 6) * 24 * 3600 * 1000);
     }
   }
