@@ -2,6 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { ReplyEnvelope } from '@/core/session/userReply';
 
+import { EMPTY_SEQUENCES } from './link/commandSequences';
 import type {
   FileListReceiver,
   PrintHistoryReplyEntry,
@@ -61,7 +62,6 @@ export interface DeviceValue {
 }
 
 const noop = () => {};
-const EMPTY_SEQUENCES: PrinterCmdSequence = Object.freeze({});
 
 export const defaultDevice: DeviceValue = {
   printerList: [],

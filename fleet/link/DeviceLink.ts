@@ -63,7 +63,9 @@ function withoutKnownIds(known: readonly PrinterRecord[], records: readonly Prin
 }
 
 function query(values: Record<string, number | string>): string {
-  return new URLSearchParams(Object.entries(values).map(([key, value]) => [key, String(value)])).toString();
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
 }
 
 function devicePath(id: number | string): string {
@@ -154,11 +156,6 @@ export class DeviceLink {
     this.throttle.cancel();
     this.queue = [];
     this.names.dispose();
-  }
-
-  /** Resolves when the name writes asked for so far have ended (for tests). */
-  settled(): Promise<void> {
-    return this.names.settled();
   }
 
   readonly operations: DeviceOperations = {

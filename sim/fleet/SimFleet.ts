@@ -209,7 +209,7 @@ export class SimFleet {
     this.io.of(DEVICE_NAMESPACE).to(accountRoom(accountId)).emit(event, payload);
   }
 
-  /** A "state" message with the printer's state of now; a silenced printer stays quiet unless `force`d by a change. */
+  /** A "state" message with the printer's state of now. A silenced printer sends none; an offline one only its change to offline (`force`). */
   report(printer: SimPrinter, force = false): void {
     if (printer.silent || (!force && printer.isOffline)) return;
     printer.lastReport = this.clock.now();

@@ -1,5 +1,4 @@
-import { simFleet, SIM_ERROR_STATES, SIM_MODELS, type SimPrinter } from '../fleet';
-import type { SimModelKey } from '../fleet/models';
+import { simFleet, SIM_ERROR_STATES, SIM_MODELS, type SimModelKey, type SimPrinter } from '../fleet';
 import type { SimModule, SimReply, SimRequest, SimRoute, SimServices } from '../http';
 import { FORBIDDEN } from './user';
 
