@@ -67,26 +67,30 @@ function median(values: number[]): number {
 }
 
 const collect = (globalThis as { gc?: () => void }).gc ?? (() => {});
-const results = new Map<number, { flushMs: number; perMessageUs: number; runs: number }>();
+/** Messages merged per timed sample at every size, so each sample is long enough to time and allocates alike. */
+const MESSAGES_PER_SAMPLE = 20000;
+const ROUNDS = 31;
 
-for (const size of SIZES) {
-  const list = printers(size);
-  const queue = messages(size);
-  const runs = Math.max(30, Math.min(2000, Math.round(200000 / size)));
-  // Warm-up so the JIT has settled before anything is timed.
-  for (let run = 0; run < Math.max(5, runs / 5); run += 1) applyStateMessages(list, queue, run);
-  collect();
-  const times: number[] = [];
-  let changed = 0;
-  for (let run = 0; run < runs; run += 1) {
+const cases = SIZES.map((size) => ({ size, list: printers(size), queue: messages(size), reps: Math.max(1, Math.round(MESSAGES_PER_SAMPLE / size)), samples: [] as number[] }));
+for (const { list, queue } of cases) {
+  const merged = applyStateMessages(list, queue, 1);
+  if (merged === list) throw new Error('the fixture changes nothing: it does not exercise the merge');
+}
+// Warm-up, then rounds that visit every size in turn, so that all sizes run under the same conditions.
+for (let round = 0; round < 3; round += 1) for (const { list, queue, reps } of cases) for (let rep = 0; rep < reps; rep += 1) applyStateMessages(list, queue, rep);
+for (let round = 0; round < ROUNDS; round += 1) {
+  for (const entry of cases) {
+    collect();
     const start = performance.now();
-    const merged = applyStateMessages(list, queue, 1000 + run);
-    times.push(performance.now() - start);
-    if (merged !== list) changed += 1;
+    for (let rep = 0; rep < entry.reps; rep += 1) applyStateMessages(entry.list, entry.queue, round * 1000 + rep);
+    entry.samples.push((performance.now() - start) / entry.reps);
   }
-  if (changed !== runs) throw new Error('a flush changed nothing: the fixture does not exercise the merge');
-  const flushMs = median(times);
-  results.set(size, { flushMs, perMessageUs: (flushMs * 1000) / size, runs });
+}
+
+const results = new Map<number, { flushMs: number; perMessageUs: number; runs: number }>();
+for (const { size, reps, samples } of cases) {
+  const flushMs = median(samples);
+  results.set(size, { flushMs, perMessageUs: (flushMs * 1000) / size, runs: reps * ROUNDS });
 }
 
 const base = results.get(100)!;

@@ -153,6 +153,12 @@ describe('state messages', () => {
     expect(entry(harness).thumbnail).toBe('');
   });
 
+  it('applies a message to every entry of its serial number', async () => {
+    const harness = await connected(deviceReply(1), deviceReply(2, { sn: 'SN1' }), deviceReply(3));
+    harness.link.onReceiveAny('SN1', state({ state: 'pause' }));
+    expect(harness.link.getSnapshot().printerList.map((record) => record.status)).toEqual([PrinterStatus.Pause, PrinterStatus.Pause, PrinterStatus.Idle]);
+  });
+
   it('clears a printer that reports "offline", renewing its date', async () => {
     const harness = await connected(deviceReply(1, { state: 'print', fileName: 'a.rsl' }));
     jest.advanceTimersByTime(5000);

@@ -87,26 +87,32 @@ export function applyStateMessages(
 ): readonly PrinterRecord[] {
   if (messages.length === 0 || list.length === 0) return list;
   // One pass over the list per flush, so a flush costs the same per message however long the list.
-  const positions = new Map<string, number[]>();
+  // Serial numbers are unique in practice; the rare repeat goes to a second map.
+  const firstIndex = new Map<string, number>();
+  let repeats: Map<string, number[]> | undefined;
   list.forEach((entry, index) => {
-    const known = positions.get(entry.sn);
-    if (known) known.push(index);
-    else positions.set(entry.sn, [index]);
+    if (!firstIndex.has(entry.sn)) firstIndex.set(entry.sn, index);
+    else {
+      repeats ??= new Map();
+      repeats.set(entry.sn, [...(repeats.get(entry.sn) ?? []), index]);
+    }
   });
   let result: PrinterRecord[] | undefined;
-  for (const message of messages) {
-    const matches = message.sn ? positions.get(message.sn) : undefined;
-    if (!matches) continue;
-    for (const index of matches) {
-      const entry = (result ?? list)[index];
-      const next = mergeState(entry, message, now);
-      if (next === entry) continue;
-      result ??= list.slice();
-      result[index] = next;
-      if (message.name && next.status !== PrinterStatus.Disconnect && next.status !== PrinterStatus.Loading) {
-        onName(message.sn, message.name);
-      }
+  const apply = (index: number, message: DeviceStateMessage) => {
+    const entry = (result ?? list)[index];
+    const next = mergeState(entry, message, now);
+    if (next === entry) return;
+    result ??= list.slice();
+    result[index] = next;
+    if (message.name && next.status !== PrinterStatus.Disconnect && next.status !== PrinterStatus.Loading) {
+      onName(message.sn, message.name);
     }
+  };
+  for (const message of messages) {
+    const index = message.sn ? firstIndex.get(message.sn) : undefined;
+    if (index === undefined) continue;
+    apply(index, message);
+    for (const other of repeats?.get(message.sn) ?? []) apply(other, message);
   }
   return result ?? list;
 }
