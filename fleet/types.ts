@@ -144,7 +144,9 @@ export interface PrinterFileEntry {
   /** Filament types by colour position, separated by ";". */
   filament_type?: string;
   filament_colors?: string[];
-  fileSize?: number;
+  /** Bytes, as a number or a numeric text. */
+  fileSize?: number | string;
+  /** "folder" for a cloud folder cell. */
   mimeType?: string;
   uploadedAt?: unknown;
   layer_count?: number;

@@ -1,0 +1,63 @@
+import { mapCloudFile, readFilePage, readFolders, readStorageInfo, readUploadTicket, toInteger } from '../cloudApi';
+
+describe('cloud reply readers', () => {
+  it.each<[unknown, number]>([
+    [12, 12],
+    ['0', 0],
+    ['2048', 2048],
+    [' 7 ', 7],
+    [3.9, 3],
+    ['abc', 0],
+    [null, 0],
+    [Number.NaN, 0],
+    [{}, 0],
+  ])('reads the byte count %p as %i', (value, expected) => expect(toInteger(value)).toBe(expected));
+
+  it('maps a file-page item to a file entry and drops items without an index or a name', () => {
+    const reply = readFilePage({
+      status: 0,
+      files: [
+        { index: 7, name: 'Benchy.gcode', folderPath: '/a/', fileSize: '1536', mimeType: 'gcode', uploadedAt: 5, thumbnailUrl: '/t/7.png' },
+        { index: '8', name: 'text index.gcode' },
+        { index: 9 },
+        'junk',
+      ],
+      pagination: { hasMore: 'yes', skip: 0, take: 12 },
+      storageInfo: { used: '905', quota: 1000, available: '95' },
+    });
+    expect(reply.files).toEqual([
+      {
+        fileSize: '1536',
+        mimeType: 'gcode',
+        uploadedAt: 5,
+        index: 7,
+        name: 'Benchy.gcode',
+        estimated_printing_time: 0,
+        filament_weight_total: 0,
+        layer_count: 0,
+        thumbnail_url: '/t/7.png',
+        prefix_folder_path: 'a/',
+        real_file_name: 'Benchy.gcode',
+        filament_type: '',
+        filament_colors: [],
+      },
+    ]);
+    expect(reply.pagination).toEqual({ hasMore: false, skip: 0, take: 12, totalItems: 0, totalPages: 0 });
+    expect(reply.storageInfo).toEqual({ used: 905, quota: 1000, available: 95 });
+    expect(mapCloudFile({ index: 1, name: 'x', folderPath: '/' })?.prefix_folder_path).toBe('');
+  });
+
+  it('keeps only folders whose path begins with "/"', () => {
+    expect(readFolders({ folders: [{ path: '/a', totalSize: '30', fileCount: 2 }, { path: 'b' }, { path: 5 }, null] })).toEqual([
+      { path: '/a', totalSize: 30, fileCount: 2 },
+    ]);
+    expect(readFolders({ folders: 'none' })).toEqual([]);
+  });
+
+  it('needs an upload address and a file id from an upload request', () => {
+    expect(readUploadTicket({ uploadUrl: 'http://s/1', fileId: 'u1' })).toEqual({ uploadUrl: 'http://s/1', fileId: 'u1', thumbnailUploadUrl: '' });
+    expect(readUploadTicket({ uploadUrl: '', fileId: 'u1' })).toBeUndefined();
+    expect(readUploadTicket({ uploadUrl: 'http://s/1' })).toBeUndefined();
+    expect(readStorageInfo({ used: 1 })).toBeUndefined();
+  });
+});

@@ -1,0 +1,196 @@
+import type { AxiosInstance } from 'axios';
+
+import { api } from '@/core/http';
+import type { PrinterFileEntry } from '@/fleet/types';
+
+// The service's cloud calls, each with one reader that turns its reply into typed values:
+// fields of the wrong type are dropped or defaulted here, so nothing past this point guards them.
+
+/** One folder of the folder list. */
+export interface CloudFolderEntry {
+  /** Begins with "/", with or without a closing "/". */
+  path: string;
+  totalSize: number;
+  fileCount: number;
+}
+
+export interface CloudPagination {
+  hasMore: boolean;
+  skip: number;
+  take: number;
+  totalItems: number;
+  totalPages: number;
+}
+
+/** Storage usage in bytes. */
+export interface CloudStorageInfo {
+  used: number;
+  quota: number;
+  available?: number;
+}
+
+export interface CloudFilePageReply {
+  status: number | undefined;
+  files: PrinterFileEntry[];
+  pagination: CloudPagination;
+  storageInfo?: CloudStorageInfo;
+}
+
+export interface CloudUploadTicket {
+  uploadUrl: string;
+  fileId: string | number;
+  /** Empty when the service gave none. */
+  thumbnailUploadUrl: string;
+}
+
+export const CLOUD_PAGE_SIZE = 12;
+
+type Http = Pick<AxiosInstance, 'get' | 'post' | 'delete'>;
+type Body = Record<string, unknown>;
+
+function asBody(data: unknown): Body {
+  return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Body) : {};
+}
+
+/** The reply's `status`, or undefined when it has no numeric one. */
+export function statusOf(body: Body): number | undefined {
+  return typeof body.status === 'number' && Number.isFinite(body.status) ? body.status : undefined;
+}
+
+/** A byte count given as a number or a numeric text, as an integer; 0 for anything else. */
+export function toInteger(value: unknown): number {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isFinite(number) ? Math.trunc(number) : 0;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function readStorageInfo(value: unknown): CloudStorageInfo | undefined {
+  const info = asBody(value);
+  if (!('used' in info) || !('quota' in info)) return undefined;
+  const read: CloudStorageInfo = { used: toInteger(info.used), quota: toInteger(info.quota) };
+  if ('available' in info) read.available = toInteger(info.available);
+  return read;
+}
+
+export function readFolders(body: Body): CloudFolderEntry[] {
+  if (!Array.isArray(body.folders)) return [];
+  return body.folders.flatMap((item: unknown) => {
+    const folder = asBody(item);
+    if (typeof folder.path !== 'string' || !folder.path.startsWith('/')) return [];
+    const fileCount = typeof folder.fileCount === 'number' ? folder.fileCount : 0;
+    return [{ path: folder.path, totalSize: toInteger(folder.totalSize), fileCount }];
+  });
+}
+
+/** One item of a file page as a file entry; undefined without a numeric index or a name. */
+export function mapCloudFile(item: unknown): PrinterFileEntry | undefined {
+  const file = asBody(item);
+  if (typeof file.index !== 'number' || !Number.isFinite(file.index) || typeof file.name !== 'string') return undefined;
+  const folderPath = text(file.folderPath);
+  return {
+    fileSize: typeof file.fileSize === 'number' || typeof file.fileSize === 'string' ? (file.fileSize as number) : 0,
+    mimeType: text(file.mimeType),
+    uploadedAt: file.uploadedAt,
+    index: file.index,
+    name: file.name,
+    estimated_printing_time: 0,
+    filament_weight_total: 0,
+    layer_count: 0,
+    thumbnail_url: text(file.thumbnailUrl),
+    prefix_folder_path: folderPath.slice(1),
+    real_file_name: file.name,
+    filament_type: '',
+    filament_colors: [],
+  };
+}
+
+/** A folder of the folder list as a grid cell, numbered -1, -2, ... by its place among the cells. */
+export function mapFolderCell(folder: CloudFolderEntry, position: number): PrinterFileEntry {
+  const withSlash = folder.path.endsWith('/') ? folder.path : `${folder.path}/`;
+  return {
+    fileSize: String(folder.totalSize),
+    mimeType: 'folder',
+    uploadedAt: 0,
+    index: -(position + 1),
+    name: folder.path,
+    estimated_printing_time: 0,
+    filament_weight_total: 0,
+    layer_count: 0,
+    thumbnail_url: '',
+    prefix_folder_path: withSlash.slice(1),
+    real_file_name: folder.path,
+    filament_type: '',
+    filament_colors: [],
+  };
+}
+
+function readPagination(value: unknown): CloudPagination {
+  const page = asBody(value);
+  const number = (field: unknown) => (typeof field === 'number' && Number.isFinite(field) ? field : 0);
+  return {
+    hasMore: page.hasMore === true,
+    skip: number(page.skip),
+    take: number(page.take),
+    totalItems: number(page.totalItems),
+    totalPages: number(page.totalPages),
+  };
+}
+
+export function readFilePage(body: Body): CloudFilePageReply {
+  const files = Array.isArray(body.files) ? body.files.map(mapCloudFile).filter((file) => file !== undefined) : [];
+  return { status: statusOf(body), files, pagination: readPagination(body.pagination), storageInfo: readStorageInfo(body.storageInfo) };
+}
+
+export function readUploadTicket(body: Body): CloudUploadTicket | undefined {
+  const fileId = body.fileId;
+  if (typeof body.uploadUrl !== 'string' || body.uploadUrl === '') return undefined;
+  if (typeof fileId !== 'string' && typeof fileId !== 'number') return undefined;
+  return { uploadUrl: body.uploadUrl, fileId, thumbnailUploadUrl: text(body.thumbnailUploadUrl) };
+}
+
+/** The service's folder path of a prefix: "/" + prefix ("/" for the root, "/a/b/" for a/b/). */
+export const servicePath = (prefix: string) => `/${prefix}`;
+
+/** The cloud calls over the shared client; each gives the read reply and fails when the request fails. */
+export function cloudApi(http: Http = api) {
+  const body = async (request: Promise<{ data: unknown }>) => asBody((await request).data);
+  return {
+    async getStorage() {
+      const reply = await body(http.get('/mobile/cloud/storage'));
+      return { status: statusOf(reply), storageInfo: readStorageInfo(reply.storageInfo) };
+    },
+    async getFolders() {
+      const reply = await body(http.get('/mobile/cloud/folders'));
+      return { status: statusOf(reply), folders: readFolders(reply) };
+    },
+    async getFiles(folderPath: string, offset: number, count = CLOUD_PAGE_SIZE) {
+      const query = [`folderPath=${encodeURIComponent(folderPath)}`, `offset=${offset}`, `count=${count}`].join('&');
+      return readFilePage(await body(http.get(`/mobile/cloud/files?${query}`)));
+    },
+    async requestUpload(fileName: string) {
+      const reply = await body(http.post('/mobile/cloud/upload/request', { fileName, fileSize: 1, mimeType: 'gcode' }));
+      return { status: statusOf(reply), ticket: readUploadTicket(reply) };
+    },
+    async confirmUpload(fileId: string | number, fileName: string) {
+      return { status: statusOf(await body(http.post('/mobile/cloud/upload/confirm', { fileId, fileName }))) };
+    },
+    async requestDownload(index: number) {
+      const reply = await body(http.get(`/mobile/cloud/files/${encodeURIComponent(index)}/download`));
+      return { status: statusOf(reply), downloadUrl: text(reply.downloadUrl) };
+    },
+    async deleteFile(index: number) {
+      return { status: statusOf(await body(http.delete(`/mobile/cloud/files/${encodeURIComponent(index)}`))) };
+    },
+    async createFolder(folderPath: string) {
+      return { status: statusOf(await body(http.post('/mobile/cloud/folders/', { folderPath }))) };
+    },
+    async deleteFolder(folderPath: string) {
+      return { status: statusOf(await body(http.delete('/mobile/cloud/folders/', { data: { folderPath } }))) };
+    },
+  };
+}
+
+export type CloudApi = ReturnType<typeof cloudApi>;

@@ -1,0 +1,76 @@
+import { cloudFiles } from '@/cloud/platform/cloudFiles';
+import type { CloudFiles } from '@/cloud/platform/cloudFiles.types';
+
+import { DEFAULT_MAX_LINES, decodeBase64, GCODE_HEAD_BYTES, thumbnailFromHead, type GcodeThumbnail } from './gcodeThumbnail';
+
+type Log = (...parts: unknown[]) => void;
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The file's embedded picture, or undefined when it has none or cannot be read; never fails. */
+export async function extractGcodeThumbnail(
+  path: string,
+  maxLines = DEFAULT_MAX_LINES,
+  files: CloudFiles = cloudFiles,
+  log: Log = console.log,
+): Promise<GcodeThumbnail | undefined> {
+  try {
+    return thumbnailFromHead(await files.readHead(path, GCODE_HEAD_BYTES), maxLines);
+  } catch (error) {
+    log('[cloud] thumbnail not read', { error: describe(error) });
+    return undefined;
+  }
+}
+
+/**
+ * Writes the picture to "thumb.<format>" in the cache folder and PUTs it to the storage address
+ * with its one Content-Type header; gives the HTTP status, which the caller judges.
+ */
+export async function uploadBase64Thumbnail(thumbnail: GcodeThumbnail, uploadUrl: string, files: CloudFiles = cloudFiles): Promise<number> {
+  const format = thumbnail.format || 'png';
+  const bytes = decodeBase64(thumbnail.base64);
+  if (!bytes) throw new Error('the thumbnail is not Base64');
+  const file = await files.writeFile(`${files.cacheDirectory}thumb.${format}`, bytes);
+  return files.upload(file, uploadUrl, `image/${format}`);
+}
+
+/** The picture of a G-code file at an address, downloaded to the cache and deleted afterwards; never fails. */
+export async function extractGcodeThumbnailFromUrl(
+  url: string,
+  maxLines = DEFAULT_MAX_LINES,
+  files: CloudFiles = cloudFiles,
+  now: () => number = Date.now,
+  log: Log = console.log,
+): Promise<GcodeThumbnail | undefined> {
+  const target = `${files.cacheDirectory}temp_gcode_${now()}.gcode`;
+  try {
+    const saved = await files.download(url, target, ({ total }) => {
+      if (total >= 0) log('[cloud] G-code download', { total });
+    }).done;
+    return await extractGcodeThumbnail(saved, maxLines, files, log);
+  } catch (error) {
+    log('[cloud] G-code download failed', { error: describe(error) });
+    return undefined;
+  } finally {
+    await files.remove(target).catch((error: unknown) => log('[cloud] temporary G-code not deleted', { error: describe(error) }));
+  }
+}
+
+/** The pictures of several files, at most `workers` read at once. */
+export async function extractGcodeThumbnailsBatch(
+  paths: readonly string[],
+  workers = 3,
+  files: CloudFiles = cloudFiles,
+): Promise<Map<string, GcodeThumbnail | undefined>> {
+  const results = new Map<string, GcodeThumbnail | undefined>();
+  const queue = [...paths];
+  const worker = async () => {
+    for (let path = queue.shift(); path !== undefined; path = queue.shift()) {
+      results.set(path, await extractGcodeThumbnail(path, DEFAULT_MAX_LINES, files));
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(Math.max(1, workers), queue.length) }, worker));
+  return results;
+}

@@ -1,0 +1,110 @@
+import { mapFolderCell, type CloudFolderEntry } from '@/cloud/cloudApi';
+import type { PrinterFileEntry } from '@/fleet/types';
+
+// Folder prefixes: "" for the root, "a/" for the top-level folder a, "a/b/" for its subfolder b.
+
+const slashes = (text: string) => text.split('/').length - 1;
+
+/** A folder list path ("/a", "/a/", "/a/b") as a prefix ("a/", "a/b/"). */
+export function folderPrefixOf(path: string): string {
+  return (path.endsWith('/') ? path : `${path}/`).slice(1);
+}
+
+/** The direct subfolders of the current folder as cells, in the folder list's order. */
+export function buildFolderCells(folders: readonly CloudFolderEntry[], current: string): PrinterFileEntry[] {
+  return folders
+    .filter((folder) => {
+      if (folder.path === '/') return false;
+      const prefix = folderPrefixOf(folder.path);
+      if (current === '') return slashes(prefix) === 1;
+      return prefix.startsWith(current) && slashes(prefix.slice(current.length)) === 1;
+    })
+    .map(mapFolderCell);
+}
+
+/** Whether a loaded file lies in the current folder itself. */
+export function isInFolder(file: PrinterFileEntry, current: string): boolean {
+  const prefix = file.prefix_folder_path;
+  if (current === '') return prefix === '' || prefix === '/';
+  return prefix.startsWith(current) && !prefix.slice(current.length).includes('/');
+}
+
+/** What the grid shows: the folder cells, then the current folder's loaded files. */
+export function buildListEntries(folderCells: readonly PrinterFileEntry[], files: readonly PrinterFileEntry[], current: string): PrinterFileEntry[] {
+  return [...folderCells, ...files.filter((file) => isInFolder(file, current))];
+}
+
+/** One level up: "a/b/" gives "a/", "a/" gives the root. */
+export function parentPrefix(prefix: string): string {
+  const trimmed = prefix.replace(/\/$/, '');
+  const cut = trimmed.lastIndexOf('/');
+  return cut < 0 ? '' : trimmed.slice(0, cut + 1);
+}
+
+export function columnsForWidth(width: number): number {
+  if (width >= 1024) return 6;
+  if (width >= 600) return 4;
+  return 3;
+}
+
+export interface CellShape {
+  isFolder: boolean;
+  /** The folder that a folder cell opens. */
+  target: string;
+  label: string;
+}
+
+/** How a cell draws an entry seen from the current folder. */
+export function cellShape(entry: PrinterFileEntry, current: string): CellShape {
+  const rest = entry.prefix_folder_path.slice(current.length);
+  const slash = rest.indexOf('/');
+  return {
+    isFolder: entry.mimeType === 'folder' || slash >= 0,
+    target: slash >= 0 ? current + rest.slice(0, slash + 1) : entry.prefix_folder_path,
+    label: slash >= 0 ? rest.slice(0, slash) : rest,
+  };
+}
+
+export interface SelectionReports {
+  selectedFile: PrinterFileEntry | undefined;
+  selectedFolderPath: string | undefined;
+  onSelectFile(entry: PrinterFileEntry | undefined): void;
+  onSelectFolder?(prefix: string | undefined): void;
+}
+
+/**
+ * A press on a cell, "file:<index>" or "folder:<prefix>": selects it, or clears it when it was
+ * selected; at most one file or one folder is selected.
+ */
+export function selectItem(id: string, isFolder: boolean, shown: readonly PrinterFileEntry[], reports: SelectionReports, log = console.log): void {
+  const key = id.slice(id.indexOf(':') + 1);
+  if (isFolder) {
+    if (reports.selectedFolderPath === key) {
+      reports.onSelectFolder?.(undefined);
+      return;
+    }
+    reports.onSelectFile(undefined);
+    reports.onSelectFolder?.(key);
+    return;
+  }
+  const index = parseInt(key, 10);
+  const entry = shown.find((item) => item.index === index);
+  if (!entry) {
+    log('[cloud] pressed file not shown', { id });
+    return;
+  }
+  if (reports.selectedFile?.index === entry.index) {
+    reports.onSelectFile(undefined);
+    return;
+  }
+  reports.onSelectFolder?.(undefined);
+  reports.onSelectFile(entry);
+}
+
+/** Whether the grid ends with room to scroll its end into reach, so that the next page loads. */
+export function wantsScrollRoom(hasMore: boolean, current: string, files: readonly PrinterFileEntry[]): boolean {
+  if (!hasMore) return false;
+  const shown = files.filter((file) => isInFolder(file, current));
+  const last = files[files.length - 1];
+  return current === '' || shown.length === 0 || (last !== undefined && shown.includes(last));
+}

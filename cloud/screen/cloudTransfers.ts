@@ -1,0 +1,157 @@
+import type { CloudApi } from '@/cloud/cloudApi';
+import { extractGcodeThumbnail, uploadBase64Thumbnail } from '@/cloud/gcode/extractThumbnail';
+import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type TransferProgress } from '@/cloud/platform/cloudFiles.types';
+import { StatusCode } from '@/core/errors/StatusCode';
+import type { PrinterFileEntry } from '@/fleet/types';
+
+import { gcodeUploadName, localDownloadName } from './cloudTexts';
+
+/** How often a running transfer's percentage is shown anew. */
+export const PROGRESS_INTERVAL_MS = 100;
+
+export interface Timers {
+  setInterval(callback: () => void, ms: number): ReturnType<typeof setInterval>;
+  clearInterval(timer: ReturnType<typeof setInterval>): void;
+}
+
+const realTimers: Timers = { setInterval: (callback, ms) => setInterval(callback, ms), clearInterval: (timer) => clearInterval(timer) };
+
+/** Shows the latest progress of a transfer every 100 ms, as a whole percentage. */
+export function progressReporter(setPercent: (percent: number) => void, timers: Timers = realTimers) {
+  let latest: TransferProgress | undefined;
+  const timer = timers.setInterval(() => {
+    if (latest && latest.total > 0) setPercent(Math.min(100, Math.max(0, Math.floor((latest.bytes * 100) / latest.total))));
+  }, PROGRESS_INTERVAL_MS);
+  return {
+    onProgress: (progress: TransferProgress) => {
+      latest = progress;
+    },
+    stop: () => timers.clearInterval(timer),
+  };
+}
+
+interface TransferDeps {
+  files: CloudFiles;
+  showToastError(code: number): void;
+  /** -1 when the transfer has ended. */
+  setProgress(percent: number): void;
+  timers?: Timers;
+  log?: (...parts: unknown[]) => void;
+}
+
+export interface UploadDeps extends TransferDeps {
+  api: Pick<CloudApi, 'requestUpload' | 'confirmUpload'>;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The document picker's failure for a closed picker, which is no failure to report. */
+function isPickerCancel(error: unknown): boolean {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === 'string' && /cancel/i.test(code);
+}
+
+/**
+ * Picks a G-code file and uploads it with its embedded preview picture, if it has one; gives
+ * true once the service has confirmed the new file. Every failure shows its toast here.
+ */
+export async function runUpload(deps: UploadDeps): Promise<boolean> {
+  const { api, files, showToastError, setProgress, log = console.log } = deps;
+  const progress = progressReporter(setProgress, deps.timers);
+  setProgress(0);
+  try {
+    const picked = await files.pickDocument();
+    const fileName = picked && gcodeUploadName(picked.name);
+    if (!picked || !fileName) return false;
+
+    const request = await api.requestUpload(fileName);
+    if (request.status !== StatusCode.Success) {
+      showToastError(request.status ?? StatusCode.UploadFileFail);
+      return false;
+    }
+    if (!request.ticket) throw new Error('the upload request gave no storage address');
+    const { uploadUrl, fileId, thumbnailUploadUrl } = request.ticket;
+
+    // A file without a preview picture goes up without one.
+    const thumbnail = await extractGcodeThumbnail(picked.uri, undefined, files, log);
+    if (thumbnail && thumbnailUploadUrl) await uploadBase64Thumbnail(thumbnail, thumbnailUploadUrl, files);
+
+    const status = await files.upload(picked.uri, uploadUrl, picked.mimeType || 'application/octet-stream', progress.onProgress);
+    progress.stop();
+    setProgress(100);
+    if (status !== 200) {
+      log('[cloud] file transfer refused', { status });
+      showToastError(StatusCode.UploadFileFail);
+      return false;
+    }
+    const confirm = await api.confirmUpload(fileId, fileName);
+    if (confirm.status !== StatusCode.Success) {
+      log('[cloud] upload not confirmed', { status: confirm.status });
+      showToastError(StatusCode.UploadFileFail);
+      return false;
+    }
+    return true;
+  } catch (error) {
+    if (!isPickerCancel(error)) {
+      log('[cloud] upload failed', { error: describe(error) });
+      showToastError(StatusCode.UploadFileFail);
+    }
+    return false;
+  } finally {
+    progress.stop();
+    setProgress(-1);
+  }
+}
+
+export interface DownloadDeps extends TransferDeps {
+  api: Pick<CloudApi, 'requestDownload'>;
+}
+
+/** A running download; cancelling it, also while its address is still being asked for, ends it quietly. */
+export interface RunningDownload {
+  done: Promise<void>;
+  cancel(): void;
+}
+
+/** Downloads a cloud file into the documents folder and opens the share sheet for it. */
+export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): RunningDownload {
+  const { api, files, showToastError, setProgress, log = console.log } = deps;
+  let canceled = false;
+  let transfer: DownloadTransfer | undefined;
+  const done = (async () => {
+    const progress = progressReporter(setProgress, deps.timers);
+    setProgress(0);
+    try {
+      const reply = await api.requestDownload(file.index);
+      if (canceled) return;
+      if (reply.status !== StatusCode.Success || !reply.downloadUrl) {
+        showToastError(reply.status || StatusCode.UploadFileFail);
+        return;
+      }
+      const name = localDownloadName(file.name, file.index);
+      transfer = files.download(reply.downloadUrl, `${files.documentDirectory}${name}`, progress.onProgress);
+      const saved = await transfer.done;
+      transfer = undefined;
+      progress.stop();
+      await files.share(saved, name);
+    } catch (error) {
+      if (canceled || describe(error) === CANCELED_MESSAGE) return;
+      log('[cloud] download failed', { error: describe(error) });
+      showToastError(StatusCode.UploadFileFail);
+    } finally {
+      transfer = undefined;
+      progress.stop();
+      setProgress(-1);
+    }
+  })();
+  return {
+    done,
+    cancel: () => {
+      canceled = true;
+      transfer?.cancel();
+      setProgress(-1);
+    },
+  };
+}

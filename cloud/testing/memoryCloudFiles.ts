@@ -1,0 +1,103 @@
+import { create } from 'axios';
+
+import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type PickedDocument } from '@/cloud/platform/cloudFiles.types';
+
+export interface RecordedUpload {
+  uri: string;
+  url: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+export interface MemoryCloudFiles extends CloudFiles {
+  files: Map<string, Uint8Array>;
+  uploads: RecordedUpload[];
+  shared: { uri: string; fileName: string }[];
+  headReads: { uri: string; maxBytes: number }[];
+  /** What the next pick gives: a file (its bytes stored under its URI), nothing (a closed picker) or a failure. */
+  nextPick(pick: { name: string; bytes: Uint8Array | string; mimeType?: string } | undefined | Error): void;
+  /** Downloads then wait for `cancel()` instead of running. */
+  holdDownloads: boolean;
+}
+
+/**
+ * The phone's files in memory. Transfers are real HTTP requests without the app's headers,
+ * as the phone's transfer module sends them, so the simulated storage sees them.
+ */
+export function memoryCloudFiles(): MemoryCloudFiles {
+  const files = new Map<string, Uint8Array>();
+  const transfer = create();
+  let pick: PickedDocument | undefined | Error;
+  const fake: MemoryCloudFiles = {
+    documentDirectory: 'file:///documents/',
+    cacheDirectory: 'file:///cache/',
+    files,
+    uploads: [],
+    shared: [],
+    headReads: [],
+    holdDownloads: false,
+    nextPick(next) {
+      if (next === undefined || next instanceof Error) {
+        pick = next;
+        return;
+      }
+      const uri = `file:///picked/${encodeURIComponent(next.name)}`;
+      const bytes = typeof next.bytes === 'string' ? new TextEncoder().encode(next.bytes) : next.bytes;
+      files.set(uri, bytes);
+      pick = { name: next.name, uri, mimeType: next.mimeType, size: bytes.length };
+    },
+    async pickDocument() {
+      if (pick instanceof Error) throw pick;
+      return pick;
+    },
+    async readHead(uri, maxBytes) {
+      fake.headReads.push({ uri, maxBytes });
+      const bytes = files.get(uri);
+      if (!bytes) throw new Error(`no such file: ${uri}`);
+      return bytes.slice(0, maxBytes);
+    },
+    async writeFile(uri, bytes) {
+      files.set(uri, bytes.slice());
+      return uri;
+    },
+    async remove(uri) {
+      files.delete(uri);
+    },
+    async upload(uri, url, contentType, onProgress) {
+      const bytes = files.get(uri);
+      if (!bytes) throw new Error(`no such file: ${uri}`);
+      fake.uploads.push({ uri, url, contentType, bytes });
+      const reply = await transfer.put(url, Buffer.from(bytes), {
+        headers: { 'Content-Type': contentType },
+        validateStatus: () => true,
+      });
+      onProgress?.({ bytes: bytes.length, total: bytes.length });
+      return reply.status;
+    },
+    download(url, target, onProgress): DownloadTransfer {
+      const controller = new AbortController();
+      const done = (async () => {
+        if (fake.holdDownloads) {
+          await new Promise((_, reject) => controller.signal.addEventListener('abort', reject));
+        }
+        try {
+          const reply = await transfer.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal: controller.signal });
+          const bytes = new Uint8Array(reply.data);
+          onProgress?.({ bytes: bytes.length, total: bytes.length });
+          files.set(target, bytes);
+          return target;
+        } catch (error) {
+          if (controller.signal.aborted) throw new Error(CANCELED_MESSAGE);
+          throw error;
+        }
+      })().catch((error: unknown) => {
+        throw controller.signal.aborted ? new Error(CANCELED_MESSAGE) : error;
+      });
+      return { done, cancel: () => controller.abort() };
+    },
+    async share(uri, fileName) {
+      fake.shared.push({ uri, fileName });
+    },
+  };
+  return fake;
+}

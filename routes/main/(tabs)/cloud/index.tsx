@@ -1,0 +1,1 @@
+export { CloudView as default } from '@/cloud/CloudView';
