@@ -1,0 +1,155 @@
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+
+import { cloudFiles } from '@/cloud/platform/cloudFiles';
+import { gcodeText, moves, pngBase64, thumbnailBlock } from '@/cloud/testing/gcodeFixtures';
+import type { MemoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
+import { appConfig } from '@/core/config';
+import en from '@/core/i18n/locales/en.json';
+import { cloudControl } from '@/sim/routes/cloud';
+import type { SimService } from '@/sim/service';
+import type { SimAccount } from '@/sim/state';
+import { KNOWN_EMAIL, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
+import { items as secureItems } from '@/signin/testing/memorySecureStore';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+jest.mock('@/cloud/platform/cloudFiles', () => ({
+  cloudFiles: jest.requireActual('@/cloud/testing/memoryCloudFiles').memoryCloudFiles(),
+}));
+
+const files = cloudFiles as MemoryCloudFiles;
+let sim: SimService;
+let account: SimAccount;
+
+beforeAll(async () => {
+  sim = await startSignInSim();
+  appConfig.deviceApiHost = sim.url;
+  appConfig.appVersion = '1.0.0';
+});
+afterAll(async () => {
+  await sim.close();
+});
+beforeEach(() => {
+  sim.control.reset();
+  account = sim.control.state.accountByEmail(KNOWN_EMAIL)!;
+  secureItems.clear();
+  secureItems.set('session', account.token);
+  secureItems.set('lastLoginDate', new Date().toDateString());
+  files.files.clear();
+  files.uploads.length = 0;
+  files.shared.length = 0;
+  files.holdDownloads = false;
+});
+
+async function openCloud() {
+  renderRouter('./routes', { initialUrl: '/main/cloud' });
+  await screen.findByText('Benchy.gcode', {}, { timeout: 10000 });
+}
+
+const cell = (name: string) => screen.getByLabelText(name);
+const storageText = () => screen.getByTestId('cloud-storage-text').props.children;
+const toastTexts = () => screen.queryAllByTestId('app-toast').map((toast) => within(toast).queryAllByText(/.+/).map((node) => node.props.children).join(' '));
+
+describe('cloud storage screen', () => {
+  it('shows the quota used, the root folders and files with their pictures and estimates', async () => {
+    await openCloud();
+    expect(screen.getByText(en['cloud.title'])).toBeTruthy();
+    await waitFor(() => expect(storageText()).toMatch(/^\d+(\.\d+)? KB \/ 1 GB$/));
+    for (const name of ['Models', 'Batch', 'Calibration cube.gcode', 'Bracket without preview.gcode']) expect(cell(name)).toBeTruthy();
+    expect(screen.queryByText('Dragon.gcode')).toBeNull();
+    const benchy = cloudControl(sim.control.state).files(account).find((file) => file.name === 'Benchy.gcode')!;
+    expect([within(cell('Benchy.gcode')).getByTestId('file-thumbnail').props.source].flat()).toEqual([
+      expect.objectContaining({ uri: `${sim.url}/cloud-storage/${benchy.thumbnailKey}` }),
+    ]);
+    expect(within(cell('Bracket without preview.gcode')).getByTestId('file-thumbnail-none')).toBeTruthy();
+    expect(within(cell('Benchy.gcode')).getByText('0s')).toBeTruthy();
+    expect(within(cell('Benchy.gcode')).getByText('0g')).toBeTruthy();
+  });
+
+  it('uploads a picked G-code file with its picture, then lists it', async () => {
+    await openCloud();
+    files.nextPick({ name: 'Vase.gcode', bytes: gcodeText([...thumbnailBlock(64, 48), ...moves(50)]), mimeType: 'text/x-gcode' });
+    fireEvent.press(screen.getByTestId('cloud-upload'));
+    expect(await screen.findByText('Vase.gcode', {}, { timeout: 10000 })).toBeTruthy();
+
+    const uploaded = cloudControl(sim.control.state).files(account).find((file) => file.name === 'Vase.gcode')!;
+    expect(cloudControl(sim.control.state).object(uploaded.thumbnailKey)?.toString('base64')).toBe(pngBase64(64, 48));
+    const puts = sim.control.requests.filter((request) => request.method === 'PUT');
+    expect(puts).toHaveLength(2);
+    expect(puts.map((put) => [put.headers['content-type'], put.headers.authorization, put.headers['korvanego-version']])).toEqual([
+      ['image/png', undefined, undefined],
+      ['text/x-gcode', undefined, undefined],
+    ]);
+  });
+
+  it('reports a refused confirmation as a failed upload and lists nothing new', async () => {
+    cloudControl(sim.control.state).refuseConfirm(999);
+    await openCloud();
+    files.nextPick({ name: 'Refused.gcode', bytes: gcodeText(moves(10)) });
+    fireEvent.press(screen.getByTestId('cloud-upload'));
+    await waitFor(() => expect(toastTexts()).toEqual([`${en['error.uploadFileFail.title']} ${en['error.uploadFileFail.message']}`]));
+    expect(requestsTo(sim, '/mobile/cloud/upload/confirm')).toHaveLength(1);
+    expect(cloudControl(sim.control.state).files(account).some((file) => file.name === 'Refused.gcode')).toBe(false);
+    expect(screen.queryByText('Refused.gcode')).toBeNull();
+  });
+
+  it('checks a new folder name, creates the folder, opens it with a second tap and goes back up', async () => {
+    await openCloud();
+    fireEvent.press(screen.getByTestId('cloud-new-folder'));
+    fireEvent.changeText(await screen.findByTestId('new-folder-name'), 'bad:name');
+    fireEvent.press(screen.getByTestId('new-folder-confirm'));
+    expect(await screen.findByText(en['cloud.validation.noDangerousChars'])).toBeTruthy();
+    expect(requestsTo(sim, '/mobile/cloud/folders/')).toEqual([]);
+
+    fireEvent.changeText(screen.getByTestId('new-folder-name'), 'Prints');
+    fireEvent.press(screen.getByTestId('new-folder-confirm'));
+    await screen.findByLabelText('Prints', {}, { timeout: 10000 });
+    expect(cloudControl(sim.control.state).folders(account)).toContain('/Prints');
+
+    fireEvent.press(cell('Models'));
+    expect(await screen.findByText(en['cloud.folder'])).toBeTruthy();
+    fireEvent.press(cell('Models'));
+    expect(await screen.findByText('Dragon.gcode')).toBeTruthy();
+    expect(screen.getByLabelText('Minis')).toBeTruthy();
+    expect(screen.getByText('Models/')).toBeTruthy();
+    expect(screen.queryByText('Benchy.gcode')).toBeNull();
+    expect(screen.queryByText(en['cloud.folder'])).toBeNull();
+
+    fireEvent.press(screen.getByTestId('cloud-parent-folder'));
+    expect(await screen.findByText('Benchy.gcode')).toBeTruthy();
+    expect(screen.queryByText('Dragon.gcode')).toBeNull();
+  });
+
+  it('deletes the selected file after the confirmation', async () => {
+    await openCloud();
+    fireEvent.press(cell('Calibration cube.gcode'));
+    fireEvent.press(await screen.findByTestId('cloud-delete-file'));
+    expect(await screen.findByText(en['cloud.deleteConfirmTitle'])).toBeTruthy();
+    fireEvent.press(screen.getByText(en['cloud.delete']));
+    // A count, not the element: a failed look formats the whole tree.
+    await waitFor(() => expect(screen.queryAllByLabelText('Calibration cube.gcode').length).toBe(0));
+    expect(cloudControl(sim.control.state).files(account).some((file) => file.name === 'Calibration cube.gcode')).toBe(false);
+    expect(screen.queryByTestId('cloud-selection-panel')).toBeNull();
+  });
+
+  it('downloads the selected file and shares it; a cancelled download shows nothing and brings the buttons back', async () => {
+    await openCloud();
+    fireEvent.press(cell('Benchy.gcode'));
+    fireEvent.press(await screen.findByTestId('cloud-download'));
+    await waitFor(() => expect(files.shared).toEqual([{ uri: 'file:///documents/Benchy.gcode', fileName: 'Benchy.gcode' }]));
+    expect(new TextDecoder().decode(files.files.get('file:///documents/Benchy.gcode'))).toContain('; thumbnail begin 96x96');
+
+    files.holdDownloads = true;
+    await waitFor(() => expect(screen.getByTestId('cloud-download')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('cloud-download'));
+    expect(await screen.findByText(`${en['cloud.downloading']} 0%`)).toBeTruthy();
+    // The selection stays while the download runs.
+    fireEvent.press(cell('Calibration cube.gcode'));
+    expect(within(screen.getByTestId('cloud-selection-panel')).getByText('Benchy.gcode')).toBeTruthy();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('cloud-cancel-download'));
+    });
+    expect(await screen.findByTestId('cloud-download')).toBeTruthy();
+    expect(files.shared).toHaveLength(1);
+    expect(toastTexts()).toEqual([]);
+  });
+});
