@@ -13,6 +13,9 @@ import { cellShape } from './cloudListModel';
 /** A second press within this time opens a folder. */
 export const DOUBLE_PRESS_MS = 300;
 
+// Folder and file cells share one height, so that the grid's rows line up.
+const cellHeight = (width: number) => width + 44;
+
 export interface CloudFiletItemProps {
   fileInfo: PrinterFileEntry;
   onSelectItem(id: string, isFolder: boolean): void;
@@ -42,7 +45,7 @@ export function CloudFiletItem({ fileInfo, onSelectItem, onOpenFolder, selectInd
       <PressableScale testID={`cloud-folder-${shape.target}`} accessibilityRole="button" accessibilityLabel={shape.label} onPress={onPress}>
         <YStack
           width={width}
-          height={width / 1.12}
+          height={cellHeight(width)}
           m={6}
           rounded="$4"
           borderWidth={selected ? 2 : 1}
@@ -72,7 +75,7 @@ export function CloudFiletItem({ fileInfo, onSelectItem, onOpenFolder, selectInd
     >
       <YStack
         width={width}
-        height={width + 44}
+        height={cellHeight(width)}
         m={6}
         p="$1.5"
         rounded="$4"
@@ -80,7 +83,7 @@ export function CloudFiletItem({ fileInfo, onSelectItem, onOpenFolder, selectInd
         borderColor={selected ? '$color2' : '$gray9'}
         gap="$1"
       >
-        <Text fontSize={11} color="$color" numberOfLines={1}>
+        <Text fontSize={11} color="$color" numberOfLines={1} text="center">
           {fileInfo.real_file_name}
         </Text>
         <PrinterFileThumbnail key={fileInfo.thumbnail_url} url={fileInfo.thumbnail_url} flex={1} width="100%" />
