@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { cloudApi, servicePath, type CloudStorageInfo } from '@/cloud/cloudApi';
+import { cloudApi, servicePath, type CloudApi, type CloudStorageInfo } from '@/cloud/cloudApi';
 import { NewFolderDialog } from '@/cloud/components/NewFolderDialog';
 import { FilePanel, FolderPanel, folderName } from '@/cloud/components/SelectionPanels';
 import { StorageBox } from '@/cloud/components/StorageBox';
@@ -16,6 +16,17 @@ import { TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { PrinterFileEntry } from '@/fleet/types';
+
+/** The account's storage use, or undefined when the service refuses or cannot be reached. */
+async function getCloudStorage(cloud: CloudApi): Promise<CloudStorageInfo | undefined> {
+  try {
+    const reply = await cloud.getStorage();
+    return reply.status === StatusCode.Success ? reply.storageInfo : undefined;
+  } catch (error) {
+    console.log('[cloud] storage not read', { error: error instanceof Error ? error.message : String(error) });
+    return undefined;
+  }
+}
 
 /** The user's cloud storage: quota, folders and G-code files, with upload, download, sharing and deletion. */
 export function CloudView() {
@@ -40,14 +51,9 @@ export function CloudView() {
 
   const raiseReload = useCallback(() => setReloadCount((count) => count + 1), []);
 
-  // getCloudStorage: on opening and after every change; a failure changes nothing and shows nothing.
+  // On opening and after every change; a failure changes nothing and shows nothing.
   useEffect(() => {
-    cloud.getStorage().then(
-      (reply) => {
-        if (reply.status === StatusCode.Success && reply.storageInfo) setStorageInfo(reply.storageInfo);
-      },
-      (error: unknown) => console.log('[cloud] storage not read', { error: error instanceof Error ? error.message : String(error) }),
-    );
+    void getCloudStorage(cloud).then((info) => info && setStorageInfo(info));
   }, [cloud, reloadCount]);
 
   // While a download runs, the selection stays as it is.

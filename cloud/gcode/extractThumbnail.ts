@@ -45,9 +45,12 @@ export async function extractGcodeThumbnailFromUrl(
   log: Log = console.log,
 ): Promise<GcodeThumbnail | undefined> {
   const target = `${files.cacheDirectory}temp_gcode_${now()}.gcode`;
+  let announced = false;
   try {
     const saved = await files.download(url, target, ({ total }) => {
-      if (total >= 0) log('[cloud] G-code download', { total });
+      if (announced) return;
+      announced = true;
+      log('[cloud] G-code download begins', { contentLength: total });
     }).done;
     return await extractGcodeThumbnail(saved, maxLines, files, log);
   } catch (error) {

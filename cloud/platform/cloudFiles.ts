@@ -27,9 +27,10 @@ export const cloudFiles: CloudFiles = {
   },
 
   async readHead(uri, maxBytes) {
-    const handle = new File(uri).open(FileMode.ReadOnly);
+    const file = new File(uri);
+    const handle = file.open(FileMode.ReadOnly);
     try {
-      return handle.readBytes(Math.min(maxBytes, handle.size ?? maxBytes));
+      return handle.readBytes(Math.min(maxBytes, handle.size ?? file.size));
     } finally {
       handle.close();
     }
