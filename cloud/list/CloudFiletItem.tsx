@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { ClockIcon, FolderIcon, SpoolIcon } from '@/cloud/components/icons';
@@ -15,6 +15,17 @@ export const DOUBLE_PRESS_MS = 300;
 
 // Folder and file cells share one height, so that the grid's rows line up.
 const cellHeight = (width: number) => width + 44;
+
+function Estimate({ icon, text }: { icon: ReactNode; text: string }) {
+  return (
+    <XStack items="center" gap={3}>
+      {icon}
+      <Text fontSize={10} color="$gray10">
+        {text}
+      </Text>
+    </XStack>
+  );
+}
 
 export interface CloudFiletItemProps {
   fileInfo: PrinterFileEntry;
@@ -89,18 +100,8 @@ export function CloudFiletItem({ fileInfo, onSelectItem, onOpenFolder, selectInd
         <PrinterFileThumbnail key={fileInfo.thumbnail_url} url={fileInfo.thumbnail_url} flex={1} width="100%" />
         <YStack height={1} bg="$gray9" />
         <XStack justify="space-between" items="center">
-          <XStack items="center" gap={3}>
-            <ClockIcon color={appColors.gray10} />
-            <Text fontSize={10} color="$gray10">
-              {FormatFdmEstimatedPrintTime(fileInfo.estimated_printing_time)}
-            </Text>
-          </XStack>
-          <XStack items="center" gap={3}>
-            <SpoolIcon color={appColors.gray10} />
-            <Text fontSize={10} color="$gray10">
-              {FormatFdmFilament(fileInfo.filament_weight_total)}
-            </Text>
-          </XStack>
+          <Estimate icon={<ClockIcon color={appColors.gray10} />} text={FormatFdmEstimatedPrintTime(fileInfo.estimated_printing_time)} />
+          <Estimate icon={<SpoolIcon color={appColors.gray10} />} text={FormatFdmFilament(fileInfo.filament_weight_total)} />
         </XStack>
       </YStack>
     </PressableScale>
