@@ -51,7 +51,7 @@ describe('sign-in and registration against the simulated service', () => {
     await page.getByTestId('regist-password').fill('password-22');
     await page.getByTestId('regist-repeat').fill('password-22');
     await page.getByText(en['login.getVerifyCode']).click();
-    await page.getByText(en['login.VerifyCodeSent']).waitFor();
+    await page.getByTestId('app-toast').getByText(en['login.VerifyCodeSent']).waitFor();
     await page.getByTestId('regist-countdown').waitFor();
     const code = verifyCodeFor(sim.control.state, email);
     assert.ok(code, 'a code was e-mailed');
