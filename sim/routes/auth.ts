@@ -45,21 +45,30 @@ export function verifyCodeFor(state: SimState, email: string): string | undefine
   return recordsOf(state).verifyCodes.get(email.trim().toLowerCase());
 }
 
+/** Uses up the code last e-mailed to `email`: true when `code` was it. */
+export function consumeVerifyCode(state: SimState, email: string, code: string): boolean {
+  const key = email.trim().toLowerCase();
+  const codes = recordsOf(state).verifyCodes;
+  if (codes.get(key) === undefined || codes.get(key) !== code) return false;
+  codes.delete(key);
+  return true;
+}
+
 /** The addresses that asked for a password reset. */
 export function resetRequestsOf(state: SimState): readonly string[] {
   return recordsOf(state).resetRequests;
 }
 
-function field(body: unknown, name: string): unknown {
+export function field(body: unknown, name: string): unknown {
   return typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
 }
 
-function text(body: unknown, name: string): string | undefined {
+export function text(body: unknown, name: string): string | undefined {
   const value = field(body, name);
   return typeof value === 'string' ? value : undefined;
 }
 
-const reply = (status: number, extra: Record<string, unknown> = {}): SimReply => ({ body: { status, ...extra } });
+export const reply = (status: number, extra: Record<string, unknown> = {}): SimReply => ({ body: { status, ...extra } });
 
 function signedIn(state: SimState, account: SimAccount): SimReply {
   return reply(AuthStatus.Success, { access_token: state.issueToken(account) });
@@ -115,10 +124,7 @@ export const authModule: SimModule = {
         const verifyCode = text(body, 'verifyCode');
         if (!userName || !email || !password || verifyCode === undefined) return reply(AuthStatus.Unknown);
         if (state.accountByEmail(email)) return reply(AuthStatus.EmailAlreadyRegist);
-        const key = email.trim().toLowerCase();
-        const codes = recordsOf(state).verifyCodes;
-        if (codes.get(key) === undefined || codes.get(key) !== verifyCode) return reply(AuthStatus.VerifyCodeIncorrect);
-        codes.delete(key);
+        if (!consumeVerifyCode(state, email, verifyCode)) return reply(AuthStatus.VerifyCodeIncorrect);
         state.addAccount({ email, password, name: userName, loginMethods: [{ method: 'AccountPassword', email }] });
         return reply(AuthStatus.Success);
       },

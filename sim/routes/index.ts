@@ -1,10 +1,12 @@
 import type { SimModule } from '../http';
 
+import { accountModule } from './account';
 import { authModule } from './auth';
 import { cloudModule } from './cloud';
 import { devicesModule } from './devices';
+import { settingsModule } from './settings';
 import { statusModule } from './status';
 import { userModule } from './user';
 
 /** Every area of the simulated service; a new area adds its module here. */
-export const simModules: SimModule[] = [statusModule, userModule, authModule, devicesModule, cloudModule];
+export const simModules: SimModule[] = [statusModule, userModule, authModule, devicesModule, cloudModule, accountModule, settingsModule];
