@@ -1,0 +1,90 @@
+import { create } from 'axios';
+import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+
+import { ADA, openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import type { SimService } from '@/sim/service';
+import { storedAvatar } from '@/sim/routes/account';
+import { requestsTo } from '@/signin/testing/appHarness';
+import { items as secureItems } from '@/signin/testing/memorySecureStore';
+
+import { DEFAULT_AVATAR_URI } from '../defaultAvatar';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+
+const picked = { uri: 'file:///cache/picked.jpg', width: 128, height: 128 };
+const mockPick = jest.fn();
+const mockStorage = create({ adapter: 'http', validateStatus: () => true });
+jest.mock('../avatarPicture', () => ({
+  ...jest.requireActual('../avatarPicture'),
+  pickSquarePicture: () => mockPick(),
+  // The real PUT to the storage address, with bytes standing in for the file.
+  uploadPicture: async (url: string) =>
+    (await mockStorage.put(url, Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { headers: { 'Content-Type': 'image/jpeg' } })).status,
+}));
+
+let sim: SimService;
+beforeAll(async () => {
+  sim = await startAccountSim();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.control.reset();
+  secureItems.clear();
+  mockPick.mockReset();
+  const account = sim.control.state.accountByEmail(ADA.email)!;
+  account.name = 'Ada';
+  account.avatarImageUri = '';
+});
+
+const avatarUri = () => screen.getByTestId('user-avatar').props.source.uri;
+
+describe('profile tab and editor', () => {
+  it('shows the name and the default picture, and leads to the three pages', async () => {
+    await openSignedIn('/main/profile');
+    expect(await screen.findByText('Ada')).toBeTruthy();
+    expect(avatarUri()).toBe(DEFAULT_AVATAR_URI);
+    fireEvent.press(screen.getByText('Settings'));
+    await waitFor(() => expect(screen).toHavePathname('/setting'));
+  });
+
+  it('uploads a picked picture and saves the new name; the tab then shows the name', async () => {
+    await openSignedIn('/main/profile');
+    fireEvent.press(await screen.findByTestId('profile-edit'));
+    const field = await screen.findByTestId('profile-name-field');
+    expect(field.props.value).toBe('Ada');
+    mockPick.mockResolvedValueOnce(picked).mockResolvedValueOnce(undefined);
+    fireEvent.press(screen.getByTestId('profile-change-avatar'));
+    await waitFor(() => expect(avatarUri()).toBe(picked.uri));
+    // A cancelled second pick keeps the first picture.
+    fireEvent.press(screen.getByTestId('profile-change-avatar'));
+    await waitFor(() => expect(mockPick).toHaveBeenCalledTimes(2));
+    expect(avatarUri()).toBe(picked.uri);
+
+    fireEvent.changeText(field, 'Ada Lovelace');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(screen).toHavePathname('/main/profile'));
+    expect(await screen.findByText('Ada Lovelace')).toBeTruthy();
+    const account = sim.control.state.accountByEmail(ADA.email)!;
+    expect(account.name).toBe('Ada Lovelace');
+    const fileName = account.avatarImageUri.split('/').pop()!;
+    expect(storedAvatar(sim.control.state, fileName)?.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+  });
+
+  it('a refused save shows the toast and stays with the typed name', async () => {
+    sim.control.overrideRoute('/mobile/user/editProfile', { status: 999 });
+    await openSignedIn('/main/editProfile');
+    fireEvent.changeText(await screen.findByTestId('profile-name-field'), 'Bo');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(await screen.findByText('Unknown error')).toBeTruthy();
+    expect(screen).toHavePathname('/main/editProfile');
+    expect(screen.getByTestId('profile-name-field').props.value).toBe('Bo');
+  });
+
+  it('a blank name is refused with a message and sends nothing', async () => {
+    await openSignedIn('/main/editProfile');
+    fireEvent.changeText(await screen.findByTestId('profile-name-field'), '   ');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    expect(await screen.findByText('Please enter a user name')).toBeTruthy();
+    expect(requestsTo(sim, '/mobile/user/editProfile')).toEqual([]);
+  });
+});

@@ -1,0 +1,33 @@
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+
+import { appConfig } from '@/core/config';
+import type { SimService } from '@/sim/service';
+import type { SimAccountInput } from '@/sim/state';
+import { startSignInSim } from '@/signin/testing/appHarness';
+import { items as secureItems } from '@/signin/testing/memorySecureStore';
+
+export const ADA: SimAccountInput & { token: string; password: string } = {
+  email: 'ada@korvane.test',
+  password: 'password-1',
+  name: 'Ada',
+  token: 'tok-ada',
+};
+
+/** The simulated service with one signed-up user, the shared client pointed at it. */
+export async function startAccountSim(accounts: SimAccountInput[] = [ADA]): Promise<SimService> {
+  appConfig.appVersion = '1.0.0';
+  return startSignInSim(accounts);
+}
+
+/**
+ * The whole app, signed in with the stored token of `token` (the log-in screen loads the user),
+ * then on `path`.
+ */
+export async function openSignedIn(path: string, token: string = ADA.token): Promise<void> {
+  secureItems.set('session', token);
+  renderRouter('./routes', { initialUrl: '/login' });
+  await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+  act(() => router.push(path as never));
+  await waitFor(() => expect(screen).toHavePathname(path));
+}

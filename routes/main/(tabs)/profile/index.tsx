@@ -1,0 +1,1 @@
+export { PersonalView as default } from '@/account/profile/PersonalView';

@@ -1,0 +1,1 @@
+export { EditPersonalScreen as default } from '@/account/profile/EditPersonalScreen';
