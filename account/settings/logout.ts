@@ -1,0 +1,23 @@
+import { describeRequestFailure } from '@/core/http/replyHook';
+import type { HttpLike } from '@/signin/flow/services';
+
+export interface LogoutDeps {
+  googleSignOut(): Promise<void>;
+  http: HttpLike;
+  pushInfo(): { provider: string; token: string };
+  signOut(): void;
+  cleanPrinterList(): void;
+}
+
+/** Signs out of Google and the service, then always locally; nothing is reported. */
+export async function logOut(deps: LogoutDeps): Promise<void> {
+  deps.googleSignOut().catch((error: unknown) => console.log('[account] Google sign-out failed', describeRequestFailure(error)));
+  const push = deps.pushInfo();
+  try {
+    await deps.http.post('/mobile/logout', { notificationProvider: push.provider ?? '', notificationId: push.token ?? '' });
+  } catch (error) {
+    console.log('[account] log-out request failed', describeRequestFailure(error));
+  }
+  deps.signOut();
+  deps.cleanPrinterList();
+}
