@@ -22,3 +22,20 @@ console.error = (message?: unknown, ...rest: unknown[]) => {
 // Nothing in a test may reach a service that happens to run on this machine
 // (the demo's on 4010): the default host is a closed port.
 process.env.EXPO_PUBLIC_DEVICE_API_HOST ??= 'http://127.0.0.1:9';
+
+// The web view is a native module that throws on import under Jest: a plain view stands in,
+// with the handle the app drives (tests reach it through `require('react-native-webview').handles`).
+jest.mock('react-native-webview', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  const handles: { goBack: jest.Mock; goForward: jest.Mock; reload: jest.Mock }[] = [];
+  const WebView = forwardRef((props: Record<string, unknown>, ref: unknown) => {
+    useImperativeHandle(ref, () => {
+      const handle = { goBack: jest.fn(), goForward: jest.fn(), reload: jest.fn() };
+      handles.push(handle);
+      return handle;
+    }, []);
+    return createElement(View, { testID: 'webview', ...props });
+  });
+  return { __esModule: true, WebView, default: WebView, handles };
+});

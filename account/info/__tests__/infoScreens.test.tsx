@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import * as WebBrowser from 'expo-web-browser';
+import { BackHandler } from 'react-native';
+
+import { openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { settingsOf } from '@/sim/routes/settings';
+import type { SimService } from '@/sim/service';
+import { items as secureItems } from '@/signin/testing/memorySecureStore';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+
+let sim: SimService;
+beforeAll(async () => {
+  sim = await startAccountSim();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.control.reset();
+  secureItems.clear();
+});
+
+describe('announcements', () => {
+  it('shows the cards in the UI language with a link button only where there is a link; back leads to the profile tab', async () => {
+    await openSignedIn('/announcement');
+    expect(await screen.findByText('New firmware available')).toBeTruthy();
+    expect(screen.getAllByTestId('announcement-card')).toHaveLength(2);
+    expect(screen.getAllByTestId('announcement-link')).toHaveLength(1);
+    const open = jest.spyOn(WebBrowser, 'openBrowserAsync').mockResolvedValue({ type: WebBrowser.WebBrowserResultType.OPENED });
+    fireEvent.press(screen.getByTestId('announcement-link'));
+    expect(open).toHaveBeenCalledWith('https://www.korvane3d.com/firmware');
+    fireEvent.press(screen.getAllByTestId('header-back-button').at(-1)!);
+    await waitFor(() => expect(screen).toHavePathname('/main/profile'));
+  });
+
+  it.each([
+    ['an empty list', { kind: 'list' as const, list: [] }],
+    ['a junk reply on the first load', { kind: 'raw' as const, body: [{ titleJson: '{bad', messageJson: '{}' }] }],
+  ])('shows the empty text for %s', async (_label, announcements) => {
+    settingsOf(sim.control.state).announcements = announcements;
+    await openSignedIn('/announcement');
+    expect(await screen.findByText('There are no announcements recently.')).toBeTruthy();
+    expect(screen.queryByTestId('announcement-card')).toBeNull();
+  });
+});
+
+describe('model-site view', () => {
+  it('drives the web view from the toolbar and takes the hardware back only while the site can go back', async () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    await openSignedIn('/main/zintra');
+    const webView = await screen.findByTestId('webview');
+    expect(webView.props.source).toEqual({ uri: 'https://zintra.korvane3d.com' });
+    const { handles } = jest.requireMock('react-native-webview') as { handles: { goBack: jest.Mock; reload: jest.Mock }[] };
+    const handle = handles[handles.length - 1];
+    const pressHardwareBack = () => backHandlers[backHandlers.length - 1]?.();
+    fireEvent.press(screen.getByTestId('zintra-reload'));
+    expect(handle.reload).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('zintra-back'));
+    expect(handle.goBack).not.toHaveBeenCalled();
+    expect(pressHardwareBack()).toBe(false);
+    act(() => webView.props.onNavigationStateChange({ canGoBack: true, canGoForward: false }));
+    fireEvent.press(screen.getByTestId('zintra-back'));
+    expect(pressHardwareBack()).toBe(true);
+    expect(handle.goBack).toHaveBeenCalledTimes(2);
+  });
+});

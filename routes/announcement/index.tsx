@@ -1,0 +1,1 @@
+export { AnnouncementScreen as default } from '@/account/info/AnnouncementScreen';

@@ -1,0 +1,1 @@
+export { ExternalLinkScreen as default } from '@/account/info/ExternalLinkScreen';

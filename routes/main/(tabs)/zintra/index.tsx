@@ -1,0 +1,1 @@
+export { ZintraView as default } from '@/account/info/ZintraView';
