@@ -1,0 +1,37 @@
+import { describeRequestFailure } from '@/core/http/replyHook';
+import type { LanguageCode } from '@/core/i18n/languages';
+import type { HttpLike } from '@/signin/flow/services';
+
+/** The language rows, in order: the tag sent to the service and the code that carries the check mark. */
+export const LANGUAGE_CHOICES: readonly { text: string; tag: string; code: LanguageCode }[] = [
+  { text: 'language.cn', tag: 'zh-Hans-CN', code: 'cn' },
+  { text: 'language.tw', tag: 'zh-Hant-TW', code: 'tw' },
+  { text: 'language.en', tag: 'en-US', code: 'en' },
+];
+
+/** The live-video region rows, in order, with the stored value. */
+export const REGION_CHOICES: readonly { text: string; value: string }[] = [
+  { text: 'liveServer.global', value: 'global' },
+  { text: 'liveServer.cn', value: 'cn' },
+];
+
+export interface SelectLanguageDeps {
+  setLanguage(tag: string): Promise<void>;
+  pushInfo(): { provider: string; token: string };
+  http: HttpLike;
+}
+
+/**
+ * Switches the UI language at once, then, while a push token is known, tells the service the
+ * tag of the push texts' language; a failed request is only logged.
+ */
+export async function onSelectLanguage(tag: string, deps: SelectLanguageDeps): Promise<void> {
+  deps.setLanguage(tag).catch((error: unknown) => console.log('[account] language not stored', { error: String(error) }));
+  const { provider, token } = deps.pushInfo();
+  if (!provider || !token) return;
+  try {
+    await deps.http.post('/mobile/user/locale', { notificationProvider: provider, notificationId: token, locale: tag });
+  } catch (error) {
+    console.log('[account] push language not sent', describeRequestFailure(error));
+  }
+}

@@ -1,0 +1,1 @@
+export { EditLiveRegion as default } from '@/account/settings/EditLiveRegion';
