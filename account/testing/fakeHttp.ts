@@ -7,12 +7,12 @@ export interface FakeHttp extends HttpLike {
   calls: { method: string; url: string; body?: unknown }[];
 }
 
-/** An HTTP client that answers from a table of replies per path; a list is used up one reply per request. */
+/** An HTTP client that answers from a table of replies per "METHOD path" or path; a list is used up one reply per request. */
 export function fakeHttp(replies: Record<string, FakeReply | FakeReply[]>): FakeHttp {
   const calls: FakeHttp['calls'] = [];
   const answer = async (method: string, url: string, body?: unknown) => {
     calls.push({ method, url, body });
-    const entry = replies[url];
+    const entry = replies[`${method} ${url}`] ?? replies[url];
     const reply = Array.isArray(entry) ? entry.shift() : entry;
     if (!reply) throw new Error(`no reply for ${url}`);
     if ('throws' in reply) throw new Error('Network Error');

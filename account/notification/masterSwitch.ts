@@ -1,0 +1,194 @@
+import { StatusCode } from '@/core/errors/StatusCode';
+import { describeRequestFailure } from '@/core/http/replyHook';
+import { PUSH_PROVIDER_FCM } from '@/core/notifications/pushNotifications';
+import { PushPermissionState, type PushService } from '@/core/notifications/pushService.types';
+import { readStatus } from '@/signin/flow/replies';
+import type { HttpLike } from '@/signin/flow/services';
+
+import { readMasterEnable } from './replies';
+import { Waits, type Timers } from './timers';
+
+export const FIRST_CHECK_DELAY_MS = 100;
+export const CHECK_RETRIES = 5;
+/** Sends within one showing that go out without a wait. */
+export const FREE_SENDS = 6;
+/** Longest wait before a send: past it, the n × n × 100 ms growth stops. */
+export const MAX_SEND_WAIT_MS = 5000;
+
+/** The wait before a send that has `earlierSends` sends before it in this showing. */
+export function sendWaitMs(earlierSends: number): number {
+  if (earlierSends < FREE_SENDS) return 0;
+  return Math.min(earlierSends * earlierSends * 100, MAX_SEND_WAIT_MS);
+}
+
+export interface MasterSwitchState {
+  checkError: boolean;
+  warningOpen: boolean;
+}
+
+export interface MasterSwitchDeps {
+  http: HttpLike;
+  push: Pick<PushService, 'getPermissionState' | 'requestPermission' | 'hasGoogleServices' | 'getToken'>;
+  /** The values current at the moment they are read. */
+  remote(): { provider: string; token: string };
+  enabled(): boolean | undefined;
+  locale(): string;
+  setRemoteInfo(provider: string, token: string): void;
+  setEnableNotification(value: boolean): Promise<void>;
+  showToastError(code: number): void;
+  showToast(title: string, message?: string): void;
+  texts: { permissionDenied: string; notificationDenied: string };
+  timers?: Timers;
+}
+
+/** The master push switch: the service's value for this phone's push token, its retries and its writes. */
+export class MasterSwitchController {
+  private state: MasterSwitchState = { checkError: false, warningOpen: false };
+  private permissionStep = false;
+  private sends = 0;
+  private readonly listeners = new Set<() => void>();
+  private readonly waits: Waits;
+
+  constructor(private deps: MasterSwitchDeps) {
+    this.waits = new Waits(deps.timers);
+  }
+
+  updateDeps(deps: Partial<MasterSwitchDeps>): void {
+    this.deps = { ...this.deps, ...deps };
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): MasterSwitchState => this.state;
+
+  dispose(): void {
+    this.waits.cancel();
+    this.listeners.clear();
+  }
+
+  /** Once per showing: without a push token the switch is off; an unknown value is asked for. */
+  start(): void {
+    const { provider, token } = this.deps.remote();
+    if (!provider || !token) {
+      void this.deps.setEnableNotification(false);
+      return;
+    }
+    if (this.deps.enabled() === undefined) void this.checkUserEnableNotification(FIRST_CHECK_DELAY_MS, 0);
+  }
+
+  async checkUserEnableNotification(delay: number, attempt: number): Promise<void> {
+    const { provider, token } = this.deps.remote();
+    let data: unknown;
+    try {
+      ({ data } = await this.deps.http.post('/mobile/user/getNotificationSetting', { notificationProvider: provider, notificationId: token }));
+    } catch (error) {
+      console.log('[account] push switch not read', describeRequestFailure(error));
+      if (!(await this.waits.wait(delay))) return;
+      if (attempt < CHECK_RETRIES) await this.checkUserEnableNotification(delay * 2, attempt + 1);
+      else this.set({ checkError: true });
+      return;
+    }
+    if (this.waits.isCancelled) return;
+    const enable = readMasterEnable(data);
+    if (readStatus(data) === 0 && enable !== undefined) await this.deps.setEnableNotification(enable);
+    else await this.sendNotificationSetting(true);
+  }
+
+  /** A press on the row: a new check after the error, else the opposite of the shown value. */
+  pressRow(): void {
+    if (this.state.checkError) {
+      this.set({ checkError: false });
+      void this.checkUserEnableNotification(FIRST_CHECK_DELAY_MS, CHECK_RETRIES);
+      return;
+    }
+    void this.tryChangeSetting(!(this.deps.enabled() ?? false));
+  }
+
+  async tryChangeSetting(enable: boolean): Promise<void> {
+    if (enable) await this.sendNotificationSetting(true);
+    else this.set({ warningOpen: true });
+  }
+
+  confirmWarning(): void {
+    this.set({ warningOpen: false });
+    void this.sendNotificationSetting(false);
+  }
+
+  cancelWarning(): void {
+    this.set({ warningOpen: false });
+  }
+
+  async sendNotificationSetting(enable: boolean): Promise<void> {
+    if (this.permissionStep) return;
+    this.permissionStep = true;
+    const allowed = await this.askPermission();
+    this.permissionStep = false;
+    if (!allowed) {
+      const { permissionDenied, notificationDenied } = this.deps.texts;
+      this.deps.showToast(permissionDenied, notificationDenied);
+      return;
+    }
+    try {
+      if (!(await this.waits.wait(sendWaitMs(this.sends)))) return;
+      await this.writeSetting(enable);
+    } finally {
+      this.sends += 1;
+    }
+  }
+
+  /** False only when the push service still reports the permission denied after asking for it. */
+  private async askPermission(): Promise<boolean> {
+    const { push } = this.deps;
+    try {
+      if ((await push.getPermissionState()) !== PushPermissionState.Denied) return true;
+      await push.requestPermission();
+      return (await push.getPermissionState()) !== PushPermissionState.Denied;
+    } catch (error) {
+      console.log('[account] notification permission not read', { error: String(error) });
+      return true;
+    }
+  }
+
+  private async writeSetting(enable: boolean): Promise<void> {
+    const { push } = this.deps;
+    let token = '';
+    try {
+      if (await push.hasGoogleServices()) token = await push.getToken();
+    } catch (error) {
+      console.log('[account] push token not read', { error: String(error) });
+    }
+    if (!token) {
+      this.deps.showToastError(StatusCode.MobileNotificationNotFound);
+      return;
+    }
+    this.deps.setRemoteInfo(PUSH_PROVIDER_FCM, token);
+    let data: unknown;
+    try {
+      ({ data } = await this.deps.http.post('/mobile/user/setNotificationSetting', {
+        notificationProvider: PUSH_PROVIDER_FCM,
+        notificationId: token,
+        enable,
+        locale: this.deps.locale(),
+      }));
+    } catch (error) {
+      console.log('[account] push switch not written', describeRequestFailure(error));
+      return;
+    }
+    if (this.waits.isCancelled) return;
+    const status = readStatus(data);
+    if (status === 0) {
+      await this.deps.setEnableNotification(enable);
+      return;
+    }
+    await this.deps.setEnableNotification(false);
+    this.deps.showToastError(status);
+  }
+
+  private set(change: Partial<MasterSwitchState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

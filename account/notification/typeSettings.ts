@@ -1,0 +1,138 @@
+import { StatusCode } from '@/core/errors/StatusCode';
+import { describeRequestFailure } from '@/core/http/replyHook';
+import { readStatus } from '@/signin/flow/replies';
+import type { HttpLike } from '@/signin/flow/services';
+
+import { DEFAULT_OPTIONS, readAppUserSettings, readOptions, type AppUserSettings } from './replies';
+import { Waits, type Timers } from './timers';
+
+export const FIRST_LOAD_DELAY_MS = 500;
+export const RETRY_LOAD_DELAY_MS = 1;
+export const LOAD_RETRIES = 5;
+/** Longest wait between two loads. */
+export const MAX_LOAD_DELAY_MS = 4000;
+
+export interface TypeSettingsState {
+  loading: boolean;
+  settings: AppUserSettings | undefined;
+  options: readonly string[];
+  loadError: boolean;
+}
+
+export interface TypeSettingsDeps {
+  http: HttpLike;
+  showToastError(code: number): void;
+  timers?: Timers;
+}
+
+/**
+ * The per-type push switches, read from and written to the service. A load is retried with
+ * growing waits; a write that the service does not take puts the stored value back.
+ */
+export class TypeSettingsController {
+  private state: TypeSettingsState = { loading: true, settings: undefined, options: DEFAULT_OPTIONS, loadError: false };
+  /** The last flags the service confirmed: what a failed write goes back to. */
+  private stored: AppUserSettings | undefined;
+  private readonly listeners = new Set<() => void>();
+  private readonly waits: Waits;
+
+  constructor(private readonly deps: TypeSettingsDeps) {
+    this.waits = new Waits(deps.timers);
+  }
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getState = (): TypeSettingsState => this.state;
+
+  dispose(): void {
+    this.waits.cancel();
+    this.listeners.clear();
+  }
+
+  async fetchAppUserSettings(delay: number, attempt: number): Promise<void> {
+    if (this.waits.isCancelled) return;
+    this.set({ loading: true });
+    let data: unknown;
+    try {
+      ({ data } = await this.deps.http.get('/mobile/user/settings'));
+    } catch (error) {
+      console.log('[account] notification settings not loaded', describeRequestFailure(error));
+      if (attempt < LOAD_RETRIES) {
+        if (await this.waits.wait(delay)) await this.fetchAppUserSettings(Math.min(delay * 2, MAX_LOAD_DELAY_MS), attempt + 1);
+        return;
+      }
+      this.failLoad(StatusCode.NetworkError);
+      return;
+    }
+    if (this.waits.isCancelled) return;
+    const status = readStatus(data);
+    const settings = readAppUserSettings(data);
+    if (status !== 0 || !settings) {
+      // A refusal is no reason to spin for ever: the rows show the error and offer a retry.
+      this.failLoad(status !== 0 ? status : StatusCode.UnknownError);
+      return;
+    }
+    this.stored = settings;
+    this.set({ settings, options: readOptions(data) ?? this.state.options, loadError: false, loading: false });
+  }
+
+  /** Shows `settings` at once and writes them; a refusal or failure goes back to the stored flags. */
+  async updateAppUserSettings(settings: AppUserSettings): Promise<void> {
+    this.set({ settings });
+    let data: unknown;
+    try {
+      ({ data } = await this.deps.http.post('/mobile/user/settings', {
+        receiveAlmostDoneNotification: settings.receiveAlmostDoneNotification,
+        receiveFinishPrintingNotification: settings.receiveFinishPrintingNotification,
+        receivePrintingErrorNotification: settings.receivePrintingErrorNotification,
+      }));
+    } catch (error) {
+      console.log('[account] notification settings not written', describeRequestFailure(error));
+      this.revert(StatusCode.NetworkError);
+      return;
+    }
+    const status = readStatus(data);
+    const confirmed = readAppUserSettings(data);
+    if (status !== 0) {
+      this.revert(status);
+      return;
+    }
+    this.stored = confirmed ?? settings;
+    this.set({ settings: this.stored });
+  }
+
+  /** A press on a row: a new load while the rows show the error, else the row's flag inverted. */
+  pressRow(field: keyof AppUserSettings): void {
+    if (this.state.loadError) {
+      void this.fetchAppUserSettings(RETRY_LOAD_DELAY_MS, 0);
+      return;
+    }
+    const current = this.state.settings;
+    if (current) void this.updateAppUserSettings({ ...current, [field]: !current[field] });
+  }
+
+  changeRow(field: keyof AppUserSettings, value: boolean): void {
+    const current = this.state.settings;
+    if (current && !this.state.loadError) void this.updateAppUserSettings({ ...current, [field]: value });
+  }
+
+  private failLoad(code: number): void {
+    if (this.waits.isCancelled) return;
+    this.set({ loadError: true, loading: false });
+    this.deps.showToastError(code);
+  }
+
+  private revert(code: number): void {
+    if (this.waits.isCancelled) return;
+    this.set({ settings: this.stored });
+    this.deps.showToastError(code);
+  }
+
+  private set(change: Partial<TypeSettingsState>): void {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}
