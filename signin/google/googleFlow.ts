@@ -48,12 +48,14 @@ export async function startGoogleWebFlow(deps: {
   openUrl: (url: string) => Promise<unknown>;
   clientId: string;
   deviceApiHost: string;
+  /** The service's address for Google's answer, when not the sign-in's. */
+  redirectPath?: string;
 }): Promise<void> {
   const state = deps.randomState();
   // A state that could be guessed would let any link sign the user in.
   if (typeof state !== 'string' || state.length < 16) throw new Error('no random state');
   await deps.pending.begin(state);
-  await deps.openUrl(buildGoogleAuthUrl({ clientId: deps.clientId, deviceApiHost: deps.deviceApiHost, state }));
+  await deps.openUrl(buildGoogleAuthUrl({ clientId: deps.clientId, deviceApiHost: deps.deviceApiHost, state, redirectPath: deps.redirectPath }));
 }
 
 export type ReturnLinkOutcome = { kind: 'ignore' } | { kind: 'fail' } | { kind: 'send'; idToken: string };

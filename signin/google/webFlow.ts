@@ -9,11 +9,14 @@ export const GOOGLE_SCOPES = [
 /** How long a started browser flow may take to come back. */
 export const PENDING_STATE_TTL_MS = 15 * 60 * 1000;
 
-export function buildGoogleAuthUrl(options: { clientId: string; deviceApiHost: string; state: string }): string {
+/** Where the service takes Google's answer to a sign-in. */
+export const GOOGLE_SIGN_IN_REDIRECT_PATH = '/mobile/googleOAuth';
+
+export function buildGoogleAuthUrl(options: { clientId: string; deviceApiHost: string; state: string; redirectPath?: string }): string {
   return (
     `${GOOGLE_AUTH_ENDPOINT}?client_id=${encodeURIComponent(options.clientId)}` +
     // The service expects its own address as it stands.
-    `&redirect_uri=${options.deviceApiHost}/mobile/googleOAuth` +
+    `&redirect_uri=${options.deviceApiHost}${options.redirectPath ?? GOOGLE_SIGN_IN_REDIRECT_PATH}` +
     '&response_type=code' +
     `&scope=${encodeURIComponent(GOOGLE_SCOPES.join(' '))}` +
     '&prompt=select_account' +
