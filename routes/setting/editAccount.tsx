@@ -1,0 +1,1 @@
+export { EditAccountScreen as default } from '@/account/account/EditAccountScreen';
