@@ -1,0 +1,77 @@
+import { StatusCode } from '@/core/errors/StatusCode';
+import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+import { describeRequestFailure } from '@/core/http/replyHook';
+import type { LoginMethod } from '@/core/session/SessionContext';
+import { readUserInfoReply } from '@/core/session/userReply';
+import { readStatus } from '@/signin/flow/replies';
+import type { HttpLike } from '@/signin/flow/services';
+import { isTokenText } from '@/signin/rules/linkQuery';
+
+export const PORTAL_BIND_CALLBACK_PATH = 'portal-bind-callback';
+export const ACCOUNT_ROUTE = '/setting/account';
+/** Longest code or state passed on. */
+const FIELD_LIMIT = 4096;
+
+/** A route parameter: absent, one text, or several for a field the link repeats. */
+export type RouteParam = string | string[] | undefined;
+
+export type PortalBindLink =
+  | { kind: 'bind'; code: string; state: string }
+  | { kind: 'error'; error: string }
+  | { kind: 'junk' }
+  | { kind: 'none' };
+
+const present = (value: RouteParam) => (Array.isArray(value) ? value.length > 0 : typeof value === 'string' && value.length > 0);
+
+/** Judges the link's fields: a code with its state, a portal error, junk (repeated or unreadable), or nothing. */
+export function readPortalBindLink(params: { code?: RouteParam; state?: RouteParam; error?: RouteParam }): PortalBindLink {
+  if (present(params.code) && present(params.state)) {
+    const { code, state } = params;
+    if (!isTokenText(code, FIELD_LIMIT) || !isTokenText(state, FIELD_LIMIT)) return { kind: 'junk' };
+    return { kind: 'bind', code, state };
+  }
+  if (present(params.error)) {
+    const error = Array.isArray(params.error) ? params.error.join(',') : String(params.error);
+    return { kind: 'error', error: error.replace(/[^\x20-\x7e]/g, '?').slice(0, 120) };
+  }
+  return { kind: 'none' };
+}
+
+export interface PortalBindServices {
+  http: HttpLike;
+  setUserInfo(id: number, name: string, avatarURL: string, defaultAvatar: unknown, loginMethods: LoginMethod[]): void;
+  setDeviceImages(list: DeviceImage[]): Promise<void>;
+}
+
+/** Loads the signed-in user into the session; gives 0 or the code to show. */
+export async function refreshUser(services: PortalBindServices): Promise<number> {
+  let data: unknown;
+  try {
+    ({ data } = await services.http.get('/mobile/user'));
+  } catch (error) {
+    console.log('[account] user not loaded', describeRequestFailure(error));
+    return StatusCode.NetworkError;
+  }
+  const status = readStatus(data);
+  const reply = readUserInfoReply(data);
+  if (status !== 0 || !reply) return status !== 0 ? status : StatusCode.UnknownError;
+  const { user, app } = reply;
+  services.setUserInfo(user.id, user.name, user.avatarImageUri, user.defaultAvatar, user.loginMethod);
+  if (app.devices) {
+    services.setDeviceImages(app.devices).catch((error: unknown) => console.log('[account] printer icons not refreshed', { error: String(error) }));
+  }
+  return 0;
+}
+
+/** Hands the portal's code to the service, then reloads the user so that the new method shows; gives 0 or the code to show. */
+export async function sendPortalBind(link: { code: string; state: string }, redirectUrl: string, services: PortalBindServices): Promise<number> {
+  try {
+    const { data } = await services.http.post('/mobile/portal/bind/callback', { code: link.code, redirectUrl, clientState: link.state });
+    const status = readStatus(data);
+    if (status !== 0) return status === StatusCode.UnknownError ? StatusCode.NetworkError : status;
+  } catch (error) {
+    console.log('[account] portal link not sent', describeRequestFailure(error));
+    return StatusCode.NetworkError;
+  }
+  return refreshUser(services);
+}

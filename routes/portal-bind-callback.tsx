@@ -1,0 +1,1 @@
+export { PortalBindCallback as default } from '@/account/portal/PortalBindCallback';
