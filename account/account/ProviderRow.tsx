@@ -31,7 +31,7 @@ export function ProviderRow({
     <SettingButton type={type} onPress={onPress} height={56} px="$3" testID={`account-${label.toLowerCase()}`}>
       <XStack flex={1} items="center" gap="$3">
         <Logo size={30} />
-        <Text flex={1} color="$color" fontSize={15}>
+        <Text flex={1} color="$color" fontSize={15} text="left">
           {label}
         </Text>
         <LinkStatus alreadyLink={isBind} />

@@ -24,7 +24,7 @@ export function SettingRow({ type = SettingButtonType.Single, label, onPress, ic
     <SettingButton type={type} onPress={onPress} testID={testID} height={52} px="$3" {...(bg ? { bg, pressStyle: { opacity: 0.7, bg } } : {})}>
       <XStack flex={1} items="center" gap="$3">
         {icon}
-        <Text flex={1} color="$color" fontSize={15} numberOfLines={1}>
+        <Text flex={1} color="$color" fontSize={15} numberOfLines={1} text="left">
           {label}
         </Text>
         {trailing}

@@ -58,7 +58,7 @@ function Row({ type, label, onPress, children, testID }: { type: SettingButtonTy
   return (
     <SettingButton type={type} onPress={onPress} minH={56} px="$3" testID={testID}>
       <XStack flex={1} items="center" justify="space-between" gap="$3">
-        <Text color="$color" fontSize={15} flex={1} numberOfLines={2}>
+        <Text color="$color" fontSize={15} flex={1} numberOfLines={2} text="left">
           {label}
         </Text>
         {children}

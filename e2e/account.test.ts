@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../core/i18n/locales/en.json';
+import tw from '../core/i18n/locales/tw.json';
+import { verifyCodeFor } from '../sim/routes/auth';
+import { startSimService, type SimService } from '../sim/service';
+import { startWebApp, type WebApp } from './harness';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
+// An 8 × 8 PNG picture, as a user would pick from the gallery.
+const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4X2OPFTEMLQkAXU1ugXQiEecAAAAASUVORK5CYII=', 'base64');
+
+describe('account, settings and profile against the simulated service', () => {
+  let app: WebApp;
+  let sim: SimService;
+  let serial = 0;
+
+  /** A fresh user with a password, and a page signed in as that user on the printer tab. */
+  const signedIn = async (extra: { name?: string } = {}) => {
+    serial += 1;
+    const email = `user${serial}@korvane.test`;
+    const password = 'password-1';
+    sim.control.seedAccount({ email, password, name: extra.name ?? `User ${serial}` });
+    const page = await openPage();
+    await logIn(page, email, password);
+    return { page, email, password };
+  };
+
+  const openPage = async (): Promise<Page> => {
+    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    page.setDefaultTimeout(15000);
+    return page;
+  };
+
+  const logIn = async (page: Page, email: string, password: string) => {
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await pathnameBecomes(page, '/main/printer');
+  };
+
+  const pathnameBecomes = (page: Page, pathname: string) => page.waitForFunction((wanted) => window.location.pathname === wanted, pathname);
+
+  const openAccountPage = async (page: Page) => {
+    await page.getByText(en['printer.tab.user'], { exact: true }).click();
+    await page.getByText(en['personal.setting'], { exact: true }).click();
+    await page.getByText(en['setting.accountTitle'], { exact: true }).click();
+    await pathnameBecomes(page, '/setting/account');
+  };
+
+  const logOut = async (page: Page) => {
+    await page.goto(`${app.url}/setting`);
+    await page.getByTestId('settings-logout').click();
+    await pathnameBecomes(page, '/login');
+  };
+
+  before(async () => {
+    app = await startWebApp();
+    sim = await startSimService({ port: API_PORT });
+  });
+  after(async () => {
+    await sim.close();
+    await app.close();
+  });
+  beforeEach(() => sim.control.reset());
+
+  it('changes the name and the avatar; the profile tab shows both', async () => {
+    const { page, email } = await signedIn({ name: 'Before' });
+    await page.getByText(en['printer.tab.user'], { exact: true }).click();
+    await page.getByText('Before', { exact: true }).waitFor();
+    await page.getByTestId('profile-edit').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('profile-change-avatar').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
+    // The editor shows the picked, resized picture before anything is sent.
+    await page.waitForFunction(() => /(blob:|data:image\/jpeg)/.test(document.querySelector('[data-testid="user-avatar"]')?.outerHTML ?? ''));
+    await page.getByTestId('profile-name-field').fill('After');
+    await page.getByTestId('profile-save').click();
+
+    await pathnameBecomes(page, '/main/profile');
+    await page.getByText('After', { exact: true }).waitFor();
+    const account = sim.control.state.accountByEmail(email)!;
+    assert.match(account.avatarImageUri, /\/storage\/avatars\//);
+    await page.waitForFunction(
+      (address) => (document.querySelector('[data-testid="user-avatar"]')?.outerHTML ?? '').includes(address),
+      account.avatarImageUri,
+    );
+    await page.close();
+  });
+
+  it('switches the language to Traditional Chinese: the tab bar follows at once', async () => {
+    const { page } = await signedIn();
+    await page.getByText(en['printer.tab.user'], { exact: true }).click();
+    await page.getByText(en['personal.setting'], { exact: true }).click();
+    await page.getByText(en['setting.languageTitle'], { exact: true }).click();
+    await page.getByText(en['language.tw'], { exact: true }).click();
+    await page.getByTestId('choice-tw').getByText(tw['language.tw'], { exact: true }).waitFor();
+    await page.getByTestId('header-back-button').last().click();
+    await pathnameBecomes(page, '/setting');
+    await page.getByText(tw['setting.languageTitle'], { exact: true }).waitFor();
+    await page.getByTestId('header-back-button').last().click();
+    await pathnameBecomes(page, '/main/profile');
+    await page.getByText(tw['printer.tab.user'], { exact: true }).waitFor();
+    await page.close();
+  });
+
+  it('changes the password; after signing out only the new one signs in', async () => {
+    const { page, email, password } = await signedIn();
+    await openAccountPage(page);
+    await page.getByText(en['setting.changePassword'], { exact: true }).click();
+    await page.getByTestId('password-old').fill(password);
+    await page.getByTestId('password-new').fill('password-2');
+    await page.getByTestId('password-repeat').fill('password-2');
+    await page.getByTestId('password-confirm').click();
+    await page.getByText(en['account.changePasswordSuccessful']).waitFor();
+    await page.getByText(en.confirm, { exact: true }).last().click();
+    await pathnameBecomes(page, '/setting/account');
+
+    await logOut(page);
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await page.getByText(en['error.passwordIncorrect.title']).first().waitFor();
+    await page.getByTestId('login-password').fill('password-2');
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await pathnameBecomes(page, '/main/printer');
+    await page.close();
+  });
+
+  it('links an e-mail sign-in with the e-mailed code to an account that had none', async () => {
+    sim.control.seedAccount({ email: 'google-only@korvane.test', token: 'tok-google-only', loginMethods: [{ method: 'Google' }] });
+    const page = await openPage();
+    await page.addInitScript(() => window.localStorage.setItem('korvane.secure.session', 'tok-google-only'));
+    await page.goto(`${app.url}/login`);
+    await pathnameBecomes(page, '/main/printer');
+    await openAccountPage(page);
+    await page.getByText(en['setting.linkEmail'], { exact: true }).click();
+    await page.getByTestId('regist-email').fill('linked@korvane.test');
+    await page.getByTestId('regist-password').fill('password-7');
+    await page.getByTestId('regist-repeat').fill('password-7');
+    await page.getByTestId('link-email-get-code').click();
+    await page.getByTestId('link-email-countdown').waitFor();
+    await page.getByTestId('app-toast').getByText(en['login.VerifyCodeSent']).waitFor();
+    const code = verifyCodeFor(sim.control.state, 'linked@korvane.test');
+    assert.ok(code);
+    await page.getByTestId('link-email-code').fill(code);
+    await page.getByTestId('link-email-next').click();
+    await pathnameBecomes(page, '/setting/account');
+    await page.getByText(en['setting.changePassword'], { exact: true }).waitFor();
+    assert.equal(sim.control.state.accountByEmail('linked@korvane.test')?.password, 'password-7');
+    await page.close();
+  });
+
+  it('deletes the account, which then no longer signs in', async () => {
+    const { page, email, password } = await signedIn();
+    await openAccountPage(page);
+    await page.getByTestId('account-delete').click();
+    await page.getByRole('heading', { name: en['account.deleteAccountTitle'] }).waitFor();
+    await page.getByText(en.confirm, { exact: true }).last().click();
+    await pathnameBecomes(page, '/login');
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill(password);
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await page.getByText(en['error.userNotFound.title']).first().waitFor();
+    assert.equal(new URL(page.url()).pathname, '/login');
+    await page.close();
+  });
+
+  it('asks before a portal bind link is sent: a refusal sends nothing, a confirmation links the portal', async () => {
+    const { page, email } = await signedIn({ name: 'Portal User' });
+    const code = encodeURIComponent(`sim-portal:${email}`);
+    const sent = () => sim.control.requests.filter((request) => request.path === '/mobile/portal/bind/callback').length;
+
+    await page.goto(`${app.url}/portal-bind-callback?code=${code}&state=first`);
+    await page.getByText(/Portal User/).waitFor();
+    await page.getByText(en.cancel, { exact: true }).click();
+    await pathnameBecomes(page, '/setting/account');
+    assert.equal(sent(), 0);
+
+    await page.goto(`${app.url}/portal-bind-callback?code=${code}&state=second`);
+    await page.getByText(en['account.portalBindConfirm'], { exact: true }).click();
+    await pathnameBecomes(page, '/setting/account');
+    assert.equal(sent(), 1);
+    const methods = sim.control.state.accountByEmail(email)!.loginMethods.map((entry) => entry.method);
+    assert.deepEqual(methods, ['AccountPassword', 'KorvanePortal']);
+    await page.close();
+  });
+});
