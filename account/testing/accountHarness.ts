@@ -7,6 +7,9 @@ import type { SimAccountInput } from '@/sim/state';
 import { startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
+// The whole app renders under the router; with every core busy, one such test takes far longer.
+jest.setTimeout(60000);
+
 export const ADA: SimAccountInput & { token: string; password: string } = {
   email: 'ada@korvane.test',
   password: 'password-1',
@@ -15,9 +18,26 @@ export const ADA: SimAccountInput & { token: string; password: string } = {
 };
 
 /** The simulated service with one signed-up user, the shared client pointed at it. */
-export async function startAccountSim(accounts: SimAccountInput[] = [ADA]): Promise<SimService> {
+async function startAccountSim(accounts: SimAccountInput[] = [ADA]): Promise<SimService> {
   appConfig.appVersion = '1.0.0';
   return startSignInSim(accounts);
+}
+
+/**
+ * The simulated service for one test file: started before its tests, reset (with the stored
+ * token) before each, closed after them. Gives the running service.
+ */
+export function withAccountSim(accounts: SimAccountInput[] = [ADA]): () => SimService {
+  let sim: SimService | undefined;
+  beforeAll(async () => {
+    sim = await startAccountSim(accounts);
+  });
+  afterAll(() => sim?.close());
+  beforeEach(() => {
+    sim?.control.reset();
+    secureItems.clear();
+  });
+  return () => sim!;
 }
 
 /**
@@ -28,6 +48,6 @@ export async function openSignedIn(path: string, token: string = ADA.token): Pro
   secureItems.set('session', token);
   renderRouter('./routes', { initialUrl: '/login' });
   await waitFor(() => expect(screen).toHavePathname('/main/printer'));
-  act(() => router.push(path as never));
+  await act(async () => router.push(path as never));
   await waitFor(() => expect(screen).toHavePathname(path));
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { ADA, openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { ADA, openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
@@ -12,14 +12,10 @@ jest.mock('expo-crypto', () => ({ randomUUID: () => jest.requireActual('node:cry
 
 const GOOGLE_ONLY = { email: 'g@korvane.test', name: 'Gee', token: 'tok-g', loginMethods: [{ method: 'Google', email: 'g@korvane.test' }] };
 
+const simulated = withAccountSim([ADA, GOOGLE_ONLY]);
 let sim: SimService;
-beforeAll(async () => {
-  sim = await startAccountSim([ADA, GOOGLE_ONLY]);
-});
-afterAll(() => sim.close());
 beforeEach(() => {
-  sim.control.reset();
-  secureItems.clear();
+  sim = simulated();
   jest.restoreAllMocks();
   const ada = sim.control.state.accountByEmail(ADA.email);
   if (ada) ada.loginMethods = [{ method: 'AccountPassword', email: ADA.email }];

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ADA, openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { ADA, openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import { verifyCodeFor } from '@/sim/routes/auth';
 import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
@@ -24,15 +24,11 @@ describe('password change checks', () => {
 });
 
 describe('password and e-mail screens', () => {
-  let sim: SimService;
   const GOOGLE_ONLY = { email: 'g@korvane.test', token: 'tok-g', loginMethods: [{ method: 'Google', email: 'g@korvane.test' }] };
-  beforeAll(async () => {
-    sim = await startAccountSim([ADA, GOOGLE_ONLY]);
-  });
-  afterAll(() => sim.close());
+  const simulated = withAccountSim([ADA, GOOGLE_ONLY]);
+  let sim: SimService;
   beforeEach(() => {
-    sim.control.reset();
-    secureItems.clear();
+    sim = simulated();
   });
 
   const fill = (old: string, next: string, repeat = next) => {

@@ -2,21 +2,16 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { BackHandler } from 'react-native';
 
-import { openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
-import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 
+const simulated = withAccountSim();
 let sim: SimService;
-beforeAll(async () => {
-  sim = await startAccountSim();
-});
-afterAll(() => sim.close());
 beforeEach(() => {
-  sim.control.reset();
-  secureItems.clear();
+  sim = simulated();
 });
 
 describe('announcements', () => {

@@ -1,22 +1,17 @@
 import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
-import { openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import { pushService, PushPermissionState } from '@/core/notifications/NotificationProvider';
 import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
-import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 
+const simulated = withAccountSim();
 let sim: SimService;
-beforeAll(async () => {
-  sim = await startAccountSim();
-});
-afterAll(() => sim.close());
 beforeEach(() => {
-  sim.control.reset();
-  secureItems.clear();
+  sim = simulated();
   jest.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
-import { ADA, startAccountSim } from '@/account/testing/accountHarness';
+import { ADA, withAccountSim } from '@/account/testing/accountHarness';
 import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
@@ -23,14 +23,10 @@ describe('portal link fields', () => {
 });
 
 describe('portal bind callback', () => {
+  const simulated = withAccountSim();
   let sim: SimService;
-  beforeAll(async () => {
-    sim = await startAccountSim();
-  });
-  afterAll(() => sim.close());
   beforeEach(() => {
-    sim.control.reset();
-    secureItems.clear();
+    sim = simulated();
     sim.control.state.accountByEmail(ADA.email)!.loginMethods = [{ method: 'AccountPassword', email: ADA.email }];
   });
 

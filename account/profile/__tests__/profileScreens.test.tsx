@@ -1,11 +1,10 @@
 import { create } from 'axios';
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { ADA, openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { ADA, openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import type { SimService } from '@/sim/service';
 import { storedAvatar } from '@/sim/routes/account';
 import { requestsTo } from '@/signin/testing/appHarness';
-import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 import { DEFAULT_AVATAR_URI } from '../defaultAvatar';
 
@@ -22,14 +21,10 @@ jest.mock('../avatarPicture', () => ({
     (await mockStorage.put(url, Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { headers: { 'Content-Type': 'image/jpeg' } })).status,
 }));
 
+const simulated = withAccountSim();
 let sim: SimService;
-beforeAll(async () => {
-  sim = await startAccountSim();
-});
-afterAll(() => sim.close());
 beforeEach(() => {
-  sim.control.reset();
-  secureItems.clear();
+  sim = simulated();
   mockPick.mockReset();
   const account = sim.control.state.accountByEmail(ADA.email)!;
   account.name = 'Ada';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
-import { openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
+import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import { pushService } from '@/core/notifications/NotificationProvider';
 import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
@@ -11,14 +11,10 @@ import { cleanDownloadCache } from '../cleanup';
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('../cleanup', () => ({ cleanDownloadCache: jest.fn() }));
 
+const simulated = withAccountSim();
 let sim: SimService;
-beforeAll(async () => {
-  sim = await startAccountSim();
-});
-afterAll(() => sim.close());
 beforeEach(() => {
-  sim.control.reset();
-  secureItems.clear();
+  sim = simulated();
   jest.mocked(cleanDownloadCache).mockReset();
 });
 

@@ -2,9 +2,7 @@ import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library'
 import * as WebBrowser from 'expo-web-browser';
 
 import { fakeHttp } from '@/account/testing/fakeHttp';
-import { openSignedIn, startAccountSim } from '@/account/testing/accountHarness';
-import type { SimService } from '@/sim/service';
-import { items as secureItems } from '@/signin/testing/memorySecureStore';
+import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 
 import { onSelectLanguage } from '../languageRules';
 
@@ -39,15 +37,7 @@ describe('language choice', () => {
 });
 
 describe('language and region screens', () => {
-  let sim: SimService;
-  beforeAll(async () => {
-    sim = await startAccountSim();
-  });
-  afterAll(() => sim.close());
-  beforeEach(() => {
-    sim.control.reset();
-    secureItems.clear();
-  });
+  withAccountSim();
 
   it('switches the UI language at once and moves the check mark', async () => {
     await openSignedIn('/setting/language');
