@@ -1,6 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
+/** The flags every run of the web build in Chromium uses (tests and benchmarks alike). */
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--disable-quic',
+];
+
 /** Debian's Chromium from CHROMIUM_PATH or PATH; never a downloaded browser. */
 export function findChromium(): string | undefined {
   const configured = process.env.CHROMIUM_PATH;

@@ -3,16 +3,7 @@ import type { Server } from 'node:http';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web';
-import { findChromium } from './chromium';
-
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-];
+import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export interface WebApp {
   url: string;
