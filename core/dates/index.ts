@@ -1,4 +1,7 @@
-import { format, isValid, parseISO } from 'date-fns';
+// Each function by its own entry point: the package's index would bring all of date-fns along.
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { parseISO } from 'date-fns/parseISO';
 
 /** What the service or a screen may hand over as a point in time. */
 export type DateInput = Date | number | string | null | undefined;
