@@ -1,6 +1,9 @@
-import { defaultConfig, fonts as stockFonts, themes as stockThemes, tokens as stockTokens } from '@tamagui/config/v5';
 import { animations } from '@tamagui/config/v5-css';
 import { createFont, createTamagui, createTokens } from 'tamagui';
+
+import { stock } from './stockConfig';
+
+const { fonts: stockFonts, themes: stockThemes, tokens: stockTokens } = stock;
 
 /** The app's palette, laid over the stock dark theme (which supplies `color` and the rest). */
 export const appColors = {
@@ -50,7 +53,9 @@ function robotoFont(family: string, weight: string) {
 }
 
 export const config = createTamagui({
-  ...defaultConfig,
+  media: stock.media,
+  shorthands: stock.shorthands,
+  selectionStyles: stock.selectionStyles,
   animations,
   tokens,
   themes: {
@@ -64,7 +69,7 @@ export const config = createTamagui({
     medium: robotoFont('RobotoMedium', '500'),
     bold: robotoFont('RobotoBold', '700'),
   },
-  settings: { ...defaultConfig.settings, defaultFont: 'regular' },
+  settings: { ...stock.settings, defaultFont: 'regular' },
 });
 
 export type AppConfig = typeof config;
