@@ -5,6 +5,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
+import { prefetchRoutesWhenIdle } from '@/core/app/routePreload';
 import { appFonts } from '@/core/fonts/appFonts';
 import { initI18n } from '@/core/i18n';
 import { Provider } from '@/core/Provider';
@@ -31,7 +32,9 @@ export function RootLayout() {
   const ready = loaded || error != null;
 
   useEffect(() => {
-    if (ready) SplashScreen.hideAsync().catch(() => {});
+    if (!ready) return;
+    SplashScreen.hideAsync().catch(() => {});
+    prefetchRoutesWhenIdle();
   }, [ready]);
 
   if (!ready) return null;
