@@ -7,6 +7,14 @@ const { FileStore } = require('metro-cache');
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
 
+// Inline requires: a module runs when its value is first used, not when a module that imports it
+// loads, so the start runs only the code its first screen needs.
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 // A cache of this checkout's own: builds of other checkouts on the machine neither share nor clear it.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
