@@ -1,8 +1,9 @@
 /// <reference types="expo/types/metro-require" />
-// The app's entry. The push library is loaded here so that it is ready before
-// any screen; no background message handler is registered.
+// The app's entry. The push library (core/app/pushLibrary) loads here, before any screen.
 import '@expo/metro-runtime';
-import 'expo-notifications';
+// Expo's run-time set-up (the loader of split chunks, the web's polyfills) before any other code.
+import 'expo';
+import '@/core/app/pushLibrary';
 import { App } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
