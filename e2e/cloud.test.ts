@@ -98,7 +98,7 @@ describe('cloud storage against the simulated service', () => {
     cloudControl(sim.control.state).refuseConfirm();
     const page = await openCloud();
     await upload(page, 'Refused.gcode', gcodeText(moves(20)));
-    await page.getByText(en['error.uploadFileFail.message']).waitFor();
+    await page.getByTestId('app-toast').getByText(en['error.uploadFileFail.message']).waitFor();
     assert.equal(await page.getByLabel('Refused.gcode').count(), 0);
     await page.close();
   });
