@@ -39,3 +39,12 @@ jest.mock('react-native-webview', () => {
   });
   return { __esModule: true, WebView, default: WebView, handles };
 });
+
+// The printer lists measure their cells, which Jest never lays out: a phone-sized list of
+// 112-point rows. (The package's own Jest setup names a component it no longer exports.)
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 700 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 112 }),
+}));

@@ -1,0 +1,185 @@
+import { StatusCode } from '@/core/errors/StatusCode';
+import { readStatus } from '@/signin/flow/replies';
+import { ParsePrinterState } from '@/fleet/printerState';
+import type { PrinterRecord } from '@/fleet/types';
+
+import { parseBindCode } from './bindCode';
+
+/** The outcome of one bind attempt, as its dialog shows it. */
+export enum AddPrinterStatus {
+  Loading = 0,
+  Success = 1,
+  Fail = 2,
+  DeviceNotFound = 3,
+  DeviceBindedOther = 4,
+  DeviceBindedSelf = 5,
+}
+
+export const BIND_PATH = '/mobile/bindDevices';
+/** How long a bound printer's dialog stays before the screen gives way to the printer tab. */
+export const BIND_LEAVE_DELAY_MS = 3000;
+
+/** A code's rectangle in the scanner's view coordinates. */
+export interface CodeRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** One code the scanner read. */
+export interface ScannedCode {
+  data?: string;
+  bounds?: CodeRect;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function wholeNumber(value: unknown): number | undefined {
+  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+  return typeof number === 'number' && Number.isSafeInteger(number) ? number : undefined;
+}
+
+/** The list entry of a printer that the bind reply gives, or undefined when it has no usable id. */
+export function bindRecord(device: unknown, now: number): PrinterRecord | undefined {
+  if (!isRecord(device)) return undefined;
+  const id = wholeNumber(device.id);
+  if (id === undefined) return undefined;
+  const model = isRecord(device.device) ? device.device : {};
+  const modelName = text(model.name);
+  const name = text(device.name);
+  return {
+    id,
+    name: name !== '' ? name : modelName,
+    model: modelName,
+    status: ParsePrinterState(typeof device.state === 'string' ? device.state : undefined),
+    progress: 0,
+    sn: text(device.sn),
+    lastUpdatedDate: now,
+    deviceId: wholeNumber(device.deviceId) ?? 0,
+    type: text(model.type),
+  };
+}
+
+export interface BindOutcome {
+  status: AddPrinterStatus;
+  /** Present on success when the reply names the printer. */
+  record?: PrinterRecord;
+}
+
+/** What a bind reply means for the dialog and the list. */
+export function bindOutcome(reply: unknown, now: number): BindOutcome {
+  const status = readStatus(reply);
+  const device = isRecord(reply) ? reply.device : undefined;
+  switch (status) {
+    case StatusCode.Success:
+      return { status: AddPrinterStatus.Success, record: bindRecord(device, now) };
+    case StatusCode.DeviceNotFound:
+      return { status: AddPrinterStatus.DeviceNotFound };
+    case StatusCode.DeviceBindAlready:
+      return { status: device != null ? AddPrinterStatus.DeviceBindedSelf : AddPrinterStatus.DeviceBindedOther };
+    default:
+      return { status: AddPrinterStatus.Fail };
+  }
+}
+
+export interface BindClock {
+  now(): number;
+  setTimeout(callback: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const realClock: BindClock = {
+  now: () => Date.now(),
+  setTimeout: (callback, ms) => setTimeout(callback, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+export interface BindDeps {
+  post(path: string, body: unknown): Promise<{ data: unknown }>;
+  addPrinter(record: PrinterRecord): void;
+  /** Leaves the camera for the printer tab, replacing the route. */
+  leaveToPrinterTab(): void;
+  clock?: BindClock;
+}
+
+export interface BindState {
+  dialogOpen: boolean;
+  status: AddPrinterStatus;
+}
+
+/** Scan to bind: one request per scan, its outcome dialog, and the way back to the printer tab. */
+export class BindController {
+  private state: BindState = { dialogOpen: false, status: AddPrinterStatus.Loading };
+  private readonly listeners = new Set<() => void>();
+  private readonly clock: BindClock;
+  private leaveTimer: unknown = undefined;
+  private disposed = false;
+
+  constructor(private readonly deps: BindDeps) {
+    this.clock = deps.clock ?? realClock;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): BindState => this.state;
+
+  /** A scanner report: only its first code counts, and nothing while the dialog is open. */
+  onScanned = (codes: readonly ScannedCode[]): void => {
+    if (this.state.dialogOpen || this.disposed || codes.length === 0) return;
+    void this.sendBindRequest(codes[0]);
+  };
+
+  sendBindRequest = async (code: ScannedCode): Promise<void> => {
+    if (this.state.dialogOpen || this.disposed) return;
+    this.update({ dialogOpen: true, status: AddPrinterStatus.Loading });
+    const body = parseBindCode(code.data);
+    if (!body) {
+      this.update({ status: AddPrinterStatus.Fail });
+      return;
+    }
+    let outcome: BindOutcome;
+    try {
+      const { data } = await this.deps.post(BIND_PATH, body);
+      outcome = bindOutcome(data, this.clock.now());
+    } catch (error) {
+      console.log(`[bind] request failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      outcome = { status: AddPrinterStatus.Fail };
+    }
+    // The printer is bound on the service whether or not the screen is still there.
+    if (outcome.record) this.deps.addPrinter(outcome.record);
+    if (this.disposed) return;
+    this.update({ status: outcome.status });
+    if (outcome.status === AddPrinterStatus.Success || outcome.status === AddPrinterStatus.DeviceBindedSelf) {
+      this.leaveTimer = this.clock.setTimeout(() => {
+        this.leaveTimer = undefined;
+        this.update({ dialogOpen: false });
+        this.deps.leaveToPrinterTab();
+      }, BIND_LEAVE_DELAY_MS);
+    }
+  };
+
+  /** The dialog's "confirm": scanning resumes. */
+  closeDialog = (): void => {
+    if (this.leaveTimer !== undefined) return;
+    this.update({ dialogOpen: false });
+  };
+
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+    if (this.leaveTimer !== undefined) this.clock.clearTimeout(this.leaveTimer);
+  }
+
+  private update(patch: Partial<BindState>): void {
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+}

@@ -1,0 +1,65 @@
+import { useEffect, useState } from 'react';
+
+import { useDevice } from '@/fleet/DeviceContext';
+import type { PrinterRecord } from '@/fleet/types';
+
+export type NameLookup = (sn: string) => Promise<string>;
+
+/** The name of a printer the service left unnamed: its last known name, else its model. */
+export async function fallbackName(printer: Pick<PrinterRecord, 'sn' | 'model'>, lookup: NameLookup): Promise<string> {
+  let cached = '';
+  try {
+    cached = typeof printer.sn === 'string' && printer.sn !== '' ? await lookup(printer.sn) : '';
+  } catch (error) {
+    console.log(`[fleet] name lookup failed: ${error instanceof Error ? error.message : 'unknown'}`);
+  }
+  if (typeof cached === 'string' && cached !== '') return cached;
+  return typeof printer.model === 'string' ? printer.model : '';
+}
+
+/**
+ * A row's name, settled once per printer shown: the record's name, or the fallback when it is
+ * empty. A later empty name (a disconnect) does not change it. The lookup comes as an argument:
+ * rows read no context, so a new printer list redraws only the rows whose record changed.
+ */
+export function useRowDisplayName(printer: PrinterRecord, getPrinterCahceName: NameLookup): string {
+  const [shown, setShown] = useState({ id: printer.id, name: printer.name });
+  // A recycled row gets another printer: it starts again from that printer's name.
+  const current = shown.id === printer.id ? shown : { id: printer.id, name: printer.name };
+  if (current !== shown) setShown(current);
+  const needsFallback = current.name === '';
+  useEffect(() => {
+    if (!needsFallback) return;
+    let live = true;
+    void fallbackName(printer, getPrinterCahceName).then((name) => {
+      if (live) setShown((previous) => (previous.id === printer.id ? { id: printer.id, name } : previous));
+    });
+    return () => {
+      live = false;
+    };
+    // Once per printer shown: later changes of the record do not ask again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [printer.id, needsFallback]);
+  return current.name;
+}
+
+/**
+ * A name that starts as the record's name when the record is first found and, each time the record
+ * changes while its name is empty, becomes the fallback; a new non-empty name does not replace it.
+ */
+export function useFollowedDisplayName(printer: PrinterRecord | undefined): string {
+  const { getPrinterCahceName } = useDevice();
+  const [name, setName] = useState<string | undefined>(() => printer?.name);
+  if (name === undefined && printer) setName(printer.name);
+  useEffect(() => {
+    if (!printer || printer.name !== '') return;
+    let live = true;
+    void fallbackName(printer, getPrinterCahceName).then((next) => {
+      if (live) setName(next);
+    });
+    return () => {
+      live = false;
+    };
+  }, [printer, getPrinterCahceName]);
+  return name ?? printer?.name ?? '';
+}

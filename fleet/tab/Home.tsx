@@ -1,0 +1,127 @@
+import { FlashList } from '@shopify/flash-list';
+import { router, Stack } from 'expo-router';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable } from 'react-native';
+import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
+
+import { PressableScale } from '@/core/layout/PressableScale';
+import { useUserSetting } from '@/core/settings/UserSettingProvider';
+import { appColors } from '@/core/theme/tamagui.config';
+import { AddIcon, AddPrinterPicture } from '@/fleet/components/icons';
+import { useDevice } from '@/fleet/DeviceContext';
+import { shouldFillScreen } from '@/fleet/list/printerPaging';
+import { shownPrinters, type PrinterTypeChoice } from '@/fleet/list/shownPrinters';
+import { usePrinterPaging } from '@/fleet/list/usePrinterPaging';
+import type { PrinterRecord } from '@/fleet/types';
+
+import { PrinterFilterSettings } from './PrinterFilterSettings';
+import { PrinterListItemComponent } from './PrinterListItemComponent';
+import { PrinterTypePicker } from './PrinterTypePicker';
+
+export const CAMERA_ROUTE = '/main/camera';
+export const PRINTER_PAGE_ROUTE = '/main/(tabs)/printer/printer_index';
+
+const keyOf = (printer: PrinterRecord) => String(printer.id);
+
+/** The printer tab: the account's printers with their live state, ten more at a time. */
+export function Home() {
+  const { t } = useTranslation();
+  const { printerList, webSocketConnected, getPrinterCahceName } = useDevice();
+  // Rows get a lookup that stays the same function, so that they redraw only for their record.
+  const nameLookup = useRef(getPrinterCahceName);
+  useLayoutEffect(() => {
+    nameLookup.current = getPrinterCahceName;
+  });
+  const lookupName = useCallback((sn: string) => nameLookup.current(sn), []);
+  const { showDisconnectPrinter } = useUserSetting();
+  const { paging, state } = usePrinterPaging({ loading: true });
+  const [type, setType] = useState<PrinterTypeChoice>('all');
+  const [listAreaHeight, setListAreaHeight] = useState(0);
+  const [contentHeight, setContentHeight] = useState(0);
+
+  const rows = useMemo(() => shownPrinters(printerList, { showDisconnectPrinter, type }), [printerList, showDisconnectPrinter, type]);
+
+  useEffect(() => {
+    void paging.refresh({ showLoading: true });
+  }, [paging]);
+
+  // Keep loading pages while the rows do not fill the list, also when the filters hide them all.
+  const fill = shouldFillScreen({ listAreaHeight, contentHeight, shownCount: rows.length, state });
+  useEffect(() => {
+    if (fill) void paging.getMorePrinter();
+  }, [fill, paging, printerList.length, rows.length, listAreaHeight, contentHeight]);
+
+  const openCamera = useCallback(() => router.push(CAMERA_ROUTE), []);
+  const openPrinter = useCallback((id: number) => router.push({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(id) } }), []);
+  const refresh = useCallback(() => void paging.refresh(), [paging]);
+
+  const renderItem = useCallback(
+    ({ item }: { item: PrinterRecord }) => (
+      <PrinterListItemComponent printer={item} connected={webSocketConnected} onPressPrinter={openPrinter} lookupName={lookupName} />
+    ),
+    [webSocketConnected, openPrinter, lookupName],
+  );
+
+  return (
+    <YStack flex={1} bg="$background">
+      <Stack.Screen
+        options={{
+          headerShown: true,
+          title: t('printer.index.title'),
+          headerLeft: () => null,
+          headerRight: () => (
+            <PressableScale onPress={openCamera} testID="printer-add-button" accessibilityLabel={t('printer.scan')} hitSlop={8}>
+              <AddIcon color={appColors.color7} />
+            </PressableScale>
+          ),
+        }}
+      />
+      <XStack px="$3" py="$2" gap="$2" items="center" borderBottomWidth={1} borderColor="$gray9">
+        <Text color="$color" fontSize={14}>
+          {t('printer.type.title')}
+        </Text>
+        <PrinterTypePicker value={type} onValueChange={setType} />
+        <XStack flex={1} />
+        <PrinterFilterSettings />
+      </XStack>
+      {state.loading ? (
+        <YStack flex={1} items="center" justify="center">
+          <Spinner size="large" color="$color7" testID="printer-list-loading" />
+        </YStack>
+      ) : state.error ? (
+        <YStack flex={1} items="center" justify="center" gap="$3" px="$4">
+          <Text color="$color" text="center">
+            {t('main.errorGetPrinter')}
+          </Text>
+          <Button bg="$color2" onPress={() => void paging.refresh({ showLoading: true })} testID="printer-list-retry">
+            <Button.Text color="white">{t('main.retryGetPrinter')}</Button.Text>
+          </Button>
+        </YStack>
+      ) : (
+        <YStack flex={1} testID="printer-list-area" onLayout={(event) => setListAreaHeight(event.nativeEvent.layout.height)}>
+          <FlashList
+            data={rows}
+            keyExtractor={keyOf}
+            renderItem={renderItem}
+            extraData={webSocketConnected}
+            refreshing={state.refreshing}
+            onRefresh={refresh}
+            onEndReached={paging.getMorePrinter}
+            onContentSizeChange={(_width, height) => setContentHeight(height)}
+            ListEmptyComponent={
+              <Pressable onPress={openCamera} testID="printer-list-empty">
+                <YStack items="center" gap="$3" pt="$8" px="$4">
+                  <AddPrinterPicture color={appColors.gray10} />
+                  <Text color="$gray10" text="center">
+                    {t(showDisconnectPrinter ? 'main.noPrinter' : 'main.noPrinterConnected')}
+                  </Text>
+                </YStack>
+              </Pressable>
+            }
+          />
+        </YStack>
+      )}
+    </YStack>
+  );
+}

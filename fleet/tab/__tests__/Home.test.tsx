@@ -1,0 +1,170 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { Text } from 'react-native';
+
+import { DefaultStack } from '@/core/layout/DefaultStack';
+import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
+import { FdmPrinterType, PrinterStatus } from '@/fleet/types';
+
+import { Home } from '../Home';
+import { rowView } from '../rowView';
+
+const mockToast = jest.fn();
+jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
+// Counts row drawings: each drawing of a row works out its view once.
+jest.mock('../rowView', () => {
+  const actual = jest.requireActual('../rowView');
+  return { ...actual, rowView: jest.fn(actual.rowView) };
+});
+const drawnRows = () => (rowView as jest.Mock).mock.calls.map(([record]) => record.id);
+
+let device: FakeDevice;
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+function showTab() {
+  renderRouter(
+    {
+      _layout: fleetTestRoot(() => device),
+      'main/(tabs)/printer/_layout': () => <DefaultStack enableHeaderLeft />,
+      'main/(tabs)/printer/index': Home,
+      'main/(tabs)/printer/printer_index': page('printer page'),
+      'main/camera': page('camera'),
+    },
+    { initialUrl: '/main/printer' },
+  );
+}
+
+// The list recycles its cells, so their order in the tree is not the rows' order (the rule tests hold that).
+const rowIds = () =>
+  screen
+    .queryAllByTestId(/^printer-row-\d+$/)
+    .map((row) => Number(row.props.testID.replace('printer-row-', '')))
+    .sort((a, b) => a - b);
+
+beforeEach(() => {
+  mockToast.mockClear();
+});
+
+describe('printer tab', () => {
+  it('shows the spinner until the first page, then the rows in the list order with their state', async () => {
+    let answer: (reply: { status: number; devices: unknown[] }) => void = () => {};
+    device = createFakeDevice();
+    device.nextListReplies.push(new Promise((resolve) => (answer = resolve)));
+    showTab();
+    expect(await screen.findByTestId('printer-list-loading')).toBeTruthy();
+    await act(async () =>
+      answer({
+        status: 0,
+        devices: [printer(7, { status: PrinterStatus.Printing, progress: 37, fileName: 'cube.ctb' }), printer(3, { name: '', model: 'Model F' })],
+      }),
+    );
+    expect(rowIds()).toEqual([3, 7]);
+    const busy = within(screen.getByTestId('printer-row-7'));
+    expect(busy.getByText('Printing')).toBeTruthy();
+    expect(busy.getByText('37%')).toBeTruthy();
+    expect(busy.getByText('cube.ctb')).toBeTruthy();
+    // No name and none cached: the model's name.
+    expect(within(screen.getByTestId('printer-row-3')).getByText('Model F')).toBeTruthy();
+    expect(device.listCalls[0]).toMatchObject({ offset: 0, count: 10, replace: true });
+  });
+
+  it('follows the shared list: a printer that starts printing shows it without a reload', async () => {
+    device = createFakeDevice([printer(1)]);
+    showTab();
+    await screen.findByTestId('printer-row-1');
+    act(() => device.set({ printerList: [printer(1, { status: PrinterStatus.Printing, progress: 12, fileName: 'a.ctb' })] }));
+    expect(within(screen.getByTestId('printer-row-1')).getByText('12%')).toBeTruthy();
+    expect(device.listCalls).toHaveLength(1);
+  });
+
+  it('redraws only the row whose record changed', async () => {
+    device = createFakeDevice([printer(1), printer(2), printer(3)]);
+    showTab();
+    await screen.findByTestId('printer-row-3');
+    (rowView as jest.Mock).mockClear();
+    const [first, second, third] = device.get().printerList;
+    // A flush publishes a new list: unchanged records stay the same objects, or equal in what a row shows.
+    act(() => device.set({ printerList: [first, { ...second, progress: 5, status: PrinterStatus.Printing }, { ...third, lastUpdatedDate: 99 }] }));
+    expect(drawnRows()).toEqual([2]);
+  });
+
+  it('shows a cached name for an unnamed printer, and keeps the first name after a disconnect clears it', async () => {
+    device = createFakeDevice([printer(1, { name: '' }), printer(2, { name: 'Bench' })]);
+    device.cachedNames.set('SN1', 'Attic');
+    showTab();
+    expect(await screen.findByText('Attic')).toBeTruthy();
+    act(() => device.set({ printerList: [printer(1, { name: '' }), printer(2, { name: '', status: PrinterStatus.Disconnect })] }));
+    expect(within(screen.getByTestId('printer-row-2')).getByText('Bench')).toBeTruthy();
+  });
+
+  it('while the socket is down every row shows a spinner and hides its address', async () => {
+    device = createFakeDevice([printer(1), printer(2)], { webSocketConnected: false });
+    showTab();
+    await screen.findByTestId('printer-row-1');
+    expect(screen.getAllByTestId('printer-row-spinner')).toHaveLength(2);
+    expect(screen.queryByText('IP: 10.0.0.1')).toBeNull();
+    act(() => device.set({ webSocketConnected: true }));
+    expect(screen.queryAllByTestId('printer-row-spinner')).toHaveLength(0);
+    expect(screen.getByText('IP: 10.0.0.1')).toBeTruthy();
+  });
+
+  it('narrows the rows by type and by the offline switch', async () => {
+    device = createFakeDevice([printer(1), printer(2, { type: FdmPrinterType }), printer(3, { status: PrinterStatus.Disconnect })]);
+    showTab();
+    await screen.findByTestId('printer-row-1');
+    // Before the user's settings load, offline printers show.
+    expect(rowIds()).toEqual([1, 2, 3]);
+
+    fireEvent.press(screen.getByTestId('printer-type-picker'));
+    fireEvent.press(await screen.findByTestId('printer-type-FDM'));
+    expect(rowIds()).toEqual([2]);
+    fireEvent.press(screen.getByTestId('printer-type-picker'));
+    fireEvent.press(await screen.findByTestId('printer-type-all'));
+    expect(rowIds()).toEqual([1, 2, 3]);
+
+    fireEvent.press(screen.getByTestId('printer-filter-button'));
+    await act(async () => fireEvent(within(await screen.findByTestId('printer-filter-panel')).getByTestId('control-switch'), 'checkedChange', false));
+    expect(rowIds()).toEqual([1, 2]);
+  });
+
+  it('with every printer offline and the switch off, says none is connected while it loads further pages', async () => {
+    device = createFakeDevice(Array.from({ length: 25 }, (_, index) => printer(index + 1, { status: PrinterStatus.Disconnect })));
+    showTab();
+    await screen.findByTestId('printer-row-1');
+    fireEvent.press(screen.getByTestId('printer-filter-button'));
+    await act(async () => fireEvent(within(await screen.findByTestId('printer-filter-panel')).getByTestId('control-switch'), 'checkedChange', false));
+    fireEvent.press(screen.getByTestId('printer-filter-panel-outside'));
+    expect(await screen.findByText(/or your printer are not connected/)).toBeTruthy();
+    // The list area is measured: with no row shown, pages keep coming until a short one.
+    fireEvent(screen.getByTestId('printer-list-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
+    await act(async () => {});
+    expect(device.listCalls.map((call) => call.offset)).toEqual([0, 10, 20]);
+  });
+
+  it('a failed first page shows a toast and the error view; retry brings the list', async () => {
+    device = createFakeDevice([printer(1)]);
+    device.nextListReplies.push({ status: 999 });
+    showTab();
+    expect(await screen.findByText('oops~ An error occurred while retrieving the device.')).toBeTruthy();
+    expect(mockToast).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByTestId('printer-list-retry'));
+    expect(await screen.findByTestId('printer-row-1', {}, { timeout: 4000 })).toBeTruthy();
+  });
+
+  it.each([
+    ['the header button', [printer(4)], 'printer-add-button', '/main/camera'],
+    ['the empty list', [], 'printer-list-empty', '/main/camera'],
+    ['a row', [printer(4)], 'printer-row-4', '/main/printer/printer_index?id=4'],
+  ])('%s leads on', async (_label, fleet, testID, pathname) => {
+    device = createFakeDevice(fleet);
+    showTab();
+    await screen.findByTestId('custom-header');
+    const place = testID === 'printer-add-button' ? within(screen.getByTestId('custom-header')) : screen;
+    fireEvent.press(await place.findByTestId(testID));
+    expect(screen).toHavePathnameWithParams(pathname);
+  });
+});

@@ -1,0 +1,85 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+
+import { defaultDevice, DeviceContext, type DeviceListReply, type DeviceValue } from '@/fleet/DeviceContext';
+import { DefaultPrinterType, PrinterStatus, type PrinterRecord } from '@/fleet/types';
+
+/** A printer record with the fields a test does not care about filled in. */
+export function printer(id: number, fields: Partial<PrinterRecord> = {}): PrinterRecord {
+  return {
+    id,
+    name: `Printer ${id}`,
+    model: 'Model R',
+    sn: `SN${id}`,
+    deviceId: 1,
+    type: DefaultPrinterType,
+    status: PrinterStatus.Idle,
+    progress: 0,
+    ip: `10.0.0.${id}`,
+    lastUpdatedDate: 0,
+    ...fields,
+  };
+}
+
+export interface FakeDevice {
+  /** The value screens read; replaced whole on every change, as the provider does. */
+  get(): DeviceValue;
+  set(patch: Partial<DeviceValue>): void;
+  /** The service's side: the account's printers, paged by `fetchPrinterList`. */
+  fleet: PrinterRecord[];
+  /** Names the cache knows, by serial number. */
+  cachedNames: Map<string, string>;
+  listCalls: { offset: number; count: number; replace: boolean }[];
+  /** Answers the next list fetches in place of the fleet (a reply, or an error to throw). */
+  nextListReplies: (DeviceListReply | Error | Promise<DeviceListReply>)[];
+  subscribe(listener: () => void): () => void;
+}
+
+/** A device link over an in-memory fleet, with the list rules the screens rely on. */
+export function createFakeDevice(fleet: PrinterRecord[] = [], patch: Partial<DeviceValue> = {}): FakeDevice {
+  const listeners = new Set<() => void>();
+  const fake: FakeDevice = {
+    get: () => value,
+    set(change) {
+      value = { ...value, ...change };
+      listeners.forEach((listener) => listener());
+    },
+    fleet,
+    cachedNames: new Map(),
+    listCalls: [],
+    nextListReplies: [],
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+  const setList = (printerList: readonly PrinterRecord[]) => fake.set({ printerList });
+  let value: DeviceValue = {
+    ...defaultDevice,
+    webSocketConnected: true,
+    getPrinterDetail: (id) => value.printerList.find((entry) => String(entry.id) === String(id)),
+    fetchPrinterList: async (offset, count, replace) => {
+      fake.listCalls.push({ offset, count, replace });
+      const queued = fake.nextListReplies.shift();
+      if (queued instanceof Error) throw queued;
+      const reply: DeviceListReply = queued ? await queued : { status: 0, devices: fake.fleet.slice(offset, offset + count) };
+      if (reply.status === 0 && Array.isArray(reply.devices)) {
+        const page = reply.devices as PrinterRecord[];
+        setList(replace ? page : [...value.printerList, ...page]);
+      }
+      return reply;
+    },
+    addPrinter: (record) => {
+      if (value.printerList.some((entry) => entry.id === record.id)) return;
+      setList([...value.printerList, record].sort((a, b) => a.id - b.id));
+    },
+    cleanPrinterList: () => setList([]),
+    getPrinterCahceName: async (sn) => fake.cachedNames.get(sn) ?? '',
+    ...patch,
+  };
+  return fake;
+}
+
+export function FakeDeviceProvider({ device, children }: { device: FakeDevice; children?: ReactNode }) {
+  const value = useSyncExternalStore(device.subscribe, device.get);
+  return <DeviceContext.Provider value={value}>{children}</DeviceContext.Provider>;
+}
