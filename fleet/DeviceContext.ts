@@ -48,6 +48,8 @@ export interface DeviceValue {
   ): Promise<PrintHistoryReply | undefined>;
   cleanPrinterList(): void;
   addPrinter(record: PrinterRecord): void;
+  /** Drops the entry with that id (a printer removed from the account). */
+  removePrinter(id: number): void;
   /** The printer's last known name, or "". */
   getPrinterCahceName(sn: string): Promise<string>;
   webSocketConnected: boolean;
@@ -71,6 +73,7 @@ export const defaultDevice: DeviceValue = {
   fetchPrinterHistory: async () => undefined,
   cleanPrinterList: noop,
   addPrinter: noop,
+  removePrinter: noop,
   getPrinterCahceName: async () => '',
   webSocketConnected: false,
   printerCmdSequence: EMPTY_SEQUENCES,

@@ -13,14 +13,12 @@ import { useDevice } from '@/fleet/DeviceContext';
 import { shouldFillScreen } from '@/fleet/list/printerPaging';
 import { shownPrinters, type PrinterTypeChoice } from '@/fleet/list/shownPrinters';
 import { usePrinterPaging } from '@/fleet/list/usePrinterPaging';
+import { CAMERA_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
 import type { PrinterRecord } from '@/fleet/types';
 
 import { PrinterFilterSettings } from './PrinterFilterSettings';
 import { PrinterListItemComponent } from './PrinterListItemComponent';
 import { PrinterTypePicker } from './PrinterTypePicker';
-
-export const CAMERA_ROUTE = '/main/camera';
-export const PRINTER_PAGE_ROUTE = '/main/(tabs)/printer/printer_index';
 
 const keyOf = (printer: PrinterRecord) => String(printer.id);
 

@@ -72,6 +72,7 @@ export function createFakeDevice(fleet: PrinterRecord[] = [], patch: Partial<Dev
       if (value.printerList.some((entry) => entry.id === record.id)) return;
       setList([...value.printerList, record].sort((a, b) => a.id - b.id));
     },
+    removePrinter: (id) => setList(value.printerList.filter((entry) => entry.id !== id)),
     cleanPrinterList: () => setList([]),
     getPrinterCahceName: async (sn) => fake.cachedNames.get(sn) ?? '',
     ...patch,

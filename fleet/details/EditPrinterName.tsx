@@ -1,0 +1,89 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, TextInput } from 'react-native';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { LoadingDialog } from '@/core/dialogs';
+import { StatusCode } from '@/core/errors/StatusCode';
+import { useErrorHandle } from '@/core/errors';
+import { api } from '@/core/http';
+import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
+import { appColors } from '@/core/theme/tamagui.config';
+import { CloseIcon } from '@/fleet/components/icons';
+
+import { renameStep, sendRenameRequest } from './printerRequests';
+
+function goBack() {
+  if (router.canGoBack()) router.back();
+}
+
+/** The rename page: the name is sent when the user leaves by the header's back arrow. */
+export function EditPrinterName() {
+  const { t } = useTranslation();
+  const { showToastError } = useErrorHandle();
+  const params = useLocalSearchParams<{ id?: string; name?: string }>();
+  const [initialName] = useState(() => (typeof params.name === 'string' ? params.name : ''));
+  const [editedName, setEditedName] = useState(initialName);
+  const [busy, setBusy] = useState(false);
+  // Two presses in one turn see the same render: the flag of the moment decides.
+  const busyNow = useRef(false);
+
+  const sendChangeNameRequest = async () => {
+    const step = renameStep(initialName, editedName, busyNow.current);
+    if (step === 'back') return goBack();
+    if (step === 'wait') return;
+    const id = Number(params.id);
+    if (!Number.isSafeInteger(id)) {
+      showToastError(StatusCode.NetworkError);
+      return goBack();
+    }
+    busyNow.current = true;
+    setBusy(true);
+    const status = await sendRenameRequest(api, id, editedName);
+    if (status !== 0) showToastError(status);
+    busyNow.current = false;
+    setBusy(false);
+    goBack();
+  };
+
+  return (
+    <YStack flex={1} bg="$background" px="$3" pt="$3">
+      <Stack.Screen
+        options={{
+          headerShown: true,
+          title: t('printer.editName.title'),
+          animation: 'fade',
+          headerLeft: () => (
+            <HeaderBackButton onPress={() => void sendChangeNameRequest()} testID="edit-name-back">
+              <Text color="$color7" fontSize={15}>
+                {t('printer.info.title')}
+              </Text>
+            </HeaderBackButton>
+          ),
+        }}
+      />
+      <XStack items="center" height={48} px="$3" gap="$2" rounded="$4" bg="$shadowColor">
+        <TextInput
+          testID="edit-name-input"
+          value={editedName}
+          onChangeText={setEditedName}
+          editable={!busy}
+          autoFocus
+          style={{ flex: 1, color: appColors.color7, fontSize: 15, paddingVertical: 0, height: '100%' }}
+        />
+        <Pressable
+          testID="edit-name-reset"
+          accessibilityLabel="Reset"
+          hitSlop={8}
+          onPress={() => {
+            if (!busyNow.current) setEditedName(initialName);
+          }}
+        >
+          <CloseIcon color={appColors.gray10} />
+        </Pressable>
+      </XStack>
+      <LoadingDialog open={busy} />
+    </YStack>
+  );
+}

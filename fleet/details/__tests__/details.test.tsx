@@ -1,0 +1,214 @@
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
+import { BackHandler, Text } from 'react-native';
+
+import { api } from '@/core/http';
+import { DefaultStack } from '@/core/layout/DefaultStack';
+import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
+
+import { EditPrinterName } from '../EditPrinterName';
+import { PrinterInfo } from '../PrinterInfo';
+
+const mockToast = jest.fn();
+jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
+
+let device: FakeDevice;
+let post: jest.SpyInstance;
+let put: jest.SpyInstance;
+
+const page = (label: string) =>
+  function Page() {
+    return <Text>{label}</Text>;
+  };
+
+function show(url: string) {
+  renderRouter(
+    {
+      _layout: fleetTestRoot(() => device),
+      'main/(tabs)/printer/index': page('printer tab'),
+      'main/(tabs)/printer/printer_index': page('printer page'),
+      'printer/_layout': () => <DefaultStack enableHeaderLeft />,
+      'printer/info': PrinterInfo,
+      'printer/edit_printer_name': EditPrinterName,
+      'printer/print_history': page('print history'),
+    },
+    { initialUrl: url },
+  );
+}
+
+const header = () => within(screen.getByTestId('custom-header'));
+const detailed = (fields = {}) => printer(4, { name: 'Bench', canEditName: true, hardwareVersion: 'H1.2', softwareVersion: 'S9', ...fields });
+
+/** The phone's back button: the latest handler first, as Android calls them; unhandled, one page back. */
+const backHandlers: (() => boolean | null | undefined)[] = [];
+function pressPhoneBack() {
+  act(() => {
+    if (![...backHandlers].reverse().some((handler) => handler())) router.back();
+  });
+}
+
+beforeEach(() => {
+  mockToast.mockClear();
+  backHandlers.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+    backHandlers.push(handler);
+    return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+  });
+  post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0 } });
+  put = jest.spyOn(api, 'put').mockResolvedValue({ data: { status: 0 } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('printer details', () => {
+  it('shows the name, the firmware version (not the software version) and leads to the history', async () => {
+    device = createFakeDevice([], { printerList: [detailed()] });
+    show('/printer/info?id=4');
+    expect(await screen.findByText('Bench')).toBeTruthy();
+    expect(within(screen.getByTestId('printer-info-firmware')).getByText('H1.2')).toBeTruthy();
+    expect(screen.queryByText('S9')).toBeNull();
+    fireEvent.press(screen.getByTestId('printer-info-history'));
+    expect(screen).toHavePathnameWithParams('/printer/print_history?id=4');
+  });
+
+  it.each([
+    ['not allowed', { canEditName: false }],
+    ['not yet known (no detail fetched)', { canEditName: undefined }],
+  ])('a name row whose renaming is %s cannot be pressed', async (_label, fields) => {
+    device = createFakeDevice([], { printerList: [detailed(fields)] });
+    show('/printer/info?id=4');
+    fireEvent.press(await screen.findByTestId('printer-info-name'));
+    expect(screen).toHavePathname('/printer/info');
+  });
+
+  it('shows the cached name of an unnamed printer, else its model', async () => {
+    device = createFakeDevice([], { printerList: [detailed({ name: '', sn: 'SN4' }), printer(5, { name: '', model: 'Model F' })] });
+    device.cachedNames.set('SN4', 'Attic');
+    show('/printer/info?id=4');
+    expect(await screen.findByText('Attic')).toBeTruthy();
+    show('/printer/info?id=5');
+    expect(await screen.findByText('Model F')).toBeTruthy();
+  });
+
+  it('before the list is loaded shows the spinner until the entry arrives; back then goes to the printer page', async () => {
+    device = createFakeDevice();
+    show('/printer/info?id=4');
+    expect(await screen.findByTestId('printer-info-loading')).toBeTruthy();
+    act(() => device.set({ printerList: [detailed()] }));
+    expect(await screen.findByText('Bench')).toBeTruthy();
+    fireEvent.press(header().getByTestId('header-back-button'));
+    expect(screen).toHavePathnameWithParams('/main/printer/printer_index?id=4');
+  });
+
+  it.each([
+    ['with the printer listed: the printer page', [detailed()], '/main/printer/printer_index?id=4'],
+    ['without it: the printer tab', [], '/main/printer'],
+  ])('the phone back button replaces the route, %s', async (_label, list, target) => {
+    device = createFakeDevice([], { printerList: list });
+    show('/printer/info?id=4');
+    await screen.findByTestId('custom-header');
+    pressPhoneBack();
+    expect(screen).toHavePathnameWithParams(target);
+  });
+
+  it('removes the printer: one request with id and sn, the entry leaves the shared list, the tab opens', async () => {
+    device = createFakeDevice([], { printerList: [printer(3), detailed()] });
+    show('/printer/info?id=4');
+    fireEvent.press(await screen.findByTestId('printer-info-remove'));
+    expect(await screen.findByText('Are you sure you want to remove the current printer?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('Confirm')));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(post).toHaveBeenCalledWith('/mobile/unbindDevices', { id: 4, sn: 'SN4' });
+    expect(device.get().printerList.map((entry) => entry.id)).toEqual([3]);
+    expect(screen).toHavePathname('/main/printer');
+  });
+
+  it.each([
+    ['a refusal shows its status', { data: { status: 6 } }, 'Unknown device'],
+    ['a failed request shows -1', new Error('Network Error'), 'Network error'],
+  ])('removal: %s and the page stays with the list unchanged', async (_label, reply, title) => {
+    if (reply instanceof Error) post.mockRejectedValue(reply);
+    else post.mockResolvedValue(reply);
+    device = createFakeDevice([], { printerList: [detailed()] });
+    show('/printer/info?id=4');
+    fireEvent.press(await screen.findByTestId('printer-info-remove'));
+    await act(async () => fireEvent.press(await screen.findByText('Confirm')));
+    await waitFor(() => expect(mockToast).toHaveBeenCalledWith(title, expect.any(String)));
+    expect(screen).toHavePathname('/printer/info');
+    expect(device.get().printerList).toHaveLength(1);
+  });
+
+  it('cancel only closes the question', async () => {
+    device = createFakeDevice([], { printerList: [detailed()] });
+    show('/printer/info?id=4');
+    fireEvent.press(await screen.findByTestId('printer-info-remove'));
+    fireEvent.press(await screen.findByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Are you sure you want to remove the current printer?')).toBeNull());
+    expect(post).not.toHaveBeenCalled();
+  });
+});
+
+describe('renaming', () => {
+  async function openRename() {
+    device = createFakeDevice([], { printerList: [detailed()] });
+    show('/printer/info?id=4');
+    fireEvent.press(await screen.findByTestId('printer-info-name'));
+    expect(screen).toHavePathnameWithParams('/printer/edit_printer_name?id=4&name=Bench');
+    return screen.findByTestId('edit-name-input');
+  }
+  const leaveByHeader = () => act(async () => fireEvent.press(header().getByTestId('edit-name-back')));
+
+  it.each([
+    ['left unchanged', []],
+    ['changed and changed back', ['Bench 2', 'Bench']],
+  ])('sends nothing when the name is %s', async (_label, edits) => {
+    const input = await openRename();
+    for (const text of edits) fireEvent.changeText(input, text);
+    await leaveByHeader();
+    expect(put).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/printer/info');
+  });
+
+  it.each([
+    ['a new name', 'Garage'],
+    ['an empty name, as it is', ''],
+    ['spaces, untrimmed', '   '],
+  ])('sends %s and goes back', async (_label, text) => {
+    const input = await openRename();
+    fireEvent.changeText(input, text);
+    await leaveByHeader();
+    expect(put).toHaveBeenCalledWith('/mobile/devices/4/name', { name: text });
+    expect(screen).toHavePathname('/printer/info');
+    // The page keeps the name it showed until the service reports the new one.
+    expect(screen.getByText('Bench')).toBeTruthy();
+  });
+
+  it('the X button puts the initial name back', async () => {
+    const input = await openRename();
+    fireEvent.changeText(input, 'Garage');
+    fireEvent.press(screen.getByTestId('edit-name-reset'));
+    expect(screen.getByTestId('edit-name-input').props.value).toBe('Bench');
+  });
+
+  it('a refusal shows its toast and still goes back; a second press while busy sends nothing more', async () => {
+    let answer: (reply: { data: unknown }) => void = () => {};
+    put.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const input = await openRename();
+    fireEvent.changeText(input, 'x'.repeat(65));
+    await leaveByHeader();
+    expect(screen.getByTestId('edit-name-input').props.editable).toBe(false);
+    await leaveByHeader();
+    expect(put).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ data: { status: 999 } }));
+    expect(mockToast).toHaveBeenCalledTimes(1);
+    expect(screen).toHavePathname('/printer/info');
+  });
+
+  it('the phone back button leaves without sending', async () => {
+    const input = await openRename();
+    fireEvent.changeText(input, 'Garage');
+    act(() => router.back());
+    expect(screen).toHavePathname('/printer/info');
+    expect(put).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,33 @@
+import type { AxiosInstance } from 'axios';
+
+import { StatusCode } from '@/core/errors/StatusCode';
+import { describeRequestFailure } from '@/core/http';
+import { readStatus } from '@/signin/flow/replies';
+
+type Http = Pick<AxiosInstance, 'post' | 'put'>;
+
+async function statusOf(request: () => Promise<{ data: unknown }>): Promise<number> {
+  try {
+    const { data } = await request();
+    return readStatus(data);
+  } catch (error) {
+    console.log('[fleet] printer request failed', describeRequestFailure(error));
+    return StatusCode.NetworkError;
+  }
+}
+
+/** Removes the printer from the account; the reply's status, -1 when the request threw. */
+export function sendUnbindRequest(http: Http, printer: { id: number; sn: string }): Promise<number> {
+  return statusOf(() => http.post('/mobile/unbindDevices', { id: printer.id, sn: printer.sn }));
+}
+
+/** Renames the printer with the text exactly as typed; the reply's status, -1 when the request threw. */
+export function sendRenameRequest(http: Http, id: number, name: string): Promise<number> {
+  return statusOf(() => http.put(`/mobile/devices/${id}/name`, { name }));
+}
+
+/** What leaving the rename page does: go back unsent, do nothing (a request runs), or send. */
+export function renameStep(initialName: string, editedName: string, busy: boolean): 'back' | 'wait' | 'send' {
+  if (editedName === initialName) return 'back';
+  return busy ? 'wait' : 'send';
+}

@@ -1,0 +1,52 @@
+import { useTranslation } from 'react-i18next';
+import { Text, XStack, YStack } from 'tamagui';
+
+import { appColors } from '@/core/theme/tamagui.config';
+import { DefaultPrinterIcon } from '@/fleet/components/icons';
+import { PrinterIconComponent } from '@/fleet/components/PrinterIconComponent';
+import { useDevice } from '@/fleet/DeviceContext';
+import { useFollowedDisplayName } from '@/fleet/list/displayName';
+import { PrinterStatus } from '@/fleet/types';
+
+export interface PrinterListDropDownItemProps {
+  /** The entry id, a number or its decimal text. */
+  printerId: number | string;
+  selected: boolean;
+}
+
+/** One printer of the picker: its picture, name and address, or "not connected". */
+export function PrinterListDropDownItem({ printerId, selected }: PrinterListDropDownItemProps) {
+  const { t } = useTranslation();
+  const { getPrinterDetail } = useDevice();
+  const printer = getPrinterDetail(printerId);
+  const name = useFollowedDisplayName(printer);
+  const secondLine =
+    printer?.status === PrinterStatus.Disconnect ? t('printer.disconnect') : `IP: ${typeof printer?.ip === 'string' ? printer.ip : ''}`;
+  return (
+    <XStack
+      flex={1}
+      height={52}
+      px="$2"
+      gap="$2"
+      items="center"
+      bg={selected ? '$color6' : '$shadowColor'}
+      testID={selected ? 'printer-picker-item-selected' : 'printer-picker-item'}
+    >
+      <XStack width={35} items="center" justify="center">
+        {printer ? (
+          <PrinterIconComponent modelId={Number(printer.deviceId)} width={31.2} height={36} />
+        ) : (
+          <DefaultPrinterIcon color={appColors.gray10} width={31.2} height={36} />
+        )}
+      </XStack>
+      <YStack flex={1} justify="center">
+        <Text color="$color" fontSize={15} fontWeight="700" fontFamily="$bold" numberOfLines={1} ellipsizeMode="tail">
+          {name}
+        </Text>
+        <Text color="$gray10" fontSize={12} numberOfLines={1}>
+          {secondLine}
+        </Text>
+      </YStack>
+    </XStack>
+  );
+}

@@ -1,0 +1,133 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+
+import { FlashList } from '@shopify/flash-list';
+import { Button } from 'react-native';
+
+import { useUserSetting } from '@/core/settings/UserSettingProvider';
+import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
+import { PrinterStatus } from '@/fleet/types';
+
+import { PrinterListDropDown } from '../PrinterListDropDown';
+
+const mockToast = jest.fn();
+jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
+
+let device: FakeDevice;
+const onValueChange = jest.fn();
+
+function showPicker(printerId: number | string) {
+  renderRouter(
+    {
+      _layout: fleetTestRoot(() => device),
+      index: () => (
+        <>
+          <OfflineSwitch />
+          <PrinterListDropDown selectedValue={{ printerId }} onValueChange={onValueChange} />
+        </>
+      ),
+    },
+    { initialUrl: '/' },
+  );
+}
+
+// The panel's list, whose pull and end the test drives directly (Jest lays nothing out to scroll).
+const panelList = () => screen.UNSAFE_getByType(FlashList);
+const box = () => within(screen.getByTestId('printer-picker-box'));
+const panel = () => within(screen.getByTestId('printer-picker-panel'));
+
+/** The user's "show offline printers" switch, as the printer tab's filter sets it. */
+function OfflineSwitch() {
+  const { setShowDisconnectPrinter } = useUserSetting();
+  return <Button title="hide offline" onPress={() => void setShowDisconnectPrinter(false)} />;
+}
+
+beforeEach(() => {
+  onValueChange.mockClear();
+  mockToast.mockClear();
+});
+
+describe('printer picker', () => {
+  it('shows the current printer closed, lists the shared list open and switches to another printer', async () => {
+    device = createFakeDevice([], { printerList: [printer(1), printer(2, { name: 'Garage', ip: '10.1.1.2' }), printer(3)] });
+    showPicker('2');
+    expect(box().getByText('Garage')).toBeTruthy();
+    expect(box().getByText('IP: 10.1.1.2')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    expect(panel().getByText('Printer 1')).toBeTruthy();
+    expect(within(panel().getByTestId('printer-picker-row-2')).getByTestId('printer-picker-item-selected')).toBeTruthy();
+    fireEvent.press(panel().getByTestId('printer-picker-row-3'));
+    expect(onValueChange).toHaveBeenCalledWith(3);
+    expect(screen.queryByTestId('printer-picker-panel')).toBeNull();
+    // Opening the picker loads nothing.
+    expect(device.listCalls).toEqual([]);
+  });
+
+  it('picking the printer already shown only closes the list', async () => {
+    device = createFakeDevice([], { printerList: [printer(1), printer(2)] });
+    showPicker(2);
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    fireEvent.press(panel().getByTestId('printer-picker-row-2'));
+    expect(onValueChange).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('printer-picker-panel')).toBeNull();
+  });
+
+  it('a press outside the panel closes it without a change', async () => {
+    device = createFakeDevice([], { printerList: [printer(1), printer(2)] });
+    showPicker(1);
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    fireEvent.press(screen.getByTestId('printer-picker-panel-outside'));
+    expect(screen.queryByTestId('printer-picker-panel')).toBeNull();
+    expect(onValueChange).not.toHaveBeenCalled();
+  });
+
+  it('with offline printers hidden, leaves a disconnected current printer out of the list but shows it closed', async () => {
+    device = createFakeDevice([], {
+      printerList: [printer(1, { name: '', model: 'Model F', status: PrinterStatus.Disconnect }), printer(2)],
+    });
+    showPicker(1);
+    await act(async () => fireEvent.press(screen.getByText('hide offline')));
+    expect(await box().findByText('Model F')).toBeTruthy();
+    expect(box().getByText('Not connected')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    expect(panel().queryByTestId('printer-picker-row-1')).toBeNull();
+    expect(panel().getByTestId('printer-picker-row-2')).toBeTruthy();
+  });
+
+  it('for a printer missing from the list shows no name and "IP: " alone', async () => {
+    device = createFakeDevice();
+    showPicker(9);
+    expect(box().getByText('IP:', { exact: false }).props.children).toBe('IP: ');
+  });
+
+  it('loads no further page before a pull in the panel has found a full first page', async () => {
+    device = createFakeDevice(Array.from({ length: 12 }, (_, index) => printer(index + 1)), {
+      printerList: [printer(1)],
+    });
+    showPicker(1);
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    const list = panelList();
+    await act(async () => list.props.onEndReached());
+    expect(device.listCalls).toEqual([]);
+
+    await act(async () => list.props.onRefresh());
+    await act(async () => list.props.onEndReached());
+    expect(device.listCalls.map((call) => [call.offset, call.replace])).toEqual([
+      [0, true],
+      [10, false],
+    ]);
+    expect(device.get().printerList).toHaveLength(12);
+  });
+
+  it('a failed pull shows a toast and leaves the list', async () => {
+    device = createFakeDevice([], { printerList: [printer(1)] });
+    device.nextListReplies.push(new Error('Network Error'));
+    showPicker(1);
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    const list = panelList();
+    await act(async () => list.props.onRefresh());
+    expect(mockToast).toHaveBeenCalledTimes(1);
+    expect(device.get().printerList.map((entry) => entry.id)).toEqual([1]);
+  });
+});

@@ -1,0 +1,1 @@
+export { EditPrinterName as default } from '@/fleet/details/EditPrinterName';

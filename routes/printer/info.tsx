@@ -1,0 +1,1 @@
+export { PrinterInfo as default } from '@/fleet/details/PrinterInfo';
