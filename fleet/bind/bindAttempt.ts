@@ -120,8 +120,13 @@ export class BindController {
   private leaveTimer: unknown = undefined;
   private disposed = false;
 
-  constructor(private readonly deps: BindDeps) {
+  constructor(private deps: BindDeps) {
     this.clock = deps.clock ?? realClock;
+  }
+
+  /** The device link's add operation of the moment. */
+  setAddPrinter(addPrinter: BindDeps['addPrinter']): void {
+    this.deps = { ...this.deps, addPrinter };
   }
 
   subscribe = (listener: () => void): (() => void) => {

@@ -1,0 +1,181 @@
+import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { useSyncExternalStore } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { api } from '@/core/http';
+import { DefaultStack } from '@/core/layout/DefaultStack';
+import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
+import { DefaultPrinterType } from '@/fleet/types';
+
+import type { ScannedCode } from '../bindAttempt';
+import { CameraLayerContext } from '../camera/CameraLayerContext';
+import type { CameraLayer, ScannerPreviewProps } from '../camera/types';
+import { CameraScreen } from '../CameraScreen';
+
+/** A camera the test drives: its permission, whether it exists, and what it scans. */
+const fakeCamera = (() => {
+  let state = { granted: true as boolean | undefined, exists: true as boolean | undefined };
+  let preview: ScannerPreviewProps | undefined;
+  const listeners = new Set<() => void>();
+  const subscribe = (listener: () => void) => {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  };
+  const set = (change: Partial<typeof state>) => {
+    state = { ...state, ...change };
+    listeners.forEach((listener) => listener());
+  };
+  const requests = jest.fn();
+  const layer: CameraLayer = {
+    usePermission: () => ({ granted: useSyncExternalStore(subscribe, () => state).granted, request: requests }),
+    useBackCamera: () => useSyncExternalStore(subscribe, () => state).exists,
+    hasTorch: true,
+    ScannerPreview: (props) => {
+      preview = props;
+      return <View testID={props.active ? 'preview-active' : 'preview-inactive'} data-torch={props.torch} />;
+    },
+  };
+  return {
+    layer,
+    set,
+    requests,
+    reset() {
+      state = { granted: true, exists: true };
+      preview = undefined;
+      requests.mockReset();
+    },
+    /** A camera frame with these codes; an inactive preview reports nothing. */
+    scan(codes: ScannedCode[]) {
+      act(() => {
+        if (preview?.active) preview.onCodes(codes);
+      });
+    },
+  };
+})();
+
+let device: FakeDevice;
+let post: jest.SpyInstance;
+
+function showCamera() {
+  renderRouter(
+    {
+      _layout: fleetTestRoot(
+        () => device,
+        <CameraLayerContext.Provider value={fakeCamera.layer}>
+          <DefaultStack enableHeaderLeft />
+        </CameraLayerContext.Provider>,
+      ),
+      'main/(tabs)/printer/index': () => <Text>printer tab</Text>,
+      'main/camera': CameraScreen,
+    },
+    { initialUrl: '/main/camera' },
+  );
+}
+
+const bindCode = (fields: Record<string, unknown> = {}) => ({ data: JSON.stringify({ kind: 'bind', code: 'K7', ...fields }) });
+const dialog = () => within(screen.getByTestId('add-printer-dialog'));
+const BOUND = { id: 31, name: '', sn: 'SN31', state: 'idle', deviceId: 4, device: { name: 'Model R', type: DefaultPrinterType } };
+
+beforeEach(() => {
+  fakeCamera.reset();
+  device = createFakeDevice([], { printerList: [printer(3)] });
+  post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0, device: BOUND } });
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('scan to bind', () => {
+  it('binds a scanned printer: the code as body, the success dialog, the printer listed, the tab 3 s later', async () => {
+    showCamera();
+    expect(await screen.findByTestId('preview-active')).toBeTruthy();
+    fakeCamera.scan([bindCode()]);
+    expect(post).toHaveBeenCalledWith('/mobile/bindDevices', { kind: 'bind', code: 'K7' });
+    expect(await dialog().findByText('Binding successful')).toBeTruthy();
+    expect(screen.getByTestId('preview-inactive')).toBeTruthy();
+    // Listed under its model name, as the reply gave none.
+    expect(device.get().printerList.map((entry) => [entry.id, entry.name])).toEqual([
+      [3, 'Printer 3'],
+      [31, 'Model R'],
+    ]);
+    expect(await screen.findByText('printer tab', {}, { timeout: 5000 })).toBeTruthy();
+    expect(screen).toHavePathname('/main/printer');
+  });
+
+  it('a printer already listed is not listed twice', async () => {
+    device = createFakeDevice([], { printerList: [printer(31)] });
+    showCamera();
+    await screen.findByTestId('preview-active');
+    fakeCamera.scan([bindCode()]);
+    expect(await dialog().findByText('Binding successful')).toBeTruthy();
+    expect(device.get().printerList.map((entry) => entry.id)).toEqual([31]);
+  });
+
+  it.each([
+    ['an EAN-13 code', { data: '4006381333931' }, undefined, undefined],
+    ['a printer the service does not know', bindCode(), { status: 6 }, 'Please ensure the device is connected to the network'],
+    ['a printer bound to another user', bindCode(), { status: 7 }, 'The device is already bound to another user'],
+  ])('%s: "Binding failed", its reason, and scanning again after confirm', async (_label, scanned: ScannedCode, reply, reason) => {
+    if (reply) post.mockResolvedValue({ data: reply });
+    showCamera();
+    await screen.findByTestId('preview-active');
+    fakeCamera.scan([scanned]);
+    expect(await dialog().findByText('Binding failed')).toBeTruthy();
+    if (reason) expect(dialog().getByText(reason, { exact: false })).toBeTruthy();
+    else expect(post).not.toHaveBeenCalled();
+    const sent = post.mock.calls.length;
+    fakeCamera.scan([bindCode()]);
+    expect(post).toHaveBeenCalledTimes(sent);
+
+    fireEvent.press(dialog().getByTestId('add-printer-confirm'));
+    expect(await screen.findByTestId('preview-active')).toBeTruthy();
+    expect(screen).toHavePathname('/main/camera');
+  });
+
+  it('already bound to this user: its success text, the list unchanged, then the tab', async () => {
+    post.mockResolvedValue({ data: { status: 7, device: BOUND } });
+    showCamera();
+    await screen.findByTestId('preview-active');
+    fakeCamera.scan([bindCode()]);
+    expect(await dialog().findByText('The device has been bound to the current user')).toBeTruthy();
+    expect(dialog().queryByTestId('add-printer-confirm')).toBeNull();
+    expect(await screen.findByText('printer tab', {}, { timeout: 5000 })).toBeTruthy();
+    expect(device.get().printerList).toHaveLength(1);
+  });
+
+  it('moves the frame over a reported code', async () => {
+    showCamera();
+    await screen.findByTestId('preview-active');
+    fakeCamera.scan([{ data: 'not a bind code', bounds: { x: 40, y: 300, width: 120, height: 120 } }]);
+    expect(StyleSheet.flatten(screen.getByTestId('scan-frame').props.style)).toMatchObject({ left: 28, top: 288, width: 144, height: 144 });
+  });
+
+  it('asks for the camera until the permission is granted; no preview meanwhile', async () => {
+    fakeCamera.set({ granted: false });
+    showCamera();
+    fireEvent.press(await screen.findByText('Confirm'));
+    expect(fakeCamera.requests).toHaveBeenCalledTimes(1);
+    // Refused: the question stays.
+    expect(screen.getByText('KorvaneGo needs permission to use the camera')).toBeTruthy();
+    expect(screen.queryByTestId('preview-active')).toBeNull();
+    act(() => fakeCamera.set({ granted: true }));
+    expect(await screen.findByTestId('preview-active')).toBeTruthy();
+  });
+
+  it('switches the torch', async () => {
+    showCamera();
+    await screen.findByTestId('preview-active');
+    fireEvent.press(screen.getByTestId('torch-button'));
+    expect(screen.getByTestId('preview-active').props['data-torch']).toBe(true);
+    expect(screen.getByTestId('torch-on')).toBeTruthy();
+  });
+
+  it('without a back camera shows only the notice and its back button', async () => {
+    fakeCamera.set({ exists: false });
+    showCamera();
+    expect(await screen.findByText('No camera found on device.')).toBeTruthy();
+    expect(screen.queryByTestId('custom-header')).toBeNull();
+    expect(screen.queryByTestId('preview-active')).toBeNull();
+    fireEvent.press(screen.getByTestId('no-camera-back'));
+    expect(screen).toHavePathname('/main/printer');
+  });
+});
