@@ -1,6 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { readStatus } from '@/signin/flow/replies';
-import { ParsePrinterState } from '@/fleet/printerState';
+import { isRecord, readNumber, readText, readWholeNumber } from '@/fleet/link/read';
+import { ParsePrinterState } from '@/fleet/printerStatus';
 import type { PrinterRecord } from '@/fleet/types';
 
 import { parseBindCode } from './bindCode';
@@ -33,21 +34,12 @@ export interface ScannedCode {
   bounds?: CodeRect;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
-function wholeNumber(value: unknown): number | undefined {
-  const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof number === 'number' && Number.isSafeInteger(number) ? number : undefined;
-}
+const text = (value: unknown) => readText(value) ?? '';
 
 /** The list entry of a printer that the bind reply gives, or undefined when it has no usable id. */
 export function bindRecord(device: unknown, now: number): PrinterRecord | undefined {
   if (!isRecord(device)) return undefined;
-  const id = wholeNumber(device.id);
+  const id = readWholeNumber(device.id);
   if (id === undefined) return undefined;
   const model = isRecord(device.device) ? device.device : {};
   const modelName = text(model.name);
@@ -56,11 +48,11 @@ export function bindRecord(device: unknown, now: number): PrinterRecord | undefi
     id,
     name: name !== '' ? name : modelName,
     model: modelName,
-    status: ParsePrinterState(typeof device.state === 'string' ? device.state : undefined),
+    status: ParsePrinterState(device.state),
     progress: 0,
     sn: text(device.sn),
     lastUpdatedDate: now,
-    deviceId: wholeNumber(device.deviceId) ?? 0,
+    deviceId: readNumber(device.deviceId) ?? 0,
     type: text(model.type),
   };
 }

@@ -217,6 +217,12 @@ export class DeviceLink {
       this.setList([...list, shapedRecord(record)].sort((a, b) => a.id - b.id));
     },
 
+    removePrinter: (id) => {
+      const list = this.snapshot.printerList;
+      const next = list.filter((entry) => entry.id !== id);
+      if (next.length !== list.length) this.setList(next);
+    },
+
     getPrinterCahceName: (sn) => this.names.lookup(sn),
 
     increasePrinterCmdSequence: (sn) => {
