@@ -12,13 +12,13 @@ export interface WebApp {
   close(): Promise<void>;
 }
 
-/** Serves the test build of the web app and opens Chromium on it. */
-export async function startWebApp(): Promise<WebApp> {
+/** Serves the test build of the web app and opens Chromium on it, with any further launch flags. */
+export async function startWebApp(extraArgs: string[] = []): Promise<WebApp> {
   const root = process.env.E2E_WEB_ROOT ?? 'web-build/e2e';
   const server: Server = await serveWeb(root, { port: 0 });
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
   return {
     url: `http://127.0.0.1:${port}`,
     browser,

@@ -16,6 +16,11 @@ import { RequestCameraPermissionDialog } from './RequestCameraPermissionDialog';
 import { CameraLayerContext } from './camera/CameraLayerContext';
 import { ScanFrame } from './ScanFrame';
 
+// The tab usually lies under the camera: go back to it rather than stack a second one.
+function leaveToPrinterTab() {
+  router.dismissTo(PRINTER_TAB_ROUTE);
+}
+
 function goBack() {
   if (router.canGoBack()) router.back();
   else router.replace(PRINTER_TAB_ROUTE);
@@ -42,7 +47,7 @@ export function CameraScreen() {
   const permission = camera.usePermission();
   const hasCamera = camera.useBackCamera();
   const [controller] = useState(
-    () => new BindController({ post: (path, body) => api.post(path, body), addPrinter, leaveToPrinterTab: () => router.replace(PRINTER_TAB_ROUTE) }),
+    () => new BindController({ post: (path, body) => api.post(path, body), addPrinter, leaveToPrinterTab: leaveToPrinterTab }),
   );
   useLayoutEffect(() => controller.setAddPrinter(addPrinter), [controller, addPrinter]);
   useEffect(() => () => controller.dispose(), [controller]);

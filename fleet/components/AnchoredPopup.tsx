@@ -36,7 +36,10 @@ export interface AnchoredPopupProps {
   testID?: string;
 }
 
-/** A transparent pop-up fading in over the screen: a press outside the panel or the back button closes it. */
+/**
+ * A transparent pop-up fading in over the screen: a press outside the panel or the back button closes it.
+ * In the browser it is drawn outside the app's root, so its texts name their font themselves.
+ */
 export function AnchoredPopup({ open, onClose, panelStyle, children, testID }: AnchoredPopupProps) {
   return (
     <Modal transparent visible={open} animationType="fade" onRequestClose={onClose}>

@@ -41,9 +41,10 @@ export function PrinterInfo() {
   const [removeOpen, setRemoveOpen] = useState(false);
   const printerId = printer?.id;
 
+  // The page it came from usually lies beneath: go back to it rather than stack a second one.
   const leave = useCallback(() => {
-    if (printerId !== undefined) router.replace({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(printerId) } });
-    else router.replace(PRINTER_TAB_ROUTE);
+    if (printerId !== undefined) router.dismissTo({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(printerId) } });
+    else router.dismissTo(PRINTER_TAB_ROUTE);
   }, [printerId]);
 
   useFocusEffect(
@@ -66,7 +67,7 @@ export function PrinterInfo() {
     }
     // Gone from the account: gone from the shared list at once, not at the next list fetch.
     removePrinter(printer.id);
-    router.replace(PRINTER_TAB_ROUTE);
+    router.dismissTo(PRINTER_TAB_ROUTE);
   };
 
   if (!printer) {

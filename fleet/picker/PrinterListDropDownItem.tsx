@@ -43,7 +43,7 @@ export function PrinterListDropDownItem({ printerId, selected }: PrinterListDrop
         <Text color="$color" fontSize={15} fontWeight="700" fontFamily="$bold" numberOfLines={1} ellipsizeMode="tail">
           {name}
         </Text>
-        <Text color="$gray10" fontSize={12} numberOfLines={1}>
+        <Text color="$gray10" fontSize={12} fontFamily="$regular" numberOfLines={1}>
           {secondLine}
         </Text>
       </YStack>

@@ -37,7 +37,7 @@ export function PrinterFilterSettings() {
         panelStyle={{ top: popup.anchor.y + popup.anchor.height + 4, right: 8, maxWidth: windowWidth - 16 }}
       >
         <XStack bg="$shadowColor" rounded="$4" px="$3" py="$2.5" gap="$3" items="center">
-          <Text color="$color" fontSize={14}>
+          <Text color="$color" fontSize={14} fontFamily="$regular">
             {t('printer.filter.showDisconnect')}
           </Text>
           <ControlSwitch enable={showDisconnectPrinter} onCheckedChange={(value) => void setShowDisconnectPrinter(value)} processing={false} />

@@ -58,7 +58,7 @@ export function PrinterTypePicker({ value, onValueChange }: PrinterTypePickerPro
                 onValueChange(option.value);
               }}
             >
-              <Text px="$2" py="$2" fontSize={14} color={option.value === value ? '$color2' : '$color'}>
+              <Text px="$2" py="$2" fontSize={14} fontFamily="$regular" color={option.value === value ? '$color2' : '$color'}>
                 {t(option.labelKey)}
               </Text>
             </Pressable>

@@ -2,6 +2,7 @@ import type { SimModule } from '../http';
 
 import { accountModule } from './account';
 import { authModule } from './auth';
+import { bindingModule } from './binding';
 import { cloudModule } from './cloud';
 import { devicesModule } from './devices';
 import { settingsModule } from './settings';
@@ -9,4 +10,4 @@ import { statusModule } from './status';
 import { userModule } from './user';
 
 /** Every area of the simulated service; a new area adds its module here. */
-export const simModules: SimModule[] = [statusModule, userModule, authModule, devicesModule, cloudModule, accountModule, settingsModule];
+export const simModules: SimModule[] = [statusModule, userModule, authModule, devicesModule, bindingModule, cloudModule, accountModule, settingsModule];

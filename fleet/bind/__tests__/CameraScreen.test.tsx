@@ -1,4 +1,5 @@
-import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
@@ -57,7 +58,7 @@ const fakeCamera = (() => {
 let device: FakeDevice;
 let post: jest.SpyInstance;
 
-function showCamera() {
+function showCamera(initialUrl = '/main/camera') {
   renderRouter(
     {
       _layout: fleetTestRoot(
@@ -69,7 +70,7 @@ function showCamera() {
       'main/(tabs)/printer/index': () => <Text>printer tab</Text>,
       'main/camera': CameraScreen,
     },
-    { initialUrl: '/main/camera' },
+    { initialUrl },
   );
 }
 
@@ -99,6 +100,16 @@ describe('scan to bind', () => {
     ]);
     expect(await screen.findByText('printer tab', {}, { timeout: 5000 })).toBeTruthy();
     expect(screen).toHavePathname('/main/printer');
+  });
+
+  it('opened from the tab, returns to that tab rather than stacking another', async () => {
+    showCamera('/main/printer');
+    act(() => router.push('/main/camera'));
+    await screen.findByTestId('preview-active');
+    fakeCamera.scan([bindCode()]);
+    await screen.findByText('Binding successful');
+    await waitFor(() => expect(screen).toHavePathname('/main/printer'), { timeout: 5000 });
+    expect(screen.getAllByText('printer tab', { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('a printer already listed is not listed twice', async () => {
