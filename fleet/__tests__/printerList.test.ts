@@ -132,6 +132,15 @@ describe('printer list', () => {
     link.operations.cleanPrinterList();
     expect(link.getSnapshot().printerList).toEqual([]);
   });
+
+  it('drops a removed printer at once; an id not listed changes nothing', async () => {
+    const { link } = await listed(deviceReply(5), deviceReply(2));
+    link.operations.removePrinter(5);
+    expect(ids(link.getSnapshot().printerList)).toEqual([2]);
+    const before = link.getSnapshot().printerList;
+    link.operations.removePrinter(9);
+    expect(link.getSnapshot().printerList).toBe(before);
+  });
 });
 
 describe('printer detail', () => {

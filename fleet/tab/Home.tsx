@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { router, Stack } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Pressable } from 'react-native';
+import { Pressable, type LayoutChangeEvent } from 'react-native';
 import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { PressableScale } from '@/core/layout/PressableScale';
@@ -61,20 +61,39 @@ export function Home() {
     [webSocketConnected, openPrinter, lookupName],
   );
 
+  // Built once: a socket flush redraws this screen, and new options would redraw the header too.
+  const screenOptions = useMemo(
+    () => ({
+      headerShown: true,
+      title: t('printer.index.title'),
+      headerLeft: () => null,
+      headerRight: () => (
+        <PressableScale onPress={openCamera} testID="printer-add-button" accessibilityLabel={t('printer.scan')} hitSlop={8}>
+          <AddIcon color={appColors.color7} />
+        </PressableScale>
+      ),
+    }),
+    [t, openCamera],
+  );
+  const emptyList = useMemo(
+    () => (
+      <Pressable onPress={openCamera} testID="printer-list-empty">
+        <YStack items="center" gap="$3" pt="$8" px="$4">
+          <AddPrinterPicture color={appColors.gray10} />
+          <Text color="$gray10" text="center">
+            {t(showDisconnectPrinter ? 'main.noPrinter' : 'main.noPrinterConnected')}
+          </Text>
+        </YStack>
+      </Pressable>
+    ),
+    [t, openCamera, showDisconnectPrinter],
+  );
+  const onListLayout = useCallback((event: LayoutChangeEvent) => setListAreaHeight(event.nativeEvent.layout.height), []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => setContentHeight(height), []);
+
   return (
     <YStack flex={1} bg="$background">
-      <Stack.Screen
-        options={{
-          headerShown: true,
-          title: t('printer.index.title'),
-          headerLeft: () => null,
-          headerRight: () => (
-            <PressableScale onPress={openCamera} testID="printer-add-button" accessibilityLabel={t('printer.scan')} hitSlop={8}>
-              <AddIcon color={appColors.color7} />
-            </PressableScale>
-          ),
-        }}
-      />
+      <Stack.Screen options={screenOptions} />
       <XStack px="$3" py="$2" gap="$2" items="center" borderBottomWidth={1} borderColor="$gray9">
         <Text color="$color" fontSize={14}>
           {t('printer.type.title')}
@@ -97,7 +116,7 @@ export function Home() {
           </Button>
         </YStack>
       ) : (
-        <YStack flex={1} testID="printer-list-area" onLayout={(event) => setListAreaHeight(event.nativeEvent.layout.height)}>
+        <YStack flex={1} testID="printer-list-area" onLayout={onListLayout}>
           <FlashList
             data={rows}
             keyExtractor={keyOf}
@@ -106,17 +125,8 @@ export function Home() {
             refreshing={state.refreshing}
             onRefresh={refresh}
             onEndReached={paging.getMorePrinter}
-            onContentSizeChange={(_width, height) => setContentHeight(height)}
-            ListEmptyComponent={
-              <Pressable onPress={openCamera} testID="printer-list-empty">
-                <YStack items="center" gap="$3" pt="$8" px="$4">
-                  <AddPrinterPicture color={appColors.gray10} />
-                  <Text color="$gray10" text="center">
-                    {t(showDisconnectPrinter ? 'main.noPrinter' : 'main.noPrinterConnected')}
-                  </Text>
-                </YStack>
-              </Pressable>
-            }
+            onContentSizeChange={onContentSizeChange}
+            ListEmptyComponent={emptyList}
           />
         </YStack>
       )}

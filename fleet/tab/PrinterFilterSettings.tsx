@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions, View } from 'react-native';
 import { Text, XStack } from 'tamagui';
@@ -10,7 +11,7 @@ import { AnchoredPopup, useAnchoredPopup } from '@/fleet/components/AnchoredPopu
 import { FilterIcon } from '@/fleet/components/icons';
 
 /** The filter button and its pop-up with the "show offline printers" switch. */
-export function PrinterFilterSettings() {
+export const PrinterFilterSettings = memo(function PrinterFilterSettings() {
   const { t } = useTranslation();
   const { showDisconnectPrinter, setShowDisconnectPrinter } = useUserSetting();
   const [anchorRef, popup] = useAnchoredPopup<View>();
@@ -45,4 +46,4 @@ export function PrinterFilterSettings() {
       </AnchoredPopup>
     </>
   );
-}
+});

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, View } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
@@ -22,7 +22,7 @@ export interface PrinterTypePickerProps {
 }
 
 /** The printer-type drop-down: All, MSLA or FDM. */
-export function PrinterTypePicker({ value, onValueChange }: PrinterTypePickerProps) {
+export const PrinterTypePicker = memo(function PrinterTypePicker({ value, onValueChange }: PrinterTypePickerProps) {
   const { t } = useTranslation();
   const [anchorRef, popup] = useAnchoredPopup<View>();
   // The label follows the value only when it is one of the three.
@@ -67,4 +67,4 @@ export function PrinterTypePicker({ value, onValueChange }: PrinterTypePickerPro
       </AnchoredPopup>
     </>
   );
-}
+});
