@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { readStatus } from '@/signin/flow/replies';
+import { realClock, type Clock } from '@/fleet/clock';
 import { isRecord, readNumber, readText, readWholeNumber } from '@/fleet/link/read';
 import { ParsePrinterState } from '@/fleet/printerStatus';
 import type { PrinterRecord } from '@/fleet/types';
@@ -79,24 +80,12 @@ export function bindOutcome(reply: unknown, now: number): BindOutcome {
   }
 }
 
-export interface BindClock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realClock: BindClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface BindDeps {
   post(path: string, body: unknown): Promise<{ data: unknown }>;
   addPrinter(record: PrinterRecord): void;
   /** Leaves the camera for the printer tab, replacing the route. */
   leaveToPrinterTab(): void;
-  clock?: BindClock;
+  clock?: Clock;
 }
 
 export interface BindState {
@@ -108,7 +97,7 @@ export interface BindState {
 export class BindController {
   private state: BindState = { dialogOpen: false, status: AddPrinterStatus.Loading };
   private readonly listeners = new Set<() => void>();
-  private readonly clock: BindClock;
+  private readonly clock: Clock;
   private leaveTimer: unknown = undefined;
   private disposed = false;
 

@@ -1,3 +1,4 @@
+import { realClock, type Clock } from '@/fleet/clock';
 import type { DeviceListReply } from '@/fleet/DeviceContext';
 
 /** Printers asked for per request, for the first page and every further one. */
@@ -8,24 +9,12 @@ export const REFRESH_SPACING_MS = 2000;
 export const FURTHER_PAGE_RETRY_MS = 5000;
 export const FURTHER_PAGE_RETRY_MAX_MS = 60000;
 
-export interface PagingClock {
-  now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realClock: PagingClock = {
-  now: () => Date.now(),
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 export interface PagingDeps {
   fetchPrinterList(offset: number, count: number, replace: boolean): Promise<DeviceListReply | undefined>;
   /** The length of the whole shared list at this moment (not of the rows shown). */
   listLength(): number;
   showToastError(code: number): void;
-  clock?: PagingClock;
+  clock?: Clock;
 }
 
 export interface PagingState {
@@ -55,7 +44,7 @@ function readPage(reply: DeviceListReply | undefined): { status: number; full: b
 export class PrinterPaging {
   private state: PagingState;
   private readonly listeners = new Set<() => void>();
-  private readonly clock: PagingClock;
+  private readonly clock: Clock;
   private refreshRunning = false;
   private furtherRunning = false;
   private lastRefreshBegan = 0;
