@@ -66,7 +66,6 @@ describe('the printer tab against the simulated service', () => {
     const percent = () => row(page, printing.id).getByText(/^\d+%$/).textContent();
     const before = await percent();
     // Ten simulated minutes later the printer reports further layers.
-    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="printer-row-"]').length > 0);
     fleet.clock.advance(10 * 60 * 1000);
     await page.waitForFunction(
       ([id, shown]) => document.querySelector(`[data-testid="printer-row-${id}"]`)?.textContent?.match(/\d+%/)?.[0] !== shown,
