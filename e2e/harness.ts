@@ -1,5 +1,3 @@
-import type { Server } from 'node:http';
-
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { serveWeb } from '../scripts/serve-web';
@@ -15,12 +13,10 @@ export interface WebApp {
 /** Serves the test build of the web app and opens Chromium on it, with any further launch flags. */
 export async function startWebApp(extraArgs: string[] = []): Promise<WebApp> {
   const root = process.env.E2E_WEB_ROOT ?? 'web-build/e2e';
-  const server: Server = await serveWeb(root, { port: 0 });
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const server = await serveWeb(root, { port: 0 });
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...CHROMIUM_ARGS, ...extraArgs] });
   return {
-    url: `http://127.0.0.1:${port}`,
+    url: server.url,
     browser,
     newPage: async () => {
       const page = await browser.newPage({ viewport: { width: 412, height: 860 } });
@@ -29,7 +25,7 @@ export async function startWebApp(extraArgs: string[] = []): Promise<WebApp> {
     },
     close: async () => {
       await browser.close();
-      await new Promise((resolve) => server.close(resolve));
+      await server.close();
     },
   };
 }

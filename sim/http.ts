@@ -1,4 +1,4 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Server as SocketServer } from 'socket.io';
 
@@ -9,9 +9,14 @@ export interface SimReply {
   httpStatus?: number;
   /** Sent as JSON. */
   body?: unknown;
-  /** Sent as it is in place of `body` (files of the simulated storage), with `contentType`. */
+  /**
+   * Sent as it is in place of `body` (files of the simulated storage), with `contentType`;
+   * a `Range: bytes=` request gets the asked part (206).
+   */
   raw?: Buffer | string;
   contentType?: string;
+  /** A file on disk sent in place of `body`, typed by its name, with ranges and caching headers. */
+  file?: string;
   headers?: Record<string, string>;
 }
 
@@ -20,7 +25,7 @@ export interface SimRequest {
   path: string;
   params: Record<string, string>;
   query: URLSearchParams;
-  headers: IncomingMessage['headers'];
+  headers: IncomingHttpHeaders;
   body: unknown;
   /** The body's bytes, for a route that asks for them (`rawBody`); its `body` is then undefined. */
   rawBody?: Buffer;
@@ -60,70 +65,10 @@ export interface SimModule {
 }
 
 export const ALLOWED_HEADERS = 'Authorization, Content-Type, KorvaneGo-Version';
-const MAX_BODY_BYTES = 1024 * 1024;
 
-export function matchPath(pattern: string, path: string): Record<string, string> | undefined {
-  const want = pattern.split('/');
-  const have = path.split('/');
-  if (want.length !== have.length) return undefined;
-  const params: Record<string, string> = {};
-  for (let index = 0; index < want.length; index += 1) {
-    if (want[index].startsWith(':')) {
-      if (have[index] === '') return undefined;
-      params[want[index].slice(1)] = decodeURIComponent(have[index]);
-    } else if (want[index] !== have[index]) {
-      return undefined;
-    }
-  }
-  return params;
-}
-
-export function bearerToken(headers: IncomingMessage['headers']): string | undefined {
+export function bearerToken(headers: IncomingHttpHeaders): string | undefined {
   const value = headers.authorization;
   if (typeof value !== 'string' || !value.startsWith('Bearer ')) return undefined;
   const token = value.slice('Bearer '.length).trim();
   return token.length > 0 ? token : undefined;
-}
-
-/** Lets the web build, served from another origin, call the service with the app's headers. */
-export function setCorsHeaders(req: IncomingMessage, res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
-  res.setHeader('Vary', 'Origin');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-  res.setHeader('Access-Control-Max-Age', '600');
-}
-
-export function sendJson(res: ServerResponse, httpStatus: number, body: unknown): void {
-  const text = JSON.stringify(body ?? {});
-  res.writeHead(httpStatus, { 'Content-Type': 'application/json; charset=utf-8', 'Content-Length': Buffer.byteLength(text) });
-  res.end(text);
-}
-
-export class BadRequestError extends Error {}
-
-/** The request's body as bytes, refused past `limit` bytes. */
-export function readRawBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    // An oversized body is read to its end and dropped, so that the refusal reaches the client.
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= limit) chunks.push(chunk);
-    });
-    req.on('end', () => (size > limit ? reject(new BadRequestError('body too large')) : resolve(Buffer.concat(chunks))));
-    req.on('error', reject);
-  });
-}
-
-/** The request's JSON body; undefined when it has none. */
-export async function readJsonBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<unknown> {
-  const text = (await readRawBody(req, limit)).toString('utf8');
-  if (text.trim() === '') return undefined;
-  try {
-    return JSON.parse(text);
-  } catch {
-    throw new BadRequestError('body is not JSON');
-  }
 }

@@ -1,20 +1,43 @@
 // The simulated device service for trying the app: `npm run sim` (port from SIM_PORT, default 4010).
+import { randomInt } from 'node:crypto';
+
 import type { SimAccountInput } from './state';
 import { startSimService, type SimService } from './service';
 
-/** The account a person signs in with, when SIM_DEMO_PASSWORD gives it a password. */
-export function demoAccounts(env: NodeJS.ProcessEnv = process.env): SimAccountInput[] {
-  const password = env.SIM_DEMO_PASSWORD;
-  if (!password) return [];
-  return [{ email: env.SIM_DEMO_EMAIL ?? 'demo@korvane.test', password, name: 'Demo' }];
+// No look-alike characters (0/O, 1/l/I), so that the password is easy to type from the console.
+const PASSWORD_ALPHABET = 'abcdefghijkmnpqrstuvwxyzABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+const PASSWORD_LENGTH = 12;
+// The app's password fields take 8 to 16 characters.
+const PASSWORD_LENGTHS = { min: 8, max: 16 };
+
+export function randomPassword(length = PASSWORD_LENGTH): string {
+  return Array.from({ length }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
 }
 
-/** Starts the service for a person; `describe` is its one-line address and seeded account. */
-export async function startDemoSim(port: number): Promise<{ sim: SimService; describe: string }> {
-  const accounts = demoAccounts();
-  const sim = await startSimService({ port, accounts, log: true });
-  const seeded = accounts.length > 0 ? `account ${accounts[0].email}` : 'no account (set SIM_DEMO_PASSWORD to seed one)';
-  return { sim, describe: `Simulated device service: ${sim.url}/ with ${seeded}` };
+/** The account a person signs in with: SIM_DEMO_EMAIL, and SIM_DEMO_PASSWORD or a password drawn for this run. */
+export function demoAccount(env: NodeJS.ProcessEnv = process.env): SimAccountInput & { password: string } {
+  const password = env.SIM_DEMO_PASSWORD || randomPassword();
+  if (password.length < PASSWORD_LENGTHS.min || password.length > PASSWORD_LENGTHS.max) {
+    throw new Error(`SIM_DEMO_PASSWORD must hold ${PASSWORD_LENGTHS.min} to ${PASSWORD_LENGTHS.max} characters, as the app's log-in form asks`);
+  }
+  return { email: env.SIM_DEMO_EMAIL || 'demo@korvane.test', password, name: 'Demo' };
+}
+
+/** Starts the service for a person with the demo account; `describe` gives its address and how to sign in. */
+export async function startDemoSim(
+  port: number,
+  account = demoAccount(),
+): Promise<{ sim: SimService; describe: string }> {
+  const sim = await startSimService({ port, accounts: [account], log: true });
+  const chosen = process.env.SIM_DEMO_PASSWORD ? 'from SIM_DEMO_PASSWORD' : 'drawn for this run; SIM_DEMO_PASSWORD sets it';
+  return {
+    sim,
+    describe: [
+      `Simulated device service: ${sim.url}/`,
+      `Sign in with e-mail ${account.email} and password ${account.password} (${chosen}).`,
+      'Accounts live in memory: those made in the app end with this run.',
+    ].join('\n'),
+  };
 }
 
 if (require.main === module) {

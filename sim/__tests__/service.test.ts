@@ -1,3 +1,7 @@
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
 import { create } from 'axios';
 import { io as connectSocket } from 'socket.io-client';
 
@@ -42,7 +46,10 @@ describe('simulated device service', () => {
   it('forces answers per path: 403, a 998 status, or none at all', async () => {
     sim.control.overrideRoute('/server-status', { httpStatus: 403 });
     sim.control.overrideRoute('/mobile/user', { status: 998 });
-    expect((await http.get(`${sim.url}/server-status`)).status).toBe(403);
+    // The web build must be able to read a forced answer too.
+    const forced = await http.get(`${sim.url}/server-status`, { headers: { Origin: 'http://127.0.0.1:8081' } });
+    expect(forced.status).toBe(403);
+    expect(forced.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
     expect((await http.get(`${sim.url}/mobile/user`)).data).toEqual({ status: 998 });
     sim.control.overrideRoute('/mobile/user', { hang: true });
     await expect(http.get(`${sim.url}/mobile/user`, { timeout: 200 })).rejects.toMatchObject({ code: 'ECONNABORTED' });
@@ -85,6 +92,9 @@ describe('simulated device service', () => {
 });
 
 describe('an area of the simulated service', () => {
+  const CLIP = Buffer.from('0123456789');
+  const diskFolder = mkdtempSync(join(tmpdir(), 'sim-area-'));
+  writeFileSync(join(diskFolder, 'clip.mp4'), CLIP);
   const seen: string[] = [];
   let resets = 0;
   const stored = new Map<string, Buffer>();
@@ -114,6 +124,13 @@ describe('an area of the simulated service', () => {
           return file ? { raw: file, contentType: 'image/png', headers: { 'Last-Modified': 'Thu, 01 Jan 2026 00:00:00 GMT' } } : { httpStatus: 404 };
         },
       },
+      {
+        method: 'DELETE',
+        path: '/storage/:name',
+        handle: ({ params, body }) => ({ body: { deleted: stored.delete(params.name), body: body ?? null } }),
+      },
+      { method: 'GET', path: '/videos/:name', handle: () => ({ raw: CLIP, contentType: 'video/mp4' }) },
+      { method: 'GET', path: '/disk/:name', handle: ({ params }) => ({ file: join(diskFolder, params.name) }) },
     ],
     controls: () => [{ method: 'GET', path: 'files/count', handle: () => ({ body: { count: stored.size } }) }],
   };
@@ -140,5 +157,31 @@ describe('an area of the simulated service', () => {
     await http.post(`${areaSim.url}/__sim/reset`);
     expect(resets).toBe(1);
     expect((await http.get(`${areaSim.url}/__sim/files/count`)).data).toEqual({ count: 0 });
+  });
+
+  it.each(['/videos/clip.mp4', '/disk/clip.mp4'])('answers a byte range of %s, and refuses one past its end', async (path) => {
+    const part = await http.get(`${areaSim.url}${path}`, { headers: { Range: 'bytes=2-5' }, responseType: 'arraybuffer' });
+    expect(part.status).toBe(206);
+    expect(part.headers['content-range']).toBe('bytes 2-5/10');
+    expect(Buffer.from(part.data).toString()).toBe('2345');
+    expect(part.headers['content-type']).toMatch(/^video\/mp4/);
+    const whole = await http.get(`${areaSim.url}${path}`, { responseType: 'arraybuffer' });
+    expect(whole.status).toBe(200);
+    expect(whole.headers['accept-ranges']).toBe('bytes');
+    expect(Buffer.from(whole.data)).toEqual(CLIP);
+    const past = await http.get(`${areaSim.url}${path}`, { headers: { Range: 'bytes=10-' } });
+    expect(past.status).toBe(416);
+    expect(past.headers['content-range']).toBe('bytes */10');
+  });
+
+  it('reads a body-less request whatever type it declares, and bytes that look like JSON as bytes', async () => {
+    // A long name, as stored file names can be.
+    const name = `${'n'.repeat(300)}.json`;
+    const put = await http.put(`${areaSim.url}/storage/${name}`, '{"a":1}', { headers: { 'Content-Type': 'application/json' } });
+    expect(put.status).toBe(200);
+    const back = await http.get(`${areaSim.url}/storage/${name}`, { responseType: 'text', transformResponse: (data) => data });
+    expect(back.data).toBe('{"a":1}');
+    const removed = await http.delete(`${areaSim.url}/storage/${name}`, { headers: { 'Content-Type': 'application/json' } });
+    expect(removed.data).toEqual({ deleted: true, body: null });
   });
 });

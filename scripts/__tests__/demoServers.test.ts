@@ -1,0 +1,96 @@
+/**
+ * @jest-environment node
+ */
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { create } from 'axios';
+
+import { startSimService, type SimService } from '@/sim/service';
+
+import { serveWeb, type WebServer } from '../serve-web';
+
+const http = create({ validateStatus: () => true, adapter: 'http' });
+const INDEX = '<!doctype html><title>app root</title>';
+
+/** Sends `request` as it stands (no client tidies it up) and gives the reply's status. */
+function statusOf(port: number, request: string | Buffer): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let reply = '';
+    socket.on('data', (chunk) => {
+      reply += chunk.toString('latin1');
+      const status = /^HTTP\/1\.1 (\d{3})/.exec(reply);
+      if (status) {
+        resolve(Number(status[1]));
+        socket.destroy();
+      }
+    });
+    // A server that refuses a body may close before taking all of it.
+    socket.on('error', (error) => (reply ? undefined : reject(error)));
+    socket.on('close', () => reject(new Error(`closed without a status: ${JSON.stringify(reply)}`)));
+    socket.write(request);
+  });
+}
+
+const head = (line: string, fields = '') => `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${fields}\r\n`;
+const post = (body: string | Buffer) =>
+  Buffer.concat([
+    Buffer.from(head('POST /mobile/login', `Content-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n`)),
+    Buffer.from(body),
+  ]);
+
+let sim: SimService;
+let web: WebServer;
+let root: string;
+beforeAll(async () => {
+  root = mkdtempSync(join(tmpdir(), 'web-root-'));
+  writeFileSync(join(root, 'index.html'), INDEX);
+  writeFileSync(join(root, 'app.js'), 'console.log("app");');
+  sim = await startSimService();
+  web = await serveWeb(root);
+});
+afterAll(async () => {
+  await Promise.all([sim.close(), web.close()]);
+});
+
+describe("the demo's servers under bad requests", () => {
+  it.each([
+    ['malformed percent-encoding', head('GET /%E0%A4%A')],
+    ['a lone percent sign', head('GET /%')],
+    ['a path out of the web root', head('GET /../../../../etc/passwd')],
+    ['an encoded path out of the web root', head('GET /..%2f..%2f..%2f..%2fetc%2fpasswd')],
+    ['an unknown method', head('FROB /')],
+    ['a body that is not JSON', post('{"email": ')],
+    ['an oversized body', post(`{"email":"${'x'.repeat(2 * 1024 * 1024)}"}`)],
+  ])('answer %s with a 4xx and go on serving', async (_label, request) => {
+    for (const server of [sim, web]) {
+      const status = await statusOf(server.port, request);
+      expect(status).toBeGreaterThanOrEqual(400);
+      expect(status).toBeLessThan(500);
+    }
+    expect((await http.get(`${sim.url}/server-status`)).status).toBe(200);
+    expect((await http.get(`${web.url}/`)).data).toBe(INDEX);
+  });
+});
+
+describe('the web server', () => {
+  it.each(['/', '/app.js', '/login/forgetPassword', '/_sitemap'])('answers %s cross-origin isolated', async (path) => {
+    const reply = await http.get(`${web.url}${path}`);
+    expect(reply.status).toBe(200);
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+    expect(reply.data).toBe(path === '/app.js' ? 'console.log("app");' : INDEX);
+  });
+
+  it('sends a part of a file for a range, and refuses to take anything', async () => {
+    const part = await http.get(`${web.url}/app.js`, { headers: { Range: 'bytes=0-6' } });
+    expect(part.status).toBe(206);
+    expect(part.data).toBe('console');
+    const sent = await http.post(`${web.url}/index.html`, { a: 1 });
+    expect(sent.status).toBe(405);
+    expect(sent.headers.allow).toBe('GET, HEAD');
+  });
+});
