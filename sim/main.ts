@@ -14,27 +14,34 @@ export function randomPassword(length = PASSWORD_LENGTH): string {
   return Array.from({ length }, () => PASSWORD_ALPHABET[randomInt(PASSWORD_ALPHABET.length)]).join('');
 }
 
+export interface DemoAccount {
+  account: SimAccountInput & { password: string };
+  /** Drawn for this run rather than given by SIM_DEMO_PASSWORD. */
+  drawn: boolean;
+}
+
 /** The account a person signs in with: SIM_DEMO_EMAIL, and SIM_DEMO_PASSWORD or a password drawn for this run. */
-export function demoAccount(env: NodeJS.ProcessEnv = process.env): SimAccountInput & { password: string } {
-  const password = env.SIM_DEMO_PASSWORD || randomPassword();
-  if (password.length < PASSWORD_LENGTHS.min || password.length > PASSWORD_LENGTHS.max) {
+export function demoAccount(env: Record<string, string | undefined> = process.env): DemoAccount {
+  const given = env.SIM_DEMO_PASSWORD;
+  if (given && (given.length < PASSWORD_LENGTHS.min || given.length > PASSWORD_LENGTHS.max)) {
     throw new Error(`SIM_DEMO_PASSWORD must hold ${PASSWORD_LENGTHS.min} to ${PASSWORD_LENGTHS.max} characters, as the app's log-in form asks`);
   }
-  return { email: env.SIM_DEMO_EMAIL || 'demo@korvane.test', password, name: 'Demo' };
+  return {
+    account: { email: env.SIM_DEMO_EMAIL || 'demo@korvane.test', password: given || randomPassword(), name: 'Demo' },
+    drawn: !given,
+  };
 }
 
 /** Starts the service for a person with the demo account; `describe` gives its address and how to sign in. */
-export async function startDemoSim(
-  port: number,
-  account = demoAccount(),
-): Promise<{ sim: SimService; describe: string }> {
+export async function startDemoSim(port: number, demo = demoAccount()): Promise<{ sim: SimService; describe: string }> {
+  const { account, drawn } = demo;
   const sim = await startSimService({ port, accounts: [account], log: true });
-  const chosen = process.env.SIM_DEMO_PASSWORD ? 'from SIM_DEMO_PASSWORD' : 'drawn for this run; SIM_DEMO_PASSWORD sets it';
   return {
     sim,
     describe: [
       `Simulated device service: ${sim.url}/`,
-      `Sign in with e-mail ${account.email} and password ${account.password} (${chosen}).`,
+      `Sign in with e-mail ${account.email} and password ${account.password} ` +
+        (drawn ? '(drawn for this run; SIM_DEMO_PASSWORD sets it).' : '(from SIM_DEMO_PASSWORD).'),
       'Accounts live in memory: those made in the app end with this run.',
     ].join('\n'),
   };

@@ -10,6 +10,7 @@ import { create } from 'axios';
 
 import { startSimService, type SimService } from '@/sim/service';
 
+import { portProblems } from '../ports';
 import { serveWeb, type WebServer } from '../serve-web';
 
 const http = create({ validateStatus: () => true, adapter: 'http' });
@@ -92,5 +93,18 @@ describe('the web server', () => {
     const sent = await http.post(`${web.url}/index.html`, { a: 1 });
     expect(sent.status).toBe(405);
     expect(sent.headers.allow).toBe('GET, HEAD');
+  });
+});
+
+describe("the demo's port check", () => {
+  it('names a taken port by its variable, and a port given twice', async () => {
+    const problems = await portProblems([
+      { name: 'WEB_PORT', port: web.port },
+      { name: 'API_PORT', port: web.port },
+    ]);
+    expect(problems).toEqual([
+      expect.stringMatching(new RegExp(`^Port ${web.port} \\(WEB_PORT\\) is taken`)),
+      `API_PORT=${web.port} is the same port as WEB_PORT.`,
+    ]);
   });
 });
