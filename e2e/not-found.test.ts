@@ -12,12 +12,16 @@ describe('unknown addresses', () => {
     await app.close();
   });
 
-  it('shows the not-found screen whose link leads to "/"', async () => {
-    const page = await app.newPage();
-    await page.goto(`${app.url}/no/such/place`);
-    await page.getByText("This screen doesn't exist.").waitFor();
-    await page.getByText('Go to home screen!').click();
-    await page.waitForFunction(() => window.location.pathname === '/');
-    assert.equal(new URL(page.url()).pathname, '/');
-  });
+  // "/_sitemap" is the router's page of route files, no route of the app.
+  for (const address of ['/no/such/place', '/_sitemap']) {
+    it(`shows the not-found screen for ${address}, whose link leads to "/"`, async () => {
+      const page = await app.newPage();
+      await page.goto(`${app.url}${address}`);
+      await page.getByText("This screen doesn't exist.").waitFor();
+      await page.getByText('Go to home screen!').click();
+      await page.waitForFunction(() => window.location.pathname === '/');
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.close();
+    });
+  }
 });
