@@ -10,6 +10,9 @@ module.exports = {
     '^react-native-keyboard-controller$': 'react-native-keyboard-controller/jest',
     '^@/(.*)$': '<rootDir>/$1',
   },
+  // Fake timers (renderRouter turns them on) leave the task queues alone: the simulated
+  // service's server library runs its start and close on them.
+  fakeTimers: { doNotFake: ['nextTick', 'queueMicrotask'] },
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
 };
