@@ -74,3 +74,32 @@ export async function handlePortalCallback(
   const result = await getUserProfile(services);
   if (result !== 0) fail(result);
 }
+
+type PortalParams = Parameters<typeof handlePortalCallback>[0];
+
+// Links handled in this run of the app, each with the route it ended on.
+const handledLinks = new Map<string, Promise<string>>();
+
+/**
+ * Handles each link once per run of the app: the same link again (a second tap, the screen
+ * opened anew) sends nothing and, once the first has ended, goes where that one went.
+ */
+export function handlePortalLinkOnce(params: PortalParams, redirectUrl: string, services: SignInServices): Promise<void> {
+  const key = JSON.stringify([params.code ?? null, params.state ?? null, params.error ?? null]);
+  const earlier = handledLinks.get(key);
+  if (earlier) return earlier.then((route) => services.replace(route));
+  let ended = '/login';
+  const recording: SignInServices = {
+    ...services,
+    replace: (path) => {
+      ended = path;
+      services.replace(path);
+    },
+  };
+  const run = handlePortalCallback(params, redirectUrl, recording).then(
+    () => ended,
+    () => ended,
+  );
+  handledLinks.set(key, run);
+  return run.then(() => undefined);
+}

@@ -1,4 +1,5 @@
-import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { SimService } from '@/sim/service';
 import { requestsTo, startSignInSim } from '@/signin/testing/appHarness';
@@ -43,5 +44,19 @@ describe('portal sign-in link', () => {
     renderRouter('./routes', { initialUrl: '/portal-auth-callback?state=st-1' });
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(screen.queryByText('Network error')).toBeNull();
+  });
+});
+
+describe('the same portal link arriving again', () => {
+  it.each([
+    ['a link that signed in', '/portal-auth-callback?code=sim-portal%3Atwice%40korvane.test&state=st-2', '/main/printer'],
+    ['a refused link', '/portal-auth-callback?code=refused-twice&state=st-2', '/login'],
+  ])('%s sends nothing and leaves for where the first ended', async (_label, url, route) => {
+    renderRouter('./routes', { initialUrl: url });
+    await waitFor(() => expect(screen).toHavePathname(route));
+    act(() => router.push(url));
+    await waitFor(() => expect(screen).toHavePathname(route));
+    expect(screen.queryByText('Processing login...')).toBeNull();
+    expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(1);
   });
 });

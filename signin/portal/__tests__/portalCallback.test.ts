@@ -1,6 +1,6 @@
 import { COMPLETION_EFFECTS, fakeServices, USER_REPLY } from '@/signin/testing/fakes';
 
-import { handlePortalCallback } from '../portalCallback';
+import { handlePortalCallback, handlePortalLinkOnce } from '../portalCallback';
 
 const REDIRECT = 'com.korvane3d.app://portal-auth-callback';
 const EXCHANGE = '/mobile/portal/signIn/callback';
@@ -56,5 +56,22 @@ describe('portal sign-in callback', () => {
     const services = fakeServices({});
     await handlePortalCallback(params, REDIRECT, services);
     expect(services.effects).toEqual(effects);
+  });
+});
+
+describe('the same portal link twice', () => {
+  it('sends nothing again and, after the first has ended, goes where it went', async () => {
+    const first = fakeServices({
+      [EXCHANGE]: { data: { status: 0, access_token: 'once-1' } },
+      '/mobile/user': { data: USER_REPLY },
+    });
+    const again = fakeServices({});
+    const params = { code: 'c-once', state: 's-once', error: undefined };
+    const running = handlePortalLinkOnce(params, REDIRECT, first);
+    // The link again while the first exchange is still under way.
+    const repeated = handlePortalLinkOnce(params, REDIRECT, again);
+    await Promise.all([running, repeated]);
+    expect(first.effects).toEqual([`POST ${EXCHANGE}`, ...COMPLETION_EFFECTS('once-1')]);
+    expect(again.effects).toEqual(['route /main/printer']);
   });
 });
