@@ -13,10 +13,13 @@ export type HeaderBackButtonProps = Omit<PressableScaleProps, 'onPress' | 'child
 
 function goBack() {
   if (router.canGoBack()) router.back();
+  // Opened directly (by a link): up to the screen above this one in the route tree.
+  else router.replace('./');
 }
 
 /**
- * The back control: the arrow and its children; without `onPress` it goes back one page.
+ * The back control: the arrow and its children; without `onPress` it goes back one page, or up
+ * the route tree on a page opened directly.
  * It uses no hooks, so it may also be called directly to make a header's left content.
  */
 export function HeaderBackButton({ onPress, children, style, ...rest }: HeaderBackButtonProps = {}) {

@@ -157,6 +157,14 @@ describe('page header', () => {
     expect(screen).toHavePathname('/setting');
   });
 
+  it('on a page opened directly, with no page to go back to, goes up the route tree', async () => {
+    renderRouter(routes, { initialUrl: '/setting/account' });
+    expect(await screen.findByText('account page')).toBeTruthy();
+    fireEvent.press(backButton());
+    expect(await screen.findByText('settings page')).toBeTruthy();
+    expect(screen).toHavePathname('/setting');
+  });
+
   it('runs only its own action when the page gives the back button one', async () => {
     renderRouter(routes, { initialUrl: '/setting' });
     await screen.findByText('settings page');
