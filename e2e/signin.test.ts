@@ -89,6 +89,35 @@ describe('sign-in and registration against the simulated service', () => {
     await page.close();
   });
 
+  it('Enter in the password field logs in, and in the reset form sends the link', async () => {
+    const page = await openPage();
+    await page.goto(`${app.url}/login`);
+    await page.getByTestId('login-email').fill(KNOWN.email);
+    await page.getByTestId('login-email').press('Enter');
+    await page.getByTestId('login-password').fill(KNOWN.password);
+    await page.getByTestId('login-password').press('Enter');
+    await pathnameBecomes(page, '/main/printer');
+    assert.ok(await storedToken(page));
+
+    const reset = await openPage();
+    await reset.goto(`${app.url}/login/forgetPassword`);
+    await reset.getByTestId('reset-email').fill(KNOWN.email);
+    await reset.getByTestId('reset-email').press('Enter');
+    await pathnameBecomes(reset, '/login/resetSent');
+    await page.close();
+    await reset.close();
+  });
+
+  it('the back button of a page opened by its address leads up to "/login"', async () => {
+    const page = await openPage();
+    await page.goto(`${app.url}/login/forgetPassword`);
+    await page.getByText(en.resetPassword).waitFor();
+    await page.getByTestId('header-back-button').click();
+    await pathnameBecomes(page, '/login');
+    await page.getByTestId('login-email').waitFor();
+    await page.close();
+  });
+
   it('an app older than the served minimum opens the update dialog', async () => {
     sim.control.setVersions({ appMinVersion: '1.0.1' });
     const page = await openPage();

@@ -83,10 +83,11 @@ export function FieldWithError({ error, errorTestID, ...props }: FormFieldProps 
 type PasswordFieldProps = Omit<FormFieldProps, 'icon' | 'trailing' | 'secureTextEntry'> & { toggleTestID?: string };
 
 /** A password field: hidden at first, an eye button to show it, at most 16 characters. */
-export function PasswordField({ toggleTestID, ...props }: PasswordFieldProps) {
+export const PasswordField = forwardRef<TextInput, PasswordFieldProps>(function PasswordField({ toggleTestID, ...props }, ref) {
   const [visible, setVisible] = useState(false);
   return (
     <FormField
+      ref={ref}
       icon={<LockIcon />}
       autoCapitalize="none"
       autoCorrect={false}
@@ -107,7 +108,7 @@ export function PasswordField({ toggleTestID, ...props }: PasswordFieldProps) {
       }
     />
   );
-}
+});
 
 /** A password field with its inline error under it. */
 export function PasswordFieldWithError({

@@ -1,6 +1,6 @@
 import { useRouter } from 'expo-router';
-import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
-import { Pressable } from 'react-native';
+import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { Pressable, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
@@ -17,10 +17,12 @@ export interface LoginInputFormHandle {
 
 export interface LoginInputFormProps {
   onForgotPassword?: () => void;
+  /** The keyboard's go key (Enter) in the password field: the form's button. */
+  onSubmit?: () => void;
 }
 
 export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormProps>(function LoginInputForm(
-  { onForgotPassword },
+  { onForgotPassword, onSubmit },
   ref,
 ) {
   const { t } = useTranslation();
@@ -29,6 +31,7 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
   const [password, setPassword] = useState('');
   const [emailError, setEmailError] = useState<FieldError>(NO_ERROR);
   const [passwordError, setPasswordError] = useState<FieldError>(NO_ERROR);
+  const passwordField = useRef<TextInput>(null);
 
   useImperativeHandle(
     ref,
@@ -75,8 +78,12 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
         error={emailError}
         errorTestID="login-email-error"
         testID="login-email"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <PasswordField
+        ref={passwordField}
         value={password}
         onChangeText={setPassword}
         placeholder={t('login.enterPassword')}
@@ -85,6 +92,8 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
         highlighted={passwordError.shown}
         testID="login-password"
         toggleTestID="login-password-toggle"
+        returnKeyType="go"
+        onSubmitEditing={onSubmit}
       />
       <XStack justify="space-between" items="flex-start" gap="$2">
         <YStack flex={1}>

@@ -77,7 +77,8 @@ export function LoginScreen() {
 
   const pressLogin = async () => {
     Keyboard.dismiss();
-    if (!form.current) return;
+    // The go key works while the button is disabled.
+    if (busy || !form.current) return;
     const input = form.current.validateInput();
     if (!input) return;
     setBusy(true);
@@ -101,7 +102,7 @@ export function LoginScreen() {
         <YStack flex={1} height={1} bg="$gray9" />
       </XStack>
       <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: 24, gap: 16 }}>
-        <LoginInputForm ref={form} />
+        <LoginInputForm ref={form} onSubmit={() => void pressLogin()} />
         <TaggedText
           i18nKey="login.loginNotice"
           fontSize="$3"

@@ -31,6 +31,8 @@ export function ForgetPasswordScreen() {
 
   const onPressSend = async () => {
     Keyboard.dismiss();
+    // The send key works while the button is disabled.
+    if (busy) return;
     if (email === '') {
       setError({ shown: true, message: t('login.pleaseEnterEmail') });
       return;
@@ -60,6 +62,8 @@ export function ForgetPasswordScreen() {
           error={error}
           errorTestID="reset-email-error"
           testID="reset-email"
+          returnKeyType="send"
+          onSubmitEditing={() => void onPressSend()}
         />
       </YStack>
       <ConfirmButton onPress={() => void onPressSend()} isProcessing={busy} testID="reset-send">

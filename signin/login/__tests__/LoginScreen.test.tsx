@@ -68,6 +68,16 @@ describe('log-in screen', () => {
     expect(secureItems.get('credential.password')).toBe(KNOWN_PASSWORD);
   });
 
+  it("logs in from the keyboard's go key in the password field, the next key moving there from the e-mail", async () => {
+    await showLogin();
+    fill(KNOWN_EMAIL, KNOWN_PASSWORD);
+    fireEvent(screen.getByTestId('login-email'), 'submitEditing');
+    expect(requestsTo(sim, '/mobile/login')).toEqual([]);
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    expect(requestsTo(sim, '/mobile/login')).toHaveLength(1);
+  });
+
   it('shows the catalogue texts of a wrong password and stays', async () => {
     await showLogin();
     fill(KNOWN_EMAIL, 'wrong-password');

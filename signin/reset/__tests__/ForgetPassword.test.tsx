@@ -42,6 +42,13 @@ describe('password reset', () => {
     await waitFor(() => expect(screen).toHavePathname('/login'));
   });
 
+  it("sends the link from the keyboard's send key as from the button", async () => {
+    await openResetFromLogin(KNOWN_EMAIL);
+    fireEvent(screen.getByTestId('reset-email'), 'submitEditing');
+    await waitFor(() => expect(screen).toHavePathname('/login/resetSent'));
+    expect(requestsTo(sim, '/mobile/resetPassword')).toHaveLength(1);
+  });
+
   it('offers registration for an unknown e-mail', async () => {
     await openResetFromLogin('nobody@korvane.test');
     fireEvent.press(screen.getByTestId('reset-send'));
