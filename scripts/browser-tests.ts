@@ -22,7 +22,8 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const files = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))
   .map((name) => `e2e/${name}`);
-const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+// The spec report: one line per test; `npm test` reads its closing counts.
+const result = spawnSync('node', ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=1', ...files], {
   stdio: 'inherit',
   env: { ...process.env, E2E_WEB_ROOT: 'web-build/e2e', E2E_API_PORT: process.env.E2E_API_PORT ?? '4311' },
 });

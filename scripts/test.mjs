@@ -6,17 +6,19 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const resultsDir = mkdtempSync(join(tmpdir(), 'korvane-tests-'));
-const jestResults = join(resultsDir, 'jest.json');
+const jestCounts = join(resultsDir, 'jest.json');
 
-const jest = spawnSync('npx', ['jest', '--json', `--outputFile=${jestResults}`, ...(process.env.CI ? ['--ci'] : [])], {
-  stdio: 'inherit',
-});
+const jest = spawnSync(
+  'npx',
+  ['jest', '--reporters=default', '--reporters=./scripts/jest-counts.cjs', ...(process.env.CI ? ['--ci'] : [])],
+  { stdio: 'inherit', env: { ...process.env, JEST_COUNTS_FILE: jestCounts } },
+);
 let passed = 0;
 let failed = 0;
 try {
-  const report = JSON.parse(readFileSync(jestResults, 'utf8'));
-  passed += report.numPassedTests;
-  failed += report.numFailedTests + report.numRuntimeErrorTestSuites;
+  const counts = JSON.parse(readFileSync(jestCounts, 'utf8'));
+  passed += counts.passed;
+  failed += counts.failed;
 } catch {
   failed += 1;
 }
@@ -31,8 +33,10 @@ const browserStatus = await new Promise((resolve) => {
     output += chunk;
   });
   child.on('close', (code) => {
-    passed += Number(/^# pass (\d+)$/m.exec(output)?.[1] ?? 0);
-    failed += Number(/^# fail (\d+)$/m.exec(output)?.[1] ?? 0);
+    // The spec report's closing counts, coloured or not.
+    const count = (name) => Number(new RegExp(`^(?:\\x1b\\[[\\d;]*m)*ℹ ${name} (\\d+)`, 'm').exec(output)?.[1] ?? 0);
+    passed += count('pass');
+    failed += count('fail');
     resolve(code ?? 1);
   });
 });

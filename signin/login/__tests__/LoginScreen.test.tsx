@@ -51,6 +51,8 @@ describe('log-in screen', () => {
   });
 
   it('takes at most 16 password characters', async () => {
+    // No status reply may land after the field has been looked at.
+    sim.control.overrideRoute('/server-status', { hang: true });
     await showLogin();
     expect(screen.getByTestId('login-password').props.maxLength).toBe(16);
   });

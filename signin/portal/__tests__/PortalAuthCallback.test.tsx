@@ -41,6 +41,8 @@ describe('portal sign-in link', () => {
   });
 
   it('a link without code and error goes to "/login" silently', async () => {
+    // No status reply may land after the log-in screen has been looked at.
+    sim.control.overrideRoute('/server-status', { hang: true });
     renderRouter('./routes', { initialUrl: '/portal-auth-callback?state=st-1' });
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(screen.queryByText('Network error')).toBeNull();
