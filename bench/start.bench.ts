@@ -2,8 +2,6 @@
 // the same static server and loaded cold in turn, many times, in Debian's Chromium.
 // START_BENCH_LOADS (default 15) loads of each; START_BENCH_API_PORT (default 4342) for the
 // simulated service the app's start asks; START_BENCH_REUSE=1 reuses the app's last export.
-import type { AddressInfo } from 'node:net';
-
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
@@ -46,7 +44,7 @@ async function main() {
 
   const sim = await startSimService({ port: API_PORT });
   const servers = await Promise.all([serveWeb(appRoot), serveWeb(blankRoot)]);
-  const [appUrl, blankUrl] = servers.map((server) => `http://127.0.0.1:${(server.address() as AddressInfo).port}/`);
+  const [appUrl, blankUrl] = servers.map((server) => `${server.url}/`);
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
   const subjects = {
@@ -67,7 +65,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    await Promise.all(servers.map((server) => new Promise((done) => server.close(done))));
+    await Promise.all(servers.map((server) => server.close()));
     await sim.close();
   }
 
