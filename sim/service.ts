@@ -116,12 +116,11 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
       ? reply.code(404).send({ error: 'no such control' })
       : reply.code(404).send({ message: 'Not Found' }),
   );
-  app.setErrorHandler((error: FastifyError, request, reply) =>
-    // The app reads every refused body as a bad request.
-    error.code === 'FST_ERR_CTP_BODY_TOO_LARGE'
-      ? reply.code(400).send({ message: 'body too large' })
-      : sendError(error, request, reply, 'sim'),
-  );
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    // The areas' clients take every refused body for a bad request.
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return reply.code(400).send({ message: 'body too large' });
+    return sendError(error, request, reply, 'sim');
+  });
 
   await mountSimRoutes(app, routes, services);
   await mountSimRoutes(app, controls, services, CONTROL_PREFIX);
