@@ -4,7 +4,6 @@
 // The first render with 500 must stay within 2x of that with 10, and a flush with 500 printers
 // under one frame (16 ms) of script time.
 import { spawnSync } from 'node:child_process';
-import type { AddressInfo } from 'node:net';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
@@ -118,7 +117,7 @@ async function main() {
   for (const printer of fleet.all()) fleet.update(printer, (p, now) => p.startPrint(p.files[0].name, now));
   fleet.clock.setManual(true);
   const web = await serveWeb(WEB_ROOT, { port: 0 });
-  const webUrl = `http://127.0.0.1:${(web.address() as AddressInfo).port}`;
+  const webUrl = web.url;
   const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
 
   try {
@@ -162,7 +161,7 @@ async function main() {
     if (ratio > TARGET_RENDER_RATIO || flush500 >= TARGET_FLUSH_MS) process.exitCode = 1;
   } finally {
     await browser.close();
-    web.close();
+    await web.close();
     await sim.close();
   }
 }
