@@ -1,3 +1,5 @@
+import { act, screen, waitFor } from 'expo-router/testing-library';
+
 import { api } from '@/core/http';
 import { startSimService, type SimService } from '@/sim/service';
 import type { SimAccountInput } from '@/sim/state';
@@ -15,4 +17,14 @@ export async function startSignInSim(accounts: SimAccountInput[] = [{ email: KNO
 /** The service requests made so far to `path`. */
 export function requestsTo(sim: SimService, path: string) {
   return sim.control.requests.filter((request) => request.path === path);
+}
+
+/**
+ * Waits until a sign-in has landed on the printer tab with the account's printers drawn, then
+ * closes the app: the tab's live printer states would otherwise go on arriving after the test.
+ */
+export async function endOnPrinterTab() {
+  await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+  await waitFor(() => expect(screen.queryAllByTestId(/^printer-row-/).length).toBeGreaterThan(0));
+  act(() => screen.unmount());
 }

@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import type { SimService } from '@/sim/service';
 import { appLinks } from '@/signin/platform/appLinks';
-import { requestsTo, startSignInSim } from '@/signin/testing/appHarness';
+import { endOnPrinterTab, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
@@ -34,14 +34,15 @@ describe('Google sign-in button', () => {
     pending('state-1');
     const link = 'yourscheme://login?id_token=sim-google:g@korvane.test&state=state-1';
     launchedBy(link);
-    const first = renderRouter('./routes', { initialUrl: '/login' });
-    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    renderRouter('./routes', { initialUrl: '/login' });
+    await endOnPrinterTab();
     expect(requestsTo(sim, '/mobile/signInWithGoogle')).toHaveLength(1);
-    first.unmount();
 
     renderRouter('./routes', { initialUrl: '/login' });
     await screen.findByTestId('google-sign-in');
     await waitFor(() => expect(appLinks.getInitialURL).toHaveBeenCalledTimes(2));
+    // The first sign-in's token is stored: the log-in screen signs it in again by itself.
+    await endOnPrinterTab();
     expect(requestsTo(sim, '/mobile/signInWithGoogle')).toHaveLength(1);
   });
 

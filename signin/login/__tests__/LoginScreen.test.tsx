@@ -2,7 +2,7 @@ import { fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-li
 
 import { appConfig } from '@/core/config';
 import type { SimService } from '@/sim/service';
-import { KNOWN_EMAIL, KNOWN_PASSWORD, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
+import { endOnPrinterTab, KNOWN_EMAIL, KNOWN_PASSWORD, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
@@ -61,7 +61,7 @@ describe('log-in screen', () => {
     await showLogin();
     fill(KNOWN_EMAIL, KNOWN_PASSWORD);
     fireEvent.press(screen.getByTestId('login-button'));
-    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    await endOnPrinterTab();
     const token = secureItems.get('session');
     expect(token).toEqual(expect.stringMatching(/^sim-token-/));
     const [userFetch] = requestsTo(sim, '/mobile/user');
@@ -76,7 +76,7 @@ describe('log-in screen', () => {
     fireEvent(screen.getByTestId('login-email'), 'submitEditing');
     expect(requestsTo(sim, '/mobile/login')).toEqual([]);
     fireEvent(screen.getByTestId('login-password'), 'submitEditing');
-    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    await endOnPrinterTab();
     expect(requestsTo(sim, '/mobile/login')).toHaveLength(1);
   });
 
@@ -93,7 +93,7 @@ describe('log-in screen', () => {
   it('signs a stored token in again without the form', async () => {
     secureItems.set('session', sim.control.state.accountByEmail(KNOWN_EMAIL)!.token);
     renderRouter('./routes', { initialUrl: '/login' });
-    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    await endOnPrinterTab();
     expect(requestsTo(sim, '/mobile/login')).toEqual([]);
     expect(requestsTo(sim, '/mobile/user')).toHaveLength(1);
   });

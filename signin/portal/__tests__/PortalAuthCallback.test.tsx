@@ -2,7 +2,7 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import type { SimService } from '@/sim/service';
-import { requestsTo, startSignInSim } from '@/signin/testing/appHarness';
+import { endOnPrinterTab, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
@@ -23,7 +23,7 @@ describe('portal sign-in link', () => {
   it('exchanges the code, stores the token and lands on the printer tab', async () => {
     renderRouter('./routes', { initialUrl: '/portal-auth-callback?code=sim-portal%3Ap%40korvane.test&state=st-1' });
     expect(await screen.findByText('Processing login...')).toBeTruthy();
-    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    await endOnPrinterTab();
     expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(1);
     expect(secureItems.get('session')).toEqual(expect.stringMatching(/^sim-token-/));
   });
@@ -57,8 +57,10 @@ describe('the same portal link arriving again', () => {
     renderRouter('./routes', { initialUrl: url });
     await waitFor(() => expect(screen).toHavePathname(route));
     act(() => router.push(url));
-    await waitFor(() => expect(screen).toHavePathname(route));
-    expect(screen.queryByText('Processing login...')).toBeNull();
+    expect(screen.getByText('Processing login...')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Processing login...')).toBeNull());
+    if (route === '/main/printer') await endOnPrinterTab();
+    else expect(screen).toHavePathname(route);
     expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(1);
   });
 });
