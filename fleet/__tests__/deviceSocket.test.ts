@@ -302,8 +302,11 @@ describe('acknowledgements, file lists and live video', () => {
     link.onReceiveAny('SN1', { type: 'fileList', data: { page: 2, itemsPerPage: 20, totalItems: 46, list, path: 'models/' } });
     expect(second).toHaveBeenLastCalledWith(expect.objectContaining({ hasMoreFile: true, currentPath: 'models/' }));
 
-    // Without a list, or after the receiver left, pages are dropped; a failing receiver stops nothing.
+    // Without a list, with a place in the listing that is no whole number, or after the receiver
+    // left, pages are dropped; a failing receiver stops nothing.
     link.onReceiveAny('SN1', { type: 'fileList', data: {} });
+    link.onReceiveAny('SN1', { type: 'fileList', data: { page: 1e308, itemsPerPage: 1e308, totalItems: 1, list } });
+    link.onReceiveAny('SN1', { type: 'fileList', data: { page: -1, itemsPerPage: 20, totalItems: 1, list } });
     link.operations.unregisterFileListCallback('SN1');
     link.onReceiveAny('SN1', { type: 'fileList', data: { list: [] } });
     expect(second).toHaveBeenCalledTimes(2);

@@ -83,6 +83,8 @@ export function readFileListPage(payload: unknown): FileListPage | undefined {
   const data = payload.data;
   const items = data.list as unknown[];
   const base = (readNumber(data.page) ?? 0) * (readNumber(data.itemsPerPage) ?? 0);
+  // A page number or size that cannot place its entries in the listing makes the page junk.
+  if (!Number.isSafeInteger(base) || base < 0) return undefined;
   const totalItems = readNumber(data.totalItems) ?? 0;
   const list: PrinterFileEntry[] = [];
   items.forEach((item, position) => {
