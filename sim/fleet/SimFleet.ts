@@ -3,7 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 import type { SimAccount, SimState } from '../state';
 import { SimClock } from './clock';
 import { SIM_MODELS, type SimModelKey, type SimPrinterModel } from './models';
-import { SimPrinter } from './SimPrinter';
+import { SimPrinter, type SimStateText } from './SimPrinter';
 
 /** The device socket's namespace and the room of one account's sockets (joined at the handshake). */
 export const DEVICE_NAMESPACE = '/mobile';
@@ -35,6 +35,9 @@ export interface FileListRequest {
   page?: number;
   itemsPerPage?: number;
 }
+
+/** Hears a printer's change of state: its state before the change, and now on the printer. */
+export type StateChangeListener = (printer: SimPrinter, before: SimStateText, now: number) => void;
 
 export type BindOutcome =
   | { outcome: 'bound'; printer: SimPrinter }
@@ -78,6 +81,7 @@ export class SimFleet {
   private readonly byCode = new Map<string, SimPrinter>();
   private readonly owners = new Map<number, number>();
   private readonly ackFaults = new Map<string, AckFault>();
+  private readonly stateListeners = new Set<StateChangeListener>();
   private nextId = 1;
   private nextHistoryId = 1;
 
@@ -182,9 +186,18 @@ export class SimFleet {
    * says it changed something. Gives what the operation gave.
    */
   update(printer: SimPrinter, operation: (printer: SimPrinter, now: number) => boolean): boolean {
-    const changed = operation(printer, this.clock.now());
+    const before = printer.state;
+    const now = this.clock.now();
+    const changed = operation(printer, now);
     if (changed) this.report(printer, true);
+    this.noticeState(printer, before, now);
     return changed;
+  }
+
+  /** Listens to every printer's changes of state (prints ending, errors); stays through `reset`. */
+  onStateChange(listener: StateChangeListener): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
   }
 
   /** Makes the printer report nothing (or again); a silenced printer's owner sees it fall silent. */
@@ -295,8 +308,15 @@ export class SimFleet {
 
   private tick(elapsed: number, now: number): void {
     for (const printer of this.printers.values()) {
+      const before = printer.state;
       const changed = printer.advance(elapsed, now);
       if (changed || printer.reportDue(now)) this.report(printer, changed);
+      this.noticeState(printer, before, now);
     }
+  }
+
+  private noticeState(printer: SimPrinter, before: SimStateText, now: number): void {
+    if (printer.state === before) return;
+    for (const listener of this.stateListeners) listener(printer, before, now);
   }
 }

@@ -140,6 +140,8 @@ export class SimPrinter {
       };
     }
     this.seedHistory(init.now, random);
+    // Added after the history, which keeps the seeded prints as they were.
+    if (resin) this.files.push(...this.resinLibrary());
   }
 
   get isResin(): boolean {
@@ -360,6 +362,15 @@ export class SimPrinter {
     return ['miniature_knight.rsl', 'dental_model_a2.rsl', 'figures/dragon_bust.rsl', 'figures/owl_lamp.rsl', 'calibration/exposure_matrix.rsl'].map(
       (name, index) => ({ name, thumbnail_url: this.thumbnailUrl(name), layer_count: 400 + index * 150 }),
     );
+  }
+
+  /** A folder of more than a page (the app asks for 12 at a time) and a name in another script. */
+  private resinLibrary(): SimPrinterFile[] {
+    const names = [
+      ...Array.from({ length: 14 }, (_, index) => `calibration/exposure_${String(index + 1).padStart(2, '0')}.rsl`),
+      'figures/dragons/龍の胸像.rsl',
+    ];
+    return names.map((name, index) => ({ name, thumbnail_url: this.thumbnailUrl(name), layer_count: 120 + index * 10 }));
   }
 
   private filamentFiles(): SimPrinterFile[] {

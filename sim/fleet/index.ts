@@ -3,7 +3,7 @@ import type { SimState } from '../state';
 import { SimFleet } from './SimFleet';
 
 export { SimFleet, DEVICE_NAMESPACE, accountRoom, largeFleetSize } from './SimFleet';
-export type { AckFault, AddPrinterOptions, BindOutcome, FileListRequest } from './SimFleet';
+export type { AckFault, AddPrinterOptions, BindOutcome, FileListRequest, StateChangeListener } from './SimFleet';
 export { SimPrinter, SIM_ERROR_STATES, SETTLE_MS, REPORT_IDLE_MS, REPORT_PRINTING_MS } from './SimPrinter';
 export type { SimHistoryRecord, SimPrintJob, SimPrinterFile, SimStateText } from './SimPrinter';
 export { SIM_MODELS } from './models';
