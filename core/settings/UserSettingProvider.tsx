@@ -16,6 +16,7 @@ const outsideProvider: UserSettings = {
   enableNotification: undefined,
   liveServer: 'global',
   printOptions: undefined,
+  printOptionsLoaded: false,
   showDisconnectPrinter: false,
   showPrinterImageView: true,
   setLanguage: doNothing,

@@ -34,6 +34,8 @@ export interface UserSettingValues {
   liveServer: string;
   /** Absent only outside the provider. */
   printOptions: PrintOptions | undefined;
+  /** The user's stored print options have been read; until then `printOptions` are the defaults. */
+  printOptionsLoaded: boolean;
   /** Also list printers that are not connected. */
   showDisconnectPrinter: boolean;
   /** Show the picture area of the printer page. */
@@ -73,6 +75,7 @@ export const initialUserSettingValues: UserSettingValues = {
     enablePreheat: true,
     enableAutoSameColorRefill: false,
   },
+  printOptionsLoaded: false,
   showDisconnectPrinter: true,
   showPrinterImageView: true,
 };
@@ -104,6 +107,7 @@ export class UserSettingsController implements UserSettingSetters {
     const ready = isLoadingDb ? undefined : db;
     if (ready === this.db) return Promise.resolve();
     this.db = ready;
+    this.publish({ printOptionsLoaded: false });
     const generation = ++this.generation;
     return ready ? this.load(ready, generation) : Promise.resolve();
   }
@@ -133,7 +137,7 @@ export class UserSettingsController implements UserSettingSetters {
       printOptions[key] = await getBooleanFromDB(db, key, true, this.log);
       if (!current()) return;
     }
-    this.publish({ printOptions });
+    this.publish({ printOptions, printOptionsLoaded: true });
 
     const showDisconnectPrinter = await getBooleanFromDB(db, 'showDisconnectPrinter', false, this.log);
     if (!current()) return;

@@ -90,6 +90,7 @@ describe('loading a user’s settings', () => {
         enablePreheat: true,
         enableAutoSameColorRefill: true,
       },
+      printOptionsLoaded: true,
       showDisconnectPrinter: false,
       showPrinterImageView: true,
     });

@@ -1,0 +1,82 @@
+import { useState, type ReactNode } from 'react';
+import { Pressable } from 'react-native';
+import { Text, XStack, YStack, type YStackProps } from 'tamagui';
+
+import { appColors } from '@/core/theme/tamagui.config';
+import { ArrowIcon, StopIcon } from '@/dashboard/icons';
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { StatusCode } from '@/core/errors/StatusCode';
+import { devicePath, postForStatus } from '@/dashboard/requests';
+import type { PrinterStatus } from '@/fleet/types';
+
+import { useSequencedCommands } from './useSequencedCommands';
+
+export const PLATFORM_STEPS = [0.1, 1, 10] as const;
+export const PLATFORM_SPEED = 7800;
+
+export type PlatformControlViewProps = {
+  deviceId: number;
+  sn: string;
+  /** Both accepted and not consulted. */
+  printerStatus: PrinterStatus;
+  platformStatus?: Record<string, unknown>;
+} & YStackProps;
+
+function MoveButton({ testID, disabled, onPress, children }: { testID: string; disabled: boolean; onPress(): void; children: ReactNode }) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => ({ flex: 1, height: 78.5, borderRadius: 8, backgroundColor: appColors.gray7, alignItems: 'center', justifyContent: 'center', opacity: disabled ? 0.4 : pressed ? 0.7 : 1 })}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/** The build platform: the step, two moves by it, and a stop that always works. */
+export function PlatformControlView({ deviceId, sn, printerStatus, platformStatus, ...frameProps }: PlatformControlViewProps) {
+  void printerStatus;
+  void platformStatus;
+  const { showToastError } = useErrorHandle();
+  const { busy, send } = useSequencedCommands(deviceId, sn);
+  const [step, setStep] = useState<number>(1);
+
+  const sendMovePlatform = (offset: number, speed: number) => void send('platform/move', { offset, speed });
+  const sendStopPlatform = async () => {
+    const status = await postForStatus(devicePath(deviceId, 'control', 'platform', 'stop'), { sequence: -1 });
+    if (status !== StatusCode.Success && status !== StatusCode.NetworkError) showToastError(status);
+  };
+
+  const color = appColors.color7;
+  return (
+    <YStack px="$3" py="$3" gap="$3" testID="platform-control-view" {...frameProps}>
+      <XStack gap="$2">
+        {PLATFORM_STEPS.map((value) => (
+          <Pressable key={value} testID={`platform-step-${value}`} accessibilityRole="button" accessibilityState={{ selected: value === step }} onPress={() => setStep(value)} style={{ flex: 1 }}>
+            <XStack height={36} rounded="$3" borderWidth={value === step ? 2 : 1} borderColor={value === step ? '$color2' : '$gray9'} items="center" justify="center" gap={2}>
+              <Text color="$color">{String(value)}</Text>
+              <Text color="$gray10" fontSize={12}>
+                mm
+              </Text>
+            </XStack>
+          </Pressable>
+        ))}
+      </XStack>
+      <XStack gap="$2">
+        <MoveButton testID="platform-move-up" disabled={busy} onPress={() => sendMovePlatform(step, PLATFORM_SPEED)}>
+          <ArrowIcon color={color} />
+        </MoveButton>
+        <MoveButton testID="platform-stop" disabled={false} onPress={() => void sendStopPlatform()}>
+          <StopIcon color={color} size={26} />
+        </MoveButton>
+        <MoveButton testID="platform-move-down" disabled={busy} onPress={() => sendMovePlatform(-step, PLATFORM_SPEED)}>
+          <ArrowIcon color={color} down />
+        </MoveButton>
+      </XStack>
+    </YStack>
+  );
+}

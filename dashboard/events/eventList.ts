@@ -1,0 +1,103 @@
+// The Event tab's list of the running print's events, fetched ten at a time.
+import { IsPrintingStatus } from '@/fleet/printerStatus';
+import type { PrinterStatus } from '@/fleet/types';
+
+import { appendEvents, buildReminders, readPrintEvents, type MaintenanceDue, type PrintEvent } from './printEvents';
+
+export const EVENT_PAGE_SIZE = 10;
+
+export interface EventFetchDeps {
+  /** One page of the print's events; rejects when the request fails. */
+  fetchPage(offset: number, count: number, printId: string): Promise<{ status: number; data: unknown }>;
+  log(...parts: unknown[]): void;
+  now(): number;
+}
+
+export interface EventListState {
+  /** The app's maintenance reminders, dated when they were last rebuilt. */
+  reminders: PrintEvent[];
+  fetched: PrintEvent[];
+  refreshing: boolean;
+}
+
+function printIdText(printId: unknown): string {
+  if (typeof printId === 'string') return printId;
+  return typeof printId === 'number' && Number.isFinite(printId) ? String(printId) : '';
+}
+
+export class PrinterEventList {
+  private state: EventListState = { reminders: [], fetched: [], refreshing: false };
+  private due: MaintenanceDue = { lcd: false, film: false };
+  private readonly listeners = new Set<() => void>();
+  private printId = '';
+  /** Counts resets of the list: a reply asked for before the last one is dropped. */
+  private generation = 0;
+  private running = 0;
+
+  constructor(private readonly deps: EventFetchDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): EventListState => this.state;
+
+  /** The reminders follow the due flags; they are rebuilt, with the time of the rebuild, whenever a flag changes. */
+  setDue(due: MaintenanceDue): void {
+    if (due.lcd === this.due.lcd && due.film === this.due.film) return;
+    this.due = due;
+    this.set({ reminders: buildReminders(due, this.deps.now()) });
+  }
+
+  /** At creation and on each change of the printer's status or print: the first page while it prints, else nothing. */
+  printerChanged(status: PrinterStatus, printId: unknown): void {
+    this.printId = printIdText(printId);
+    this.generation += 1;
+    if (IsPrintingStatus(status)) void this.fetch(0, true);
+    else this.set({ fetched: [] });
+  }
+
+  /** Pull to refresh: the first page again, unless a refresh runs. */
+  onRefresh = (): void => {
+    if (this.state.refreshing) return;
+    void this.fetch(0, true);
+  };
+
+  /** The end of the list: the next page, whatever else runs; an empty list is still loading its first. */
+  onEndReached = (): void => {
+    if (this.state.fetched.length === 0) return;
+    void this.fetch(this.state.fetched.length, false);
+  };
+
+  private async fetch(offset: number, replace: boolean): Promise<void> {
+    const printId = this.printId;
+    if (printId === '') {
+      this.set({ fetched: [] });
+      return;
+    }
+    const generation = this.generation;
+    this.running += 1;
+    this.set({ refreshing: true });
+    try {
+      const { status, data } = await this.deps.fetchPage(offset, EVENT_PAGE_SIZE, printId);
+      if (status !== 0 || generation !== this.generation) return;
+      const events = readPrintEvents(data);
+      this.set({ fetched: replace ? appendEvents([], events) : appendEvents(this.state.fetched, events) });
+    } catch (error) {
+      this.deps.log('[events] fetch failed', { message: error instanceof Error ? error.message : String(error) });
+    } finally {
+      this.running -= 1;
+      if (this.running === 0) this.set({ refreshing: false });
+    }
+  }
+
+  private set(change: Partial<EventListState>): void {
+    // An emptied list that was empty already is no change.
+    if (change.fetched?.length === 0 && this.state.fetched.length === 0) change = { ...change, fetched: this.state.fetched };
+    const next = { ...this.state, ...change };
+    if ((Object.keys(next) as (keyof EventListState)[]).every((key) => next[key] === this.state[key])) return;
+    this.state = next;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,234 @@
+// The rules of a printer's file list: folders, pages asked for over REST and received over the
+// socket, the five-minute cache, refresh and load-more spacing, and the file chosen to print.
+import type { Timers } from '@/core/session/storageState';
+import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
+import { parentPrefix } from '@/cloud/list/cloudListModel';
+
+import { compareRootFolder, type FileListCache } from './fileListCache';
+
+export const ITEMS_PER_PAGE = 12;
+export const LOAD_MORE_SPACING_MS = 1000;
+export const REFRESH_SPACING_MS = 10000;
+export const TOO_MANY_REQUESTS_KEY = 'printer.fdm.tooManyPrintRequest';
+
+export interface FileListState {
+  /** The current folder's entries, pages in order; each entry's `index` is its position. */
+  entries: PrinterFileEntry[];
+  /** "" for the root, else folder names each followed by "/". */
+  folder: string;
+  hasMore: boolean;
+  refreshing: boolean;
+  loadingMore: boolean;
+  /** Position of the file chosen to print; -1 for none. */
+  selected: number;
+  sheetOpen: boolean;
+  /** Catalogue key of the text under the start button; "" for none. */
+  notice: string;
+}
+
+export interface FileListDeps {
+  /** Asks the printer for one page; the page itself comes over the socket. Rejects when the request fails. */
+  requestPage(deviceId: number, page: number, itemsPerPage: number, path: string): Promise<void>;
+  cache: FileListCache;
+  timers: Timers;
+  now(): number;
+  log(...parts: unknown[]): void;
+}
+
+/** The part of an entry's folder below the current folder ("" for a file that lies in it). */
+export function folderBelow(entry: PrinterFileEntry, current: string): string {
+  return entry.prefix_folder_path.slice(current.length);
+}
+
+/** One cell per file of the current folder and one per run of entries inside the same sub-folder. */
+export function gridCells(entries: readonly PrinterFileEntry[], current: string): PrinterFileEntry[] {
+  const cells: PrinterFileEntry[] = [];
+  let previous = '';
+  entries.forEach((entry, position) => {
+    const below = folderBelow(entry, current);
+    if (position === 0 || below === '' || !compareRootFolder(previous, below)) cells.push(entry);
+    previous = below;
+  });
+  return cells;
+}
+
+/** The held entries after a page: a first page replaces them, a later one goes after them. */
+export function mergePage(held: readonly PrinterFileEntry[], list: readonly PrinterFileEntry[]): { entries: PrinterFileEntry[]; replaced: boolean } {
+  if (list.length === 0) return { entries: held.slice(), replaced: false };
+  const first = list[0].index;
+  const replaced = first === 0;
+  // A page asked for twice lands on its own place rather than after itself.
+  const merged = replaced ? list.slice() : [...held.slice(0, Math.min(Math.max(first, 0), held.length)), ...list];
+  return { entries: merged.map((entry, position) => (entry.index === position ? entry : { ...entry, index: position })), replaced };
+}
+
+export class PrinterFileListModel {
+  private state: FileListState = {
+    entries: [],
+    folder: '',
+    hasMore: false,
+    refreshing: false,
+    loadingMore: false,
+    selected: -1,
+    sheetOpen: false,
+    notice: '',
+  };
+  private readonly listeners = new Set<() => void>();
+  private lastLoadMore = 0;
+  private lastRefresh = 0;
+  private loadMoreTimer: unknown;
+  private refreshTimer: unknown;
+  private disposed = false;
+
+  constructor(
+    private sn: string,
+    private deviceId: number,
+    private readonly deps: FileListDeps,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): FileListState => this.state;
+
+  /** Later requests and pages are the new printer's; what is held stays until the next folder change or refresh. */
+  setPrinter(sn: string, deviceId: number): void {
+    this.sn = sn;
+    this.deviceId = deviceId;
+  }
+
+  /** The root folder's first page, from the cache when it holds one. */
+  start(): void {
+    this.loadFirstPage('', false);
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.clearTimer('loadMoreTimer');
+    this.clearTimer('refreshTimer');
+  }
+
+  handleFileListData = (page: FileListPage): void => {
+    const folder = page.currentPath ?? '';
+    if (folder !== this.state.folder) return;
+    this.clearTimer('loadMoreTimer');
+    this.clearTimer('refreshTimer');
+    const { entries, replaced } = mergePage(this.state.entries, page.list);
+    if (page.list.length > 0) {
+      this.deps.cache.setCachedFiles(this.sn, folder, { files: entries, totalItems: page.totalItems, hasMoreFile: page.hasMoreFile, timestamp: this.deps.now() });
+    }
+    this.set({
+      refreshing: false,
+      loadingMore: false,
+      entries,
+      hasMore: page.hasMoreFile,
+      // New content for the folder: the file chosen before may no longer stand at its place.
+      ...(replaced ? { selected: -1 } : {}),
+    });
+  };
+
+  getMoreFiles = (): void => {
+    const { hasMore, loadingMore, refreshing, entries, folder } = this.state;
+    const now = this.deps.now();
+    if (!hasMore || loadingMore || refreshing || now - this.lastLoadMore < LOAD_MORE_SPACING_MS) return;
+    this.lastLoadMore = now;
+    this.set({ loadingMore: true });
+    const settle = () => {
+      if (this.disposed || !this.state.loadingMore) return;
+      this.clearTimer('loadMoreTimer');
+      this.loadMoreTimer = this.deps.timers.setTimeout(() => {
+        this.loadMoreTimer = undefined;
+        this.set({ loadingMore: false });
+      }, LOAD_MORE_SPACING_MS);
+    };
+    this.send(Math.floor(entries.length / ITEMS_PER_PAGE), folder).then(settle, settle);
+  };
+
+  onRefresh = (): void => {
+    const now = this.deps.now();
+    if (this.state.refreshing || this.state.loadingMore || now - this.lastRefresh < REFRESH_SPACING_MS) return;
+    this.lastRefresh = now;
+    this.deps.cache.invalidateFolderCache(this.sn, this.state.folder);
+    this.set({ refreshing: true, entries: [], selected: -1 });
+    this.refreshTimer = this.deps.timers.setTimeout(() => {
+      this.refreshTimer = undefined;
+      this.set({ refreshing: false });
+    }, REFRESH_SPACING_MS);
+    void this.send(0, this.state.folder);
+  };
+
+  /** A folder cell: its entry's sub-folder, one level below the current folder. */
+  openFolder = (position: number): void => {
+    const entry = this.state.entries[position];
+    if (!entry) return;
+    const below = folderBelow(entry, this.state.folder);
+    const slash = below.indexOf('/');
+    if (slash < 0) return;
+    this.loadFirstPage(this.state.folder + below.slice(0, slash + 1), true);
+  };
+
+  /** The back arrow: one folder up. */
+  leaveFolder = (): void => {
+    if (this.state.folder === '') return;
+    this.loadFirstPage(parentPrefix(this.state.folder), true);
+  };
+
+  /** A file cell: the file chosen to print. */
+  selectFile = (position: number): void => this.set({ selected: position });
+
+  /** The chosen file when it is still a file of the folder shown. */
+  selectedFile(): PrinterFileEntry | undefined {
+    const entry = this.state.entries[this.state.selected];
+    return entry && !folderBelow(entry, this.state.folder).includes('/') ? entry : undefined;
+  }
+
+  openSheet = (): void => {
+    if (this.selectedFile()) this.set({ sheetOpen: true });
+  };
+
+  closeSheet = (): void => this.set({ sheetOpen: false });
+
+  /** The sheet's start button: hands the chosen file to the caller and closes, or shows the refusal. */
+  startPrint(allowSendRequest: boolean, onClickPrint: (fileName: string) => void): void {
+    if (!allowSendRequest) {
+      this.set({ notice: TOO_MANY_REQUESTS_KEY });
+      return;
+    }
+    const entry = this.selectedFile();
+    if (!entry) {
+      this.set({ sheetOpen: false });
+      return;
+    }
+    onClickPrint(entry.name);
+    this.set({ sheetOpen: false });
+  }
+
+  private loadFirstPage(folder: string, isChange: boolean): void {
+    const cached = this.deps.cache.getCachedFiles(this.sn, folder);
+    if (cached) {
+      this.set({ folder, entries: cached.files, hasMore: cached.hasMoreFile, selected: -1 });
+      return;
+    }
+    this.set(isChange ? { folder, entries: [], hasMore: false, selected: -1 } : { folder });
+    void this.send(0, folder);
+  }
+
+  private send(page: number, path: string): Promise<void> {
+    return this.deps.requestPage(this.deviceId, page, ITEMS_PER_PAGE, path).catch((error: unknown) => {
+      this.deps.log('[files] page request failed', { page, message: error instanceof Error ? error.message : String(error) });
+    });
+  }
+
+  private clearTimer(name: 'loadMoreTimer' | 'refreshTimer'): void {
+    if (this[name] !== undefined) this.deps.timers.clearTimeout(this[name]);
+    this[name] = undefined;
+  }
+
+  private set(change: Partial<FileListState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

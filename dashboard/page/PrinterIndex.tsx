@@ -1,0 +1,218 @@
+import { router, Stack, useLocalSearchParams } from 'expo-router';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Spinner, Text, XStack, YStack } from 'tamagui';
+
+import { LoadingDialog, TwoButtonDialog } from '@/core/dialogs';
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { StatusCode } from '@/core/errors/StatusCode';
+import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
+import { PressableScale } from '@/core/layout/PressableScale';
+import { useUserSetting } from '@/core/settings/UserSettingProvider';
+import { appColors } from '@/core/theme/tamagui.config';
+import { InfoIcon, PlusIcon } from '@/dashboard/icons';
+import { devicePath, postForStatus } from '@/dashboard/requests';
+import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
+import type { DashboardProps } from '@/dashboard/types';
+import { useDevice } from '@/fleet/DeviceContext';
+import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
+import type { LiveViewHandle, SnapshotViewHandle } from '@/media/live/types';
+
+import { CaptureBar } from './CaptureBar';
+import { FdmPrinterIndex, PrinterListDropDown } from './laterViews';
+import { captureBar, parsePrinterId, type ViewReports } from './pagePrinter';
+import { PictureArea, servedFlags, servedViewKind } from './PictureArea';
+import { usePageChrome } from './usePageChrome';
+
+export const PRINTER_PAGE_ROUTE = '/main/(tabs)/printer/printer_index';
+const CAMERA_ROUTE = '/main/camera';
+const PRINTER_INFO_ROUTE = '/printer/info';
+const HEADER_ROW_HEIGHT = 56;
+
+function HeaderRow({ children }: { children: ReactNode }) {
+  return (
+    <XStack height={HEADER_ROW_HEIGHT} px="$2" items="center" gap="$2" bg="$background" testID="printer-page-header">
+      {children}
+    </XStack>
+  );
+}
+
+/** Stop (after confirmation), pause and resume of the page's printer, each under a busy dialog. */
+function usePrintRequests(id: number) {
+  const { showToastError } = useErrorHandle();
+  const [stopOpen, setStopOpen] = useState(false);
+  const [busy, setBusy] = useState(false);
+  const running = useRef(false);
+
+  const send = useCallback(
+    async (action: 'stop' | 'pause' | 'resume'): Promise<boolean> => {
+      if (running.current) return false;
+      running.current = true;
+      setBusy(true);
+      try {
+        const status = await postForStatus(devicePath(id, action));
+        if (status !== StatusCode.Success) showToastError(status);
+        return status === StatusCode.Success;
+      } finally {
+        running.current = false;
+        setBusy(false);
+      }
+    },
+    [id, showToastError],
+  );
+
+  return {
+    stopOpen,
+    busy,
+    onClickStopPrinting: useCallback(() => setStopOpen(true), []),
+    onCancelStop: useCallback(() => setStopOpen(false), []),
+    confirmStopPrinting: useCallback(async () => {
+      if (await send('stop')) setStopOpen(false);
+    }, [send]),
+    onClickPausePrinting: useCallback(() => void send('pause'), [send]),
+    onClickResumePrinting: useCallback(() => void send('resume'), [send]),
+  };
+}
+
+/** One printer's page: header, picture area, capture bar and the dashboard of its type. */
+export function PrinterIndex() {
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const id = parsePrinterId(params.id);
+  const { getPrinterDetail } = useDevice();
+  const printer = id === undefined ? undefined : getPrinterDetail(id);
+  const insets = useSafeAreaInsets();
+
+  if (!printer) {
+    return (
+      <YStack flex={1} bg="$background" pt={insets.top}>
+        <Stack.Screen options={{ animation: 'fade' }} />
+        <HeaderRow>
+          <HeaderBackButton />
+        </HeaderRow>
+        <YStack flex={1} items="center" justify="center">
+          <Spinner testID="printer-page-loading" size="large" color="$color7" />
+        </YStack>
+      </YStack>
+    );
+  }
+  return <PrinterPage key={printer.id} printer={printer} />;
+}
+
+function PrinterPage({ printer }: { printer: PrinterRecord }) {
+  const { t } = useTranslation();
+  const { width, height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const { showPrinterImageView, setShowPrinterImageView } = useUserSetting();
+  const [fullScreen, setFullScreen] = useState(false);
+  const [reports, setReports] = useState<ViewReports>({ streaming: false, processing: false, snapshotShown: false });
+  const requests = usePrintRequests(printer.id);
+  usePageChrome(fullScreen);
+
+  const webrtcRef = useRef<LiveViewHandle | null>(null);
+  const tutkRef = useRef<LiveViewHandle | null>(null);
+  const snapshotRef = useRef<SnapshotViewHandle | null>(null);
+  const reportHandlers = useMemo(
+    () => ({
+      onStreamingStateChange: (streaming: boolean) => setReports((previous) => ({ ...previous, streaming })),
+      onProcessingStateChange: (processing: boolean) => setReports((previous) => ({ ...previous, processing })),
+      onScreenShotImageChange: (snapshotShown: boolean) => setReports((previous) => ({ ...previous, snapshotShown })),
+    }),
+    [],
+  );
+
+  const kind = servedViewKind(printer);
+  const bar = captureBar({ ...servedFlags(printer), status: printer.status }, reports, fullScreen);
+  // The capture bar addresses the view chosen as the picture area chose it; an empty slot does nothing.
+  const live = () => (kind === 'webrtc' ? webrtcRef.current : kind === 'tutk' ? tutkRef.current : null);
+  const chosen = () => (kind === 'snapshot' ? snapshotRef.current : live());
+
+  const dashboardProps: DashboardProps = {
+    printer,
+    onClickStopPrinting: requests.onClickStopPrinting,
+    addHistoryTab: true,
+    addFileTab: true,
+    addEventTab: true,
+    hideImage: !showPrinterImageView,
+    onClickHideImage: () => void setShowPrinterImageView(!showPrinterImageView),
+  };
+  let dashboard = null;
+  if (printer.type === DefaultPrinterType) dashboard = <ResinPrinterIndex {...dashboardProps} />;
+  else if (printer.type === FdmPrinterType && FdmPrinterIndex) {
+    dashboard = (
+      <FdmPrinterIndex {...dashboardProps} onClickPausePrinting={requests.onClickPausePrinting} onClickResumePrinting={requests.onClickResumePrinting} />
+    );
+  }
+
+  const pictureFrame = fullScreen
+    ? ({ position: 'absolute', t: 0, l: 0, width, height, z: 10 } as const)
+    : ({ width, height: (width * 9) / 16, display: showPrinterImageView ? 'flex' : 'none' } as const);
+
+  return (
+    <YStack flex={1} bg="$background" pt={fullScreen ? 0 : insets.top} testID="printer-page">
+      <Stack.Screen options={{ animation: 'fade' }} />
+      {!fullScreen && (
+        <HeaderRow>
+          <HeaderBackButton />
+          <YStack flex={1} justify="center">
+            {PrinterListDropDown ? (
+              <PrinterListDropDown
+                selectedValue={{ printerId: printer.id }}
+                onValueChange={(next) => router.replace({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(next) } })}
+              />
+            ) : (
+              <Text fontSize="$5" fontFamily="$bold" color="$color" numberOfLines={1} testID="printer-page-name">
+                {printer.name || printer.model}
+              </Text>
+            )}
+          </YStack>
+          <PressableScale testID="printer-page-add" accessibilityRole="button" accessibilityLabel="Add printer" hitSlop={6} onPress={() => router.push(CAMERA_ROUTE)}>
+            <PlusIcon color={appColors.color7} />
+          </PressableScale>
+          <PressableScale
+            testID="printer-page-info"
+            accessibilityRole="button"
+            accessibilityLabel="Printer information"
+            hitSlop={6}
+            onPress={() => router.push({ pathname: PRINTER_INFO_ROUTE, params: { id: String(printer.id) } })}
+          >
+            <InfoIcon color={appColors.color7} />
+          </PressableScale>
+        </HeaderRow>
+      )}
+      <PictureArea
+        printer={printer}
+        fullScreen={fullScreen}
+        webrtcRef={webrtcRef}
+        tutkRef={tutkRef}
+        snapshotRef={snapshotRef}
+        reports={reportHandlers}
+        {...pictureFrame}
+      />
+      <YStack {...(fullScreen ? { position: 'absolute', l: 0, r: 0, b: 0, z: 11, pb: insets.bottom } : {})}>
+        <CaptureBar
+          state={bar}
+          fullScreen={fullScreen}
+          onScreenshot={() => (bar.screenshot.live ? live()?.takeLiveScreenShot() : chosen()?.takeScreenShot())}
+          onStartLive={() => live()?.startLiveStream()}
+          onStopLive={() => live()?.stopLiveStream()}
+          onShare={() => chosen()?.shareImage()}
+          onDownload={() => chosen()?.downloadImage()}
+          onSwitchMaxmise={() => setFullScreen((previous) => !previous)}
+        />
+      </YStack>
+      <YStack height={1} bg="$gray9" display={fullScreen ? 'none' : 'flex'} />
+      <YStack flex={1} display={fullScreen ? 'none' : 'flex'} testID="printer-dashboard-area">
+        {dashboard}
+      </YStack>
+      <TwoButtonDialog
+        open={requests.stopOpen}
+        title={t('printer.cancelPrintingWarning')}
+        onClickCancel={requests.onCancelStop}
+        onClickConfirm={() => void requests.confirmStopPrinting()}
+      />
+      <LoadingDialog open={requests.busy} />
+    </YStack>
+  );
+}

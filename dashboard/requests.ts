@@ -1,0 +1,35 @@
+// The printer screens' requests to the service: paths built from a printer's numeric id, replies
+// read as their status.
+import { StatusCode } from '@/core/errors/StatusCode';
+import { api, describeRequestFailure } from '@/core/http';
+
+/** "/mobile/devices/{id}/…" of a printer's entry id; the id is a whole number, never outside text. */
+export function devicePath(id: number, ...segments: string[]): string {
+  if (!Number.isSafeInteger(id) || id < 0) throw new RangeError(`not a printer id: ${String(id)}`);
+  return ['/mobile/devices', String(id), ...segments].join('/');
+}
+
+/** A query string with every value encoded. */
+export function queryString(values: Record<string, string | number>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+/** The `status` of a reply; -1 for a reply without one, as for a request that threw. */
+export function replyStatus(data: unknown): number {
+  if (typeof data !== 'object' || data === null) return StatusCode.NetworkError;
+  const { status } = data as { status?: unknown };
+  return typeof status === 'number' && Number.isFinite(status) ? status : StatusCode.NetworkError;
+}
+
+/** POSTs to the service and gives the reply's status, -1 when the request threw. */
+export async function postForStatus(path: string, body?: unknown, log: (...parts: unknown[]) => void = console.log): Promise<number> {
+  try {
+    const reply = await api.post(path, body);
+    return replyStatus(reply.data);
+  } catch (error) {
+    log('[printer] request failed', describeRequestFailure(error));
+    return StatusCode.NetworkError;
+  }
+}

@@ -1,0 +1,64 @@
+// The print start of a dashboard: one request at a time, and no new one until 30000 ms after the
+// last one ended, whether the service accepted it or not.
+import { StatusCode } from '@/core/errors/StatusCode';
+import type { Timers } from '@/core/session/storageState';
+
+export const PRINT_START_REFUSAL_MS = 30000;
+
+export interface PrintStartState {
+  /** A start request is in flight. */
+  processing: boolean;
+  /** A start may be sent. */
+  allowSendRequest: boolean;
+}
+
+export interface PrintStartDeps {
+  showToastError(code: number): void;
+  timers: Timers;
+}
+
+export class PrintStartGate {
+  private state: PrintStartState = { processing: false, allowSendRequest: true };
+  private readonly listeners = new Set<() => void>();
+  private timer: unknown;
+  private disposed = false;
+
+  constructor(private readonly deps: PrintStartDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): PrintStartState => this.state;
+
+  /**
+   * Sends a start (`send` gives the reply's status, -1 when the request threw) unless one runs or
+   * the refusal window is open; a failure shows its toast.
+   */
+  start = async (send: () => Promise<number>): Promise<void> => {
+    if (!this.state.allowSendRequest || this.state.processing) return;
+    this.set({ processing: true, allowSendRequest: false });
+    const status = await send();
+    if (this.disposed) return;
+    this.set({ processing: false });
+    if (status !== StatusCode.Success) this.deps.showToastError(status);
+    this.timer = this.deps.timers.setTimeout(() => {
+      this.timer = undefined;
+      this.set({ allowSendRequest: true });
+    }, PRINT_START_REFUSAL_MS);
+  };
+
+  /** The window of a closed dashboard ends without effect. */
+  dispose(): void {
+    this.disposed = true;
+    if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
+    this.timer = undefined;
+  }
+
+  private set(change: Partial<PrintStartState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,93 @@
+import { Image } from 'expo-image';
+import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Spinner, Text, YStack } from 'tamagui';
+
+import { LoadingDialog } from '@/core/dialogs';
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { realTimers } from '@/core/session/storageState';
+import { useAppToast } from '@/core/toast/useAppToast';
+import type { LiveViewLayoutProps, SnapshotViewHandle } from '@/media/live/types';
+
+import { SnapshotController, type SnapshotDeps } from './snapshotController';
+import { snapshotFiles } from './snapshotFiles';
+import { snapshotRequests } from './snapshotRequests';
+
+export type ScreenShotViewV2Props = LiveViewLayoutProps & {
+  /** The printer entry's id. */
+  deviceId: number;
+  /** The view looks the same in both modes. */
+  fullScreenMode: boolean;
+  onScreenShotImageChange?(shown: boolean): void;
+  ref?: Ref<SnapshotViewHandle>;
+  /** Replaces the service and phone layers (tests). */
+  deps?: Partial<SnapshotDeps>;
+};
+
+/** The printer's latest camera photo that the user asked for; it asks for none by itself. */
+export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageChange, ref, deps, ...frameProps }: ScreenShotViewV2Props) {
+  void fullScreenMode;
+  const { t } = useTranslation();
+  const { showToastError } = useErrorHandle();
+  const showToast = useAppToast();
+  const [controller] = useState(
+    () =>
+      new SnapshotController({
+        ...snapshotRequests(deviceId),
+        files: snapshotFiles,
+        timers: realTimers,
+        now: Date.now,
+        showToastError,
+        showToast,
+        showPermissionDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
+        log: console.log,
+        ...deps,
+      }),
+  );
+  useEffect(() => () => controller.dispose(), [controller]);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const hasPhoto = state.shownUrl !== '' && !state.loadFailed;
+
+  useImperativeHandle(
+    ref,
+    () => ({ takeScreenShot: controller.takeScreenShot, shareImage: controller.shareImage, downloadImage: controller.downloadImage }),
+    [controller],
+  );
+
+  const report = onScreenShotImageChange;
+  useEffect(() => {
+    report?.(hasPhoto);
+    // Reported on each change of the photo, not of the callback.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [hasPhoto]);
+
+  return (
+    <YStack testID="screenshot-view" items="center" justify="center" overflow="hidden" {...frameProps}>
+      {state.shownUrl !== '' && (
+        <Image
+          key={state.pictureKey}
+          testID="screenshot-picture"
+          source={{ uri: state.shownUrl }}
+          cachePolicy="none"
+          contentFit="contain"
+          style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
+          onLoad={controller.onPictureLoad}
+          onError={controller.onPictureError}
+        />
+      )}
+      {state.loadFailed && (
+        <YStack bg="$gray8" px="$3" py="$2" rounded="$2" maxW="80%">
+          <Text color="white" text="center" fontSize={13}>
+            {t('error.networkError.message')}
+          </Text>
+        </YStack>
+      )}
+      {state.busy && (
+        <YStack position="absolute" t={0} l={0} r={0} b={0} items="center" justify="center">
+          <Spinner testID="screenshot-spinner" size="large" color="$color" />
+        </YStack>
+      )}
+      <LoadingDialog open={state.transfer} />
+    </YStack>
+  );
+}

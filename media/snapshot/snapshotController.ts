@@ -1,0 +1,235 @@
+// The camera snapshot view's rules: asking the printer for a photo, polling its address until a
+// photo newer than the request is stored there, and sharing or saving the photo shown.
+import { StatusCode } from '@/core/errors/StatusCode';
+import type { Timers } from '@/core/session/storageState';
+
+export const POLL_INTERVAL_MS = 5000;
+export const POLL_TRIES = 3;
+export const SAVED_TITLE = 'Successfully saved!';
+export const SAVED_MESSAGE = 'The image saved to ';
+const SHARE_TITLE = 'Share Image';
+const PICTURE_TYPE = 'image/png';
+
+export interface PhotoReply {
+  /** The reply's status; -1 when the request threw. */
+  status: number;
+  url?: string;
+}
+
+export interface MediaPermission {
+  granted: boolean;
+  canAskAgain: boolean;
+}
+
+/** The phone's side: the pictures folder, the gallery and the share sheet. */
+export interface SnapshotFiles {
+  /** Writes the bytes as the file `name` of the pictures folder and gives its path. */
+  write(name: string, bytes: Uint8Array): Promise<string>;
+  remove(path: string): Promise<void>;
+  getPermission(): Promise<MediaPermission>;
+  requestPermission(): Promise<MediaPermission>;
+  saveToLibrary(path: string): Promise<void>;
+  share(path: string, options: { mimeType: string; title: string }): Promise<void>;
+}
+
+export interface SnapshotDeps {
+  requestPhoto(): Promise<PhotoReply>;
+  /** A plain GET of the storage address; rejects when no reply comes. */
+  probe(url: string): Promise<{ status: number; lastModified?: string }>;
+  download(url: string): Promise<{ status: number; bytes?: Uint8Array }>;
+  files: SnapshotFiles;
+  timers: Timers;
+  now(): number;
+  showToastError(code: number): void;
+  showToast(title: string, message?: string): void;
+  /** The media permission's denied toast. */
+  showPermissionDenied(): void;
+  log(...parts: unknown[]): void;
+}
+
+export interface SnapshotState {
+  busy: boolean;
+  /** The address of the photo on display; "" for none. */
+  shownUrl: string;
+  /** Changes for every accepted photo, so that the picture loads afresh. */
+  pictureKey: number;
+  loadFailed: boolean;
+  transfer: boolean;
+}
+
+/** The number in a saved picture's name: the time in ms plus half its seconds field, rounded down. */
+export function pictureNumber(nowMs: number): number {
+  return Math.floor(nowMs + new Date(nowMs).getSeconds() / 2);
+}
+
+/** Whether a stored photo's Last-Modified is later than the request; an unreadable date never is. */
+export function isNewerPhoto(lastModified: string | undefined, requestTime: number): boolean {
+  if (!lastModified) return false;
+  const stored = Date.parse(lastModified);
+  return Number.isFinite(stored) && stored > requestTime;
+}
+
+export class SnapshotController {
+  private state: SnapshotState;
+  private readonly listeners = new Set<() => void>();
+  private requestTime = 0;
+  /** Counts photo requests: only the latest one's polling may end the busy state. */
+  private request = 0;
+  private disposed = false;
+  private readonly waits = new Set<unknown>();
+
+  constructor(private readonly deps: SnapshotDeps) {
+    this.state = { busy: false, shownUrl: '', pictureKey: deps.now(), loadFailed: false, transfer: false };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): SnapshotState => this.state;
+
+  /** A photo is shown and loaded. */
+  get hasPhoto(): boolean {
+    return this.state.shownUrl !== '' && !this.state.loadFailed;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const handle of this.waits) this.deps.timers.clearTimeout(handle);
+    this.waits.clear();
+  }
+
+  onPictureLoad = (): void => this.set({ loadFailed: false });
+
+  onPictureError = (): void => this.set({ loadFailed: true });
+
+  /** Asks for a new photo; returns once the request is answered, while the polling goes on. */
+  takeScreenShot = async (): Promise<void> => {
+    if (this.state.busy) return;
+    this.set({ busy: true });
+    const request = ++this.request;
+    const reply = await this.deps.requestPhoto();
+    if (this.disposed) return;
+    if (reply.status !== StatusCode.Success || !reply.url) {
+      this.deps.showToastError(reply.status === StatusCode.Success ? StatusCode.NetworkError : reply.status);
+      this.set({ busy: false });
+      return;
+    }
+    this.requestTime = this.deps.now();
+    void this.checkScreenCapture(reply.url, this.requestTime, request);
+  };
+
+  /** Looks for a photo stored after the request, every 5 s, three times. */
+  async checkScreenCapture(url: string, requestTime: number, request: number): Promise<void> {
+    const isLatest = () => request === this.request;
+    for (let attempt = 1; attempt <= POLL_TRIES; attempt += 1) {
+      await this.wait(POLL_INTERVAL_MS);
+      if (this.disposed) return;
+      try {
+        const { status, lastModified } = await this.deps.probe(url);
+        if (this.disposed) return;
+        if (status === 200 && isNewerPhoto(lastModified, requestTime)) {
+          this.set({ busy: isLatest() ? false : this.state.busy, shownUrl: url, pictureKey: this.deps.now(), loadFailed: false });
+          return;
+        }
+      } catch (error) {
+        if (this.disposed) return;
+        this.deps.log('[snapshot] photo check failed', { attempt, message: error instanceof Error ? error.message : String(error) });
+        // The spinner goes, and a new request may start beside this polling.
+        if (isLatest()) this.set({ busy: false });
+      }
+    }
+    this.deps.showToastError(StatusCode.ViewDevicePhotoTimeout);
+    if (isLatest()) this.set({ busy: false });
+  }
+
+  shareImage = async (): Promise<void> => {
+    if (this.state.transfer) return;
+    this.set({ transfer: true });
+    let path: string | undefined;
+    try {
+      const url = this.state.shownUrl;
+      const { status, bytes } = url ? await this.deps.download(url) : { status: 0, bytes: undefined };
+      if (status !== 200 || !bytes) {
+        this.deps.showToastError(StatusCode.NetworkError);
+        return;
+      }
+      path = await this.deps.files.write(`share_screenshot_${pictureNumber(this.deps.now())}.png`, bytes);
+      await this.deps.files.share(path, { mimeType: PICTURE_TYPE, title: SHARE_TITLE });
+    } catch (error) {
+      this.deps.log('[snapshot] share failed', { message: error instanceof Error ? error.message : String(error) });
+      this.deps.showToastError(StatusCode.NetworkError);
+    } finally {
+      if (path) await this.removeQuietly(path);
+      this.set({ transfer: false });
+    }
+  };
+
+  downloadImage = async (): Promise<void> => {
+    if (this.state.transfer) return;
+    this.set({ transfer: true });
+    try {
+      if (!(await this.mayWriteGallery())) return;
+      const url = this.state.shownUrl;
+      if (!url) return;
+      const name = `image_${pictureNumber(this.deps.now())}.png`;
+      let reply: { status: number; bytes?: Uint8Array };
+      try {
+        reply = await this.deps.download(url);
+      } catch (error) {
+        this.deps.log('[snapshot] download failed', { message: error instanceof Error ? error.message : String(error) });
+        return;
+      }
+      if (reply.status !== 200 || !reply.bytes) return;
+      const path = await this.deps.files.write(name, reply.bytes);
+      try {
+        await this.deps.files.saveToLibrary(path);
+        this.deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
+      } catch (error) {
+        this.deps.log('[snapshot] gallery save failed', { message: error instanceof Error ? error.message : String(error) });
+      } finally {
+        await this.removeQuietly(path);
+      }
+    } catch (error) {
+      this.deps.log('[snapshot] download failed', { message: error instanceof Error ? error.message : String(error) });
+    } finally {
+      this.set({ transfer: false });
+    }
+  };
+
+  /** Asks for write access to the gallery when the system still may; refuses with the denied toast. */
+  private async mayWriteGallery(): Promise<boolean> {
+    const current = await this.deps.files.getPermission();
+    if (current.granted) return true;
+    if (current.canAskAgain && (await this.deps.files.requestPermission()).granted) return true;
+    this.deps.showPermissionDenied();
+    return false;
+  }
+
+  private async removeQuietly(path: string): Promise<void> {
+    try {
+      await this.deps.files.remove(path);
+    } catch (error) {
+      this.deps.log('[snapshot] file not removed', { message: error instanceof Error ? error.message : String(error) });
+    }
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const handle = this.deps.timers.setTimeout(() => {
+        this.waits.delete(handle);
+        resolve();
+      }, ms);
+      this.waits.add(handle);
+    });
+  }
+
+  private set(change: Partial<SnapshotState>): void {
+    if (this.disposed) return;
+    const next = { ...this.state, ...change };
+    if ((Object.keys(change) as (keyof SnapshotState)[]).every((key) => next[key] === this.state[key])) return;
+    this.state = next;
+    for (const listener of this.listeners) listener();
+  }
+}

@@ -1,0 +1,1 @@
+export { PrinterIndex as default } from '@/dashboard/page/PrinterIndex';
