@@ -1,0 +1,81 @@
+import { realTimers } from '@/core/session/storageState';
+import { acknowledge, EMPTY_SEQUENCES, nextSequence } from '@/fleet/link/commandSequences';
+import type { PrinterCmdSequence } from '@/fleet/types';
+
+import { ACK_TIME_LIMIT_MS, CommandWait, sendSequencedCommand } from '../controls/commandWait';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A printer's sequence map as the device link keeps it, and one control waiting on it. */
+function control() {
+  let map: PrinterCmdSequence = EMPTY_SEQUENCES;
+  const timeouts = jest.fn();
+  const wait = new CommandWait(realTimers, () => {}, timeouts);
+  const toasts: number[] = [];
+  const accepted = jest.fn();
+  const send = (status: number) =>
+    sendSequencedCommand({
+      sn: 'SN1',
+      increasePrinterCmdSequence: (sn) => {
+        const next = nextSequence(map, sn);
+        map = next.map;
+        return next.sequence;
+      },
+      wait,
+      post: async () => status,
+      onAccepted: accepted,
+      showToastError: (code) => toasts.push(code),
+      log: () => {},
+    });
+  const ack = (sequence: number) => {
+    map = acknowledge(map, 'SN1', sequence);
+    wait.sync(map, 'SN1');
+  };
+  return { wait, send, ack, busy: () => wait.isBusy(map, 'SN1'), timeouts, toasts, accepted };
+}
+
+describe('a control waiting for its acknowledgement', () => {
+  it('is busy from the send until its number or a later one is acknowledged, and an ack of -1 changes nothing', async () => {
+    const { send, ack, busy, accepted, timeouts } = control();
+    await send(0);
+    expect(accepted).toHaveBeenCalled();
+    expect(busy()).toBe(true);
+    ack(-1);
+    expect(busy()).toBe(true);
+    ack(1);
+    expect(busy()).toBe(false);
+    await send(0);
+    ack(5);
+    expect(busy()).toBe(false);
+    jest.advanceTimersByTime(ACK_TIME_LIMIT_MS);
+    expect(timeouts).not.toHaveBeenCalled();
+  });
+
+  it('is released with its notice when no acknowledgement comes within the limit', async () => {
+    const { send, busy, timeouts, accepted } = control();
+    await send(-1);
+    expect(accepted).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(ACK_TIME_LIMIT_MS - 1);
+    expect(busy()).toBe(true);
+    jest.advanceTimersByTime(1);
+    expect(busy()).toBe(false);
+    expect(timeouts).toHaveBeenCalledTimes(1);
+  });
+
+  it('is released at once, with the toast, when the service refuses the command, and keeps its old value', async () => {
+    const { send, busy, toasts, accepted } = control();
+    await send(6);
+    expect(toasts).toEqual([6]);
+    expect(accepted).not.toHaveBeenCalled();
+    expect(busy()).toBe(false);
+  });
+
+  it('sends nothing without a command number', async () => {
+    const post = jest.fn();
+    const wait = new CommandWait(realTimers, () => {}, () => {});
+    await sendSequencedCommand({ sn: 'SN1', increasePrinterCmdSequence: () => -1, wait, post, showToastError: () => {}, log: () => {} });
+    expect(post).not.toHaveBeenCalled();
+    expect(wait.isBusy(EMPTY_SEQUENCES, 'SN1')).toBe(false);
+  });
+});

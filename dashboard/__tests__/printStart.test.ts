@@ -1,0 +1,59 @@
+import { realTimers } from '@/core/session/storageState';
+
+import { PRINT_START_REFUSAL_MS, PrintStartGate } from '../resin/printStart';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+/** A gate whose sends the test answers one by one. */
+function gate() {
+  const toasts: number[] = [];
+  const gate = new PrintStartGate({ showToastError: (code) => toasts.push(code), timers: realTimers });
+  const answers: ((status: number) => void)[] = [];
+  const send = jest.fn(() => new Promise<number>((resolve) => answers.push(resolve)));
+  const answer = async (status: number) => {
+    answers.shift()!(status);
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { gate, send, answer, toasts };
+}
+
+describe('the print start', () => {
+  it.each([
+    ['accepted', 0, []],
+    ['refused', 12, [12]],
+    ['thrown', -1, [-1]],
+  ])('sends one start at a time and, %s, refuses another until 30000 ms after the request ended', async (_label, status, toasts) => {
+    const { gate: start, send, answer, toasts: shown } = gate();
+    void start.start(send);
+    expect(start.getSnapshot()).toEqual({ processing: true, allowSendRequest: false });
+    void start.start(send);
+    expect(send).toHaveBeenCalledTimes(1);
+
+    jest.advanceTimersByTime(PRINT_START_REFUSAL_MS);
+    await answer(status);
+    expect(start.getSnapshot()).toEqual({ processing: false, allowSendRequest: false });
+    expect(shown).toEqual(toasts);
+
+    jest.advanceTimersByTime(PRINT_START_REFUSAL_MS - 1);
+    void start.start(send);
+    expect(send).toHaveBeenCalledTimes(1);
+    jest.advanceTimersByTime(1);
+    expect(start.getSnapshot().allowSendRequest).toBe(true);
+    void start.start(send);
+    expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it("ends a closed dashboard's window without effect", async () => {
+    const { gate: start, send, answer } = gate();
+    const listener = jest.fn();
+    start.subscribe(listener);
+    void start.start(send);
+    await answer(0);
+    listener.mockClear();
+    start.dispose();
+    jest.advanceTimersByTime(PRINT_START_REFUSAL_MS);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});

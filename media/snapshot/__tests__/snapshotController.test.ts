@@ -1,0 +1,195 @@
+import { realTimers } from '@/core/session/storageState';
+
+import { isNewerPhoto, pictureNumber, POLL_INTERVAL_MS, SAVED_MESSAGE, SAVED_TITLE, SnapshotController, type SnapshotDeps, type SnapshotFiles } from '../snapshotController';
+
+const URL = 'http://storage.test/snapshots/SN1.jpg';
+const T = Date.UTC(2024, 4, 1, 10, 0, 0, 400);
+const http = (ms: number) => new Date(ms).toUTCString();
+
+beforeEach(() => jest.useFakeTimers({ now: T }));
+afterEach(() => jest.useRealTimers());
+
+const flush = async () => {
+  for (let turn = 0; turn < 8; turn += 1) await Promise.resolve();
+};
+
+/** Memory files: what was written, shared, saved and removed. */
+function memoryFiles(overrides: Partial<SnapshotFiles> = {}) {
+  const written = new Map<string, Uint8Array>();
+  const log = { shared: [] as string[], saved: [] as string[] };
+  const files: SnapshotFiles = {
+    write: async (name, bytes) => {
+      written.set(`pictures/${name}`, bytes);
+      return `pictures/${name}`;
+    },
+    remove: async (path) => void written.delete(path),
+    getPermission: async () => ({ granted: true, canAskAgain: true }),
+    requestPermission: async () => ({ granted: true, canAskAgain: true }),
+    saveToLibrary: async (path) => void log.saved.push(path),
+    share: async (path) => void log.shared.push(path),
+    ...overrides,
+  };
+  return { files, written, log };
+}
+
+function snapshot(deps: Partial<SnapshotDeps> = {}) {
+  const toasts: number[] = [];
+  const notices: [string, string | undefined][] = [];
+  const probe = jest.fn<Promise<{ status: number; lastModified?: string }>, [string]>();
+  const memory = memoryFiles();
+  const controller = new SnapshotController({
+    requestPhoto: async () => ({ status: 0, url: URL }),
+    probe,
+    download: async () => ({ status: 200, bytes: new Uint8Array([1, 2, 3]) }),
+    files: memory.files,
+    timers: realTimers,
+    now: Date.now,
+    showToastError: (code) => toasts.push(code),
+    showToast: (title, message) => notices.push([title, message]),
+    showPermissionDenied: () => notices.push(['denied', undefined]),
+    log: () => {},
+    ...deps,
+  });
+  const nextTry = async () => {
+    jest.advanceTimersByTime(POLL_INTERVAL_MS);
+    await flush();
+  };
+  return { controller, probe, toasts, notices, nextTry, ...memory };
+}
+
+describe('the camera snapshot', () => {
+  it.each([
+    ['a photo stored after the request', T + 2000, true],
+    ['one stored in the same second', T + 200, false],
+    ['one stored before', T - 60000, false],
+  ])('takes %s as new: %p', (_label, stored, newer) => {
+    expect(isNewerPhoto(http(stored), T)).toBe(newer);
+  });
+
+  it.each([undefined, '', 'yesterday'])('never takes a Last-Modified of %p as new', (header) => {
+    expect(isNewerPhoto(header, 0)).toBe(false);
+  });
+
+  it('numbers pictures by the time plus half its seconds', () => {
+    expect(pictureNumber(1_700_000_021_000)).toBe(1_700_000_021_020);
+  });
+
+  it('polls until a photo newer than the request is stored, and shows it with a new key', async () => {
+    const { controller, probe, nextTry } = snapshot();
+    probe.mockResolvedValueOnce({ status: 200, lastModified: http(T - 1000) }).mockResolvedValueOnce({ status: 200, lastModified: http(T + 3000) });
+    await controller.takeScreenShot();
+    expect(controller.getSnapshot().busy).toBe(true);
+    await controller.takeScreenShot();
+    await nextTry();
+    expect(controller.hasPhoto).toBe(false);
+    await nextTry();
+    expect(controller.getSnapshot()).toMatchObject({ busy: false, shownUrl: URL, pictureKey: T + 2 * POLL_INTERVAL_MS });
+    expect(probe).toHaveBeenCalledTimes(2);
+  });
+
+  it('gives up after three tries with the timeout code, keeping the photo shown before', async () => {
+    const { controller, probe, toasts, nextTry } = snapshot();
+    probe.mockResolvedValue({ status: 200, lastModified: http(T + 1000) });
+    await controller.takeScreenShot();
+    await nextTry();
+    const shownKey = controller.getSnapshot().pictureKey;
+    probe.mockResolvedValue({ status: 404 });
+    await controller.takeScreenShot();
+    for (let attempt = 0; attempt < 3; attempt += 1) await nextTry();
+    expect(toasts).toEqual([-3]);
+    expect(controller.getSnapshot()).toMatchObject({ busy: false, shownUrl: URL, pictureKey: shownKey });
+  });
+
+  it('lets a new request start after a try without a reply, and polls on', async () => {
+    const { controller, probe, nextTry } = snapshot();
+    probe.mockRejectedValueOnce(new Error('Network Error')).mockResolvedValueOnce({ status: 200, lastModified: http(T + 9000) });
+    await controller.takeScreenShot();
+    await nextTry();
+    expect(controller.getSnapshot().busy).toBe(false);
+    await nextTry();
+    expect(controller.getSnapshot().shownUrl).toBe(URL);
+  });
+
+  it.each([
+    ['refused', { status: 5 }, 5],
+    ['thrown', { status: -1 }, -1],
+    ['answered without an address', { status: 0, url: undefined }, -1],
+  ])('shows the toast of a photo request %s', async (_label, reply, code) => {
+    const { controller, toasts, probe, nextTry } = snapshot({ requestPhoto: async () => reply });
+    await controller.takeScreenShot();
+    expect(toasts).toEqual([code]);
+    expect(controller.getSnapshot().busy).toBe(false);
+    await nextTry();
+    expect(probe).not.toHaveBeenCalled();
+  });
+
+  it('reports no photo while the picture fails to load', async () => {
+    const { controller, probe, nextTry } = snapshot();
+    probe.mockResolvedValue({ status: 200, lastModified: http(T + 1000) });
+    await controller.takeScreenShot();
+    await nextTry();
+    controller.onPictureError();
+    expect(controller.hasPhoto).toBe(false);
+    controller.onPictureLoad();
+    expect(controller.hasPhoto).toBe(true);
+  });
+});
+
+describe('sharing and saving the snapshot', () => {
+  async function shown(deps: Partial<SnapshotDeps> = {}) {
+    const setup = snapshot(deps);
+    setup.probe.mockResolvedValue({ status: 200, lastModified: http(T + 1000) });
+    await setup.controller.takeScreenShot();
+    await setup.nextTry();
+    return setup;
+  }
+
+  it('shares a downloaded copy and removes it afterwards; one transfer at a time', async () => {
+    const { controller, log, written } = await shown();
+    const first = controller.shareImage();
+    void controller.shareImage();
+    void controller.downloadImage();
+    await first;
+    await flush();
+    expect(log.shared).toEqual([expect.stringMatching(/^pictures\/share_screenshot_\d+\.png$/)]);
+    expect(log.saved).toEqual([]);
+    expect(written.size).toBe(0);
+  });
+
+  it('saves into the gallery with the saved toast and leaves no file', async () => {
+    const { controller, log, written, notices } = await shown();
+    await controller.downloadImage();
+    expect(log.saved).toEqual([expect.stringMatching(/^pictures\/image_\d+\.png$/)]);
+    expect(notices).toEqual([[SAVED_TITLE, `${SAVED_MESSAGE}${log.saved[0]}`]]);
+    expect(written.size).toBe(0);
+  });
+
+  it.each([
+    ['a download answered 404', { download: async () => ({ status: 404 }) }],
+    ['a failed gallery save', { files: memoryFiles({ saveToLibrary: async () => Promise.reject(new Error('full')) }).files }],
+  ])('shows nothing after %s', async (_label, deps) => {
+    const { controller, notices, toasts } = await shown(deps);
+    await controller.downloadImage();
+    expect(notices).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('with no photo shown, sharing ends with the network error and saving shows nothing', async () => {
+    const { controller, toasts, notices } = snapshot();
+    await controller.shareImage();
+    await controller.downloadImage();
+    expect(toasts).toEqual([-1]);
+    expect(notices).toEqual([]);
+  });
+
+  it('asks for the gallery when it may and stops with the denied toast when refused', async () => {
+    const requestPermission = jest.fn(async () => ({ granted: false, canAskAgain: false }));
+    const { controller, notices, log } = await shown({
+      files: memoryFiles({ getPermission: async () => ({ granted: false, canAskAgain: true }), requestPermission }).files,
+    });
+    await controller.downloadImage();
+    expect(requestPermission).toHaveBeenCalled();
+    expect(notices).toEqual([['denied', undefined]]);
+    expect(log.saved).toEqual([]);
+  });
+});
