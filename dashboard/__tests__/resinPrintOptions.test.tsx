@@ -1,0 +1,91 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { Pressable, Text } from 'react-native';
+
+import { LocalDatabaseProvider } from '@/core/database/LocalDatabaseProvider';
+import { migrateDbIfNeeded } from '@/core/database/schema';
+import { betterSqliteOpener, wrapBetterSqlite } from '@/core/database/testing/betterSqliteDatabase';
+import { changeI18nLanguage, initI18n } from '@/core/i18n';
+import { defaultSession, SessionContext } from '@/core/session/SessionContext';
+import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
+import { UserSettingsController, type PrintOptions } from '@/core/settings/userSettings';
+
+import { useResinPrintOptions } from '../resin/useResinPrintOptions';
+
+let folder: string;
+let open: ReturnType<typeof betterSqliteOpener>;
+
+beforeAll(() => initI18n());
+beforeEach(() => {
+  folder = mkdtempSync(join(tmpdir(), 'print-options-'));
+  open = betterSqliteOpener(folder);
+});
+afterEach(() => {
+  for (const connection of open.connections) connection.close();
+  rmSync(folder, { recursive: true, force: true });
+});
+
+const stored: PrintOptions = {
+  enableCalibration: true,
+  enableTimelapse: false,
+  enableResiduceDetection: false,
+  enablePrintRiskWarning: true,
+  enableFileCheck: false,
+  enablePreheat: true,
+  enableAutoSameColorRefill: true,
+};
+
+/** The user's database with options a previous session stored. */
+async function storeOptions(options: PrintOptions) {
+  const connection = new Database(join(folder, 'User_7.db'));
+  const db = wrapBetterSqlite(connection);
+  await migrateDbIfNeeded(db);
+  const settings = new UserSettingsController(() => {}, changeI18nLanguage, () => {});
+  await settings.setDatabase(db, false);
+  await settings.setPrintOptions(options);
+  const rows = () => {
+    const reader = new Database(join(folder, 'User_7.db'), { readonly: true });
+    try {
+      return Object.fromEntries((reader.prepare('SELECT key, value FROM user_settings').all() as { key: string; value: string }[]).map((row) => [row.key, row.value]));
+    } finally {
+      reader.close();
+    }
+  };
+  connection.close();
+  return rows;
+}
+
+function Probe() {
+  const [flags, onChange] = useResinPrintOptions();
+  return (
+    <>
+      <Text testID="flags">{JSON.stringify(flags)}</Text>
+      <Pressable testID="toggle-preheat" onPress={() => onChange({ ...stored, ...flags, enablePreheat: !flags.enablePreheat })} />
+    </>
+  );
+}
+
+describe('the resin print options of a dashboard', () => {
+  it('takes the stored options when they arrive after the dashboard opened, without writing defaults over them', async () => {
+    const rows = await storeOptions(stored);
+    render(
+      <SessionContext.Provider value={{ ...defaultSession, userId: 7 }}>
+        <LocalDatabaseProvider open={open}>
+          <UserSettingProvider readLocaleTag={() => 'en-US'}>
+            <Probe />
+          </UserSettingProvider>
+        </LocalDatabaseProvider>
+      </SessionContext.Provider>,
+    );
+    const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children));
+    expect(flags()).toMatchObject({ enableTimelapse: true, enableFileCheck: true });
+    await waitFor(() => expect(flags()).toEqual({ enableTimelapse: false, enableResiduceDetection: false, enablePrintRiskWarning: true, enableFileCheck: false, enablePreheat: true }));
+    expect(rows()).toMatchObject({ enableTimelapse: 'false', enableFileCheck: 'false', enableCalibration: 'true', enableAutoSameColorRefill: 'true' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('toggle-preheat')));
+    await waitFor(() => expect(rows()).toMatchObject({ enablePreheat: 'false', enableTimelapse: 'false', enableAutoSameColorRefill: 'true' }));
+  });
+});
