@@ -9,14 +9,6 @@ export interface IconProps {
 const line = (color: ColorValue, width = 2) =>
   ({ stroke: color, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' }) as const;
 
-export function PlusIcon({ color, size = 26 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M12 5 V19 M5 12 H19" {...line(color, 2.2)} />
-    </Svg>
-  );
-}
-
 export function InfoIcon({ color, size = 24 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
@@ -107,22 +99,6 @@ export function LayersIcon({ color, size = 12 }: IconProps) {
   return (
     <Svg width={size} height={size} viewBox="0 0 24 24">
       <Path d="M12 3 L21 8 L12 13 L3 8 Z M3 12.5 L12 17.5 L21 12.5 M3 16.5 L12 21.5 L21 16.5" {...line(color)} />
-    </Svg>
-  );
-}
-
-export function ChevronRightIcon({ color, size = 16 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M9 5 L16 12 L9 19" {...line(color, 2.4)} />
-    </Svg>
-  );
-}
-
-export function ChevronDownIcon({ color, size = 16 }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M5 9 L12 16 L19 9" {...line(color, 2.4)} />
     </Svg>
   );
 }

@@ -15,8 +15,9 @@ import { IndexScreen } from '@/core/serverStatus/IndexScreen';
 import { LoginLayout } from '@/signin/login/LoginLayout';
 import { LoginScreen } from '@/signin/login/LoginScreen';
 
+import { Home } from '@/fleet/tab/Home';
+
 import { PrinterIndex } from '../page/PrinterIndex';
-import { PrinterTabStandIn } from '../testing/PrinterTabStandIn';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
@@ -41,19 +42,22 @@ beforeEach(() => {
 });
 
 // The router's tests run on fake timers, while the service answers in real time: waiting moves
-// both on, the app's timers by 50 ms and the real clock by as much as the service needs.
+// the app's timers on as fast as the real clock, so that the socket's heartbeat stays in step.
 const real = jest.requireActual<typeof import('timers')>('timers');
 const realPause = (ms: number) => new Promise((resolve) => real.setTimeout(resolve, ms));
 
 /** Waits until `ready` holds; a cheap test, as a failed query prints the whole screen. */
 async function until(ready: () => boolean, what: string, timeoutMs = 10000): Promise<void> {
-  // The fake timers stand in for every clock, so the real time is counted in pauses.
-  for (let waited = 0; !ready(); waited += 10) {
-    if (waited > timeoutMs) throw new Error(`timed out waiting for ${what}`);
+  const start = jest.getRealSystemTime();
+  let moved = start;
+  while (!ready()) {
+    const now = jest.getRealSystemTime();
+    if (now - start > timeoutMs) throw new Error(`timed out waiting for ${what}`);
     await act(async () => {
-      jest.advanceTimersByTime(50);
+      jest.advanceTimersByTime(Math.max(now - moved, 10));
       await realPause(10);
     });
+    moved = now;
   }
 }
 
@@ -86,7 +90,7 @@ function show(url: string) {
       'main/_layout': MainPageLayout,
       'main/(tabs)/_layout': TabLayout,
       'main/(tabs)/printer/_layout': MainPageLayout,
-      'main/(tabs)/printer/index': PrinterTabStandIn,
+      'main/(tabs)/printer/index': Home,
       'main/(tabs)/printer/printer_index': PrinterIndex,
     },
     { initialUrl: url },
@@ -96,8 +100,10 @@ function show(url: string) {
 /** Starts the app signed in, opens the printer's page from the tab and waits for its dashboard. */
 async function openPrinter(printer: SimPrinter, ready = 'dashboard-tab-info') {
   show('/');
-  fireEvent.press(await element(`row-${printer.id}`));
+  fireEvent.press(await element(`printer-row-${printer.id}`));
   await element(ready);
+  // The printer's reports reach the app once its device socket is up.
+  await until(() => sim.io.of('/mobile').sockets.size > 0, 'the device socket');
 }
 
 /** Lets the simulated printers' time pass. */
@@ -123,7 +129,7 @@ describe('the printer page', () => {
   it("shows a printing resin printer: snapshot view, chip, the tabs its detail allows and the print's progress", async () => {
     const printer = printerNamed('Workshop Mono');
     await openPrinter(printer);
-    expect(screen.getByTestId('printer-page-name').props.children).toBe('Workshop Mono');
+    expect(within(screen.getByTestId('printer-picker-box')).getByText('Workshop Mono')).toBeTruthy();
     expect(screen.getByTestId('screenshot-view')).toBeTruthy();
     expect(within(screen.getByTestId('status-chip')).getByText(en['printer.printing'])).toBeTruthy();
     for (const tab of ['info', 'control', 'event', 'files']) expect(screen.getByTestId(`dashboard-tab-${tab}`)).toBeTruthy();
@@ -133,6 +139,15 @@ describe('the printer page', () => {
     advance(printer.job!.totalTime * 100);
     await until(() => percent() > before + 5, 'the progress');
     expect([screen.getByTestId('print-card-picture').props.source].flat()[0].uri).toBe(`${sim.url}/public/file_thumbnails/${printer.sn}/dragon_bust.png`);
+  });
+
+  it("switches to another printer from the header's picker, on a page of its own", async () => {
+    await openPrinter(printerNamed('Workshop Mono'));
+    const vesk = printerNamed('Desk VESK');
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    fireEvent.press(await element(`printer-picker-row-${vesk.id}`));
+    await until(() => screen.queryAllByText('Desk VESK').length > 0 && !shown('print-card'), 'the other printer');
+    expect(screen).toHavePathnameWithParams(`/main/printer/printer_index?id=${vesk.id}`);
   });
 
   it('keeps to the tabs of the list entry when the detail fetch is refused, with its toast', async () => {

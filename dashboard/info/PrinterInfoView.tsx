@@ -2,9 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack, type YStackProps } from 'tamagui';
 
-import { appColors } from '@/core/theme/tamagui.config';
-import { PicturePlaceholder } from '@/dashboard/icons';
-import { PrinterIconComponent } from '@/dashboard/page/laterViews';
+import { PrinterIconComponent } from '@/fleet/components/PrinterIconComponent';
 import { DefaultPrinterType } from '@/fleet/types';
 
 import { shownResolution, wearRow, type WearRow } from './wear';
@@ -75,13 +73,7 @@ export function PrinterInfoView({
   return (
     <YStack gap="$3" py="$3" testID="printer-info-view" {...frameProps}>
       <XStack gap="$4" items="stretch">
-        {PrinterIconComponent ? (
-          <PrinterIconComponent modelId={deviceId} width={PICTURE_WIDTH} height={PICTURE_HEIGHT} />
-        ) : (
-          <YStack width={PICTURE_WIDTH} height={PICTURE_HEIGHT} items="center" justify="center">
-            <PicturePlaceholder color={appColors.gray10} />
-          </YStack>
-        )}
+        <PrinterIconComponent modelId={deviceId} width={PICTURE_WIDTH} height={PICTURE_HEIGHT} />
         <YStack flex={1} justify="space-between">
           <Pair label={t('printer.info.type')}>
             <Value>{t(type === DefaultPrinterType ? 'printer.type.printer' : 'printer.type.fdm')}</Value>

@@ -3,7 +3,7 @@ import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Spinner, Text, XStack, YStack } from 'tamagui';
+import { Spinner, XStack, YStack } from 'tamagui';
 
 import { LoadingDialog, TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
@@ -12,23 +12,23 @@ import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { appColors } from '@/core/theme/tamagui.config';
-import { InfoIcon, PlusIcon } from '@/dashboard/icons';
+import { InfoIcon } from '@/dashboard/icons';
 import { devicePath, postForStatus } from '@/dashboard/requests';
 import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
 import type { DashboardProps } from '@/dashboard/types';
+import { AddIcon } from '@/fleet/components/icons';
 import { useDevice } from '@/fleet/DeviceContext';
+import { PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
+import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
 import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
 import type { LiveViewHandle, SnapshotViewHandle } from '@/media/live/types';
 
 import { CaptureBar } from './CaptureBar';
-import { FdmPrinterIndex, PrinterListDropDown } from './laterViews';
+import { FdmPrinterIndex } from './laterViews';
 import { captureBar, parsePrinterId, type ViewReports } from './pagePrinter';
 import { PictureArea, servedFlags, servedViewKind } from './PictureArea';
 import { usePageChrome } from './usePageChrome';
 
-export const PRINTER_PAGE_ROUTE = '/main/(tabs)/printer/printer_index';
-const CAMERA_ROUTE = '/main/camera';
-const PRINTER_INFO_ROUTE = '/printer/info';
 const HEADER_ROW_HEIGHT = 56;
 
 function HeaderRow({ children }: { children: ReactNode }) {
@@ -156,19 +156,13 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
         <HeaderRow>
           <HeaderBackButton />
           <YStack flex={1} justify="center">
-            {PrinterListDropDown ? (
-              <PrinterListDropDown
-                selectedValue={{ printerId: printer.id }}
-                onValueChange={(next) => router.replace({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(next) } })}
-              />
-            ) : (
-              <Text fontSize="$5" fontFamily="$bold" color="$color" numberOfLines={1} testID="printer-page-name">
-                {printer.name || printer.model}
-              </Text>
-            )}
+            <PrinterListDropDown
+              selectedValue={{ printerId: printer.id }}
+              onValueChange={(next) => router.replace({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(next) } })}
+            />
           </YStack>
           <PressableScale testID="printer-page-add" accessibilityRole="button" accessibilityLabel="Add printer" hitSlop={6} onPress={() => router.push(CAMERA_ROUTE)}>
-            <PlusIcon color={appColors.color7} />
+            <AddIcon color={appColors.color7} size={26} />
           </PressableScale>
           <PressableScale
             testID="printer-page-info"

@@ -1,7 +1,7 @@
 // Where the views of other areas mount into the printer page and its dashboards. Each slot is
 // filled by one export line when its area lands; until then the page does without it: a printer
-// with a live camera shows the snapshot view, a filament printer shows no dashboard, the History
-// tab is left out and the header names the printer in place of the picker.
+// with a live camera shows the snapshot view, a filament printer shows no dashboard and the
+// History tab is left out.
 import type { ComponentType } from 'react';
 import type { YStackProps } from 'tamagui';
 
@@ -12,7 +12,3 @@ export const WebRTCLiveView: ComponentType<LiveViewProps> | undefined = undefine
 export const TutkLiveView: ComponentType<LiveViewProps> | undefined = undefined;
 export const FdmPrinterIndex: ComponentType<DashboardProps> | undefined = undefined;
 export const SimplePrintHistory: ComponentType<YStackProps & { printerId: number }> | undefined = undefined;
-export const PrinterListDropDown:
-  | ComponentType<{ selectedValue: { printerId: number | string }; onValueChange(id: number): void }>
-  | undefined = undefined;
-export const PrinterIconComponent: ComponentType<{ modelId: number; width: number; height: number }> | undefined = undefined;
