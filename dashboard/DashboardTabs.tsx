@@ -19,7 +19,7 @@ export function DashboardTabs<Key extends string>({ tabs, selected, onSelect }: 
           const active = tab.key === selected;
           return (
             <Pressable key={tab.key} testID={`dashboard-tab-${tab.key}`} accessibilityRole="tab" accessibilityState={{ selected: active }} onPress={() => onSelect(tab.key)}>
-              <YStack px="$3" pt="$2.5" pb="$2" borderBottomWidth={2} borderColor={active ? '$color2' : 'transparent'}>
+              <YStack position="relative" px="$3" pt="$2.5" pb="$2" borderBottomWidth={2} borderColor={active ? '$color2' : 'transparent'}>
                 <Text color={active ? '$color' : '$gray10'} fontFamily={active ? '$bold' : '$regular'} fontWeight={active ? '700' : '400'}>
                   {tab.label}
                 </Text>

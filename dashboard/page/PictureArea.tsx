@@ -67,7 +67,7 @@ export function PictureArea({ printer, fullScreen, webrtcRef, tutkRef, snapshotR
   }
 
   return (
-    <YStack bg="black" items="center" justify="center" overflow="hidden" testID="picture-area" {...frameProps}>
+    <YStack position="relative" bg="black" items="center" justify="center" overflow="hidden" testID="picture-area" {...frameProps}>
       {view}
       {chip && !fullScreen && (
         <YStack position="absolute" l={10} b={10} px="$2" py={3} rounded="$2" bg="rgba(0, 0, 0, 0.55)" testID="status-chip">

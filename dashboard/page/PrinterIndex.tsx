@@ -150,7 +150,7 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
     : ({ width, height: (width * 9) / 16, display: showPrinterImageView ? 'flex' : 'none' } as const);
 
   return (
-    <YStack flex={1} bg="$background" pt={fullScreen ? 0 : insets.top} testID="printer-page">
+    <YStack position="relative" flex={1} bg="$background" pt={fullScreen ? 0 : insets.top} testID="printer-page">
       <Stack.Screen options={{ animation: 'fade' }} />
       {!fullScreen && (
         <HeaderRow>

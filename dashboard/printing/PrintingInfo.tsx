@@ -39,7 +39,7 @@ function Picture({ photoUrl }: { photoUrl: string }) {
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
   const showPicture = photoUrl !== '' && failedUrl !== photoUrl;
   return (
-    <YStack flex={2} aspectRatio={1} rounded="$2" overflow="hidden" items="center" justify="center" bg={showPicture ? '$gray8' : 'transparent'}>
+    <YStack position="relative" width="40%" aspectRatio={1} rounded="$2" overflow="hidden" items="center" justify="center" bg={showPicture ? '$gray8' : 'transparent'}>
       <PicturePlaceholder color={appColors.gray10} />
       {showPicture && (
         <Image
@@ -66,7 +66,7 @@ export function PrintingInfo({ printer, photoUrl, onClickPhoto, onClickPausePrin
     <YStack mt="$2" p="$3" gap="$3" rounded="$4" borderWidth={1} borderColor="$gray9" testID="print-card" {...frameProps}>
       <XStack gap="$3">
         <Picture photoUrl={photoUrl} />
-        <YStack flex={3} gap="$2" justify="space-between">
+        <YStack flex={1} gap="$2" justify="space-between">
           <Text color="$color" fontFamily="$medium" numberOfLines={2} testID="print-card-file">
             {printer.fileName ?? ''}
           </Text>

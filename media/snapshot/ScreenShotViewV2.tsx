@@ -62,7 +62,7 @@ export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageCh
   }, [hasPhoto]);
 
   return (
-    <YStack testID="screenshot-view" items="center" justify="center" overflow="hidden" {...frameProps}>
+    <YStack testID="screenshot-view" position="relative" items="center" justify="center" overflow="hidden" {...frameProps}>
       {state.shownUrl !== '' && (
         <Image
           key={state.pictureKey}
