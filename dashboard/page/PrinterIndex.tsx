@@ -18,7 +18,7 @@ import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
 import type { DashboardProps } from '@/dashboard/types';
 import { AddIcon } from '@/fleet/components/icons';
 import { useDevice } from '@/fleet/DeviceContext';
-import { PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
+import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
 import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
 import type { LiveViewHandle, SnapshotViewHandle } from '@/media/live/types';
@@ -155,7 +155,7 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
       {!fullScreen && (
         <HeaderRow>
           <HeaderBackButton />
-          <YStack flex={1} justify="center">
+          <YStack flex={1} height={DROP_DOWN_HEIGHT}>
             <PrinterListDropDown
               selectedValue={{ printerId: printer.id }}
               onValueChange={(next) => router.replace({ pathname: PRINTER_PAGE_ROUTE, params: { id: String(next) } })}

@@ -56,7 +56,8 @@ export function PrinterListDropDown({ selectedValue, onValueChange }: PrinterLis
 
   const renderItem = useCallback(
     ({ item }: { item: PrinterRecord }) => (
-      <Pressable onPress={() => pick(item.id)} testID={`printer-picker-row-${item.id}`}>
+      // The row's item fills its height, which the row therefore gives it.
+      <Pressable onPress={() => pick(item.id)} testID={`printer-picker-row-${item.id}`} style={{ height: DROP_DOWN_HEIGHT }}>
         <PrinterListDropDownItem printerId={item.id} selected={String(item.id) === String(printerId)} />
       </Pressable>
     ),

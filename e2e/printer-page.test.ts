@@ -1,0 +1,161 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../core/i18n/locales/en.json';
+import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
+import { printingState, setPrintingFault } from '../sim/routes/printing';
+import { startSimService, type SimService } from '../sim/service';
+import { startWebApp, type WebApp } from './harness';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
+const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
+
+describe('the printer page against the simulated service', () => {
+  let app: WebApp;
+  let sim: SimService;
+  let fleet: SimFleet;
+
+  before(async () => {
+    app = await startWebApp();
+    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
+    fleet = simFleet({ state: sim.control.state, io: sim.io });
+  });
+  after(async () => {
+    await sim.close();
+    await app.close();
+  });
+  beforeEach(() => sim.control.reset());
+
+  const printerNamed = (name: string): SimPrinter =>
+    fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((printer) => printer.name === name)!;
+
+  /** Signs in and opens the printer's page from its row on the printer tab. */
+  async function openPrinter(printer: SimPrinter): Promise<Page> {
+    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    page.setDefaultTimeout(15000);
+    await page.goto(`${app.url}/login`);
+    await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
+    await page.getByPlaceholder(en['login.enterPassword']).fill(KNOWN.password);
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await page.getByTestId(`printer-row-${printer.id}`).click();
+    await page.waitForFunction((id) => window.location.search === `?id=${id}`, printer.id);
+    await page.getByTestId('dashboard-tab-info').waitFor();
+    return page;
+  }
+
+  it("opens a printer from the tab and follows its print's progress", async () => {
+    const printer = printerNamed('Workshop Mono');
+    const page = await openPrinter(printer);
+    const percent = page.getByTestId('print-card-percent');
+    const before = Number(await percent.textContent());
+    fleet.clock.setManual(true);
+    fleet.clock.advance(printer.job!.totalTime * 200);
+    await page.waitForFunction((shown) => Number(document.querySelector('[data-testid="print-card-percent"]')?.textContent) > shown + 10, before);
+    await page.getByTestId('status-chip').getByText(en['printer.printing']).waitFor();
+    await page.close();
+  });
+
+  it('starts a stored file with the chosen options, and refuses a second start within 30 s', async () => {
+    const printer = printerNamed('Desk VESK');
+    const page = await openPrinter(printer);
+    await page.getByTestId('dashboard-tab-files').click();
+    await page.getByTestId('printer-folder-figures').click();
+    await page.getByTestId('printer-files-path').getByText('figures/').waitFor();
+    await page.getByLabel('owl_lamp.rsl').click();
+    await page.getByTestId('prepare-print').click();
+    await page.getByTestId('prepare-print-file').getByText('figures/owl_lamp.rsl').waitFor();
+    await page.getByTestId('print-option-enableTimelapse').getByTestId('control-switch').click();
+    await page.getByTestId('print-option-enableFileCheck').getByTestId('control-switch').click();
+    await page.getByTestId('start-print').click();
+    await page.getByTestId('status-chip').getByText(en['printer.printing']).waitFor();
+    assert.deepEqual(printingState(sim.control.state).printStarts.map(({ fileName, params, sequence }) => ({ fileName, params, sequence })), [
+      {
+        fileName: 'figures/owl_lamp.rsl',
+        params: { timelapse: false, residuceDetection: true, printRiskWarning: true, fileCheck: false, preheat: true },
+        sequence: -1,
+      },
+    ]);
+
+    // The print is stopped and the printer freed at once, well within the 30 s.
+    fleet.update(printer, (p, now) => p.stop(now));
+    fleet.update(printer, (p) => p.reset());
+    await page.getByTestId('prepare-print').waitFor();
+    await page.getByLabel('owl_lamp.rsl').click();
+    await page.getByTestId('prepare-print').click();
+    await page.getByTestId('start-print').click();
+    await page.getByTestId('start-print-notice').getByText(en['printer.fdm.tooManyPrintRequest']).waitFor();
+    assert.equal(printingState(sim.control.state).printStarts.length, 1);
+    await page.close();
+  });
+
+  it("keeps the heater switch busy until the printer's acknowledgement, then shows the new state", async () => {
+    const printer = printerNamed('Desk VESK');
+    setPrintingFault({ state: sim.control.state, io: sim.io }, printer.sn, 'control', { delayMs: 1500 });
+    const page = await openPrinter(printer);
+    await page.getByTestId('dashboard-tab-control').click();
+    const heater = page.getByTestId('heater-switch').getByTestId('control-switch');
+    assert.equal(await heater.getAttribute('aria-checked'), 'false');
+    await heater.click();
+    await page.getByTestId('heater-switch').getByTestId('control-switch-spinner').waitFor();
+    await page.getByTestId('chamber-light-switch').getByTestId('control-switch-spinner').waitFor();
+    await page.getByTestId('heater-switch').getByTestId('control-switch-spinner').waitFor({ state: 'detached' });
+    assert.equal(await heater.getAttribute('aria-checked'), 'true');
+    assert.deepEqual(printer.mslaStatus?.heater, { enable: true });
+    await page.close();
+  });
+
+  it('asks before it stops, and the state becomes stopped', async () => {
+    const printer = printerNamed('Workshop Mono');
+    const page = await openPrinter(printer);
+    await page.getByTestId('print-card-stop').click();
+    const dialog = page.getByTestId('two-button-dialog');
+    await dialog.getByText(en['printer.cancelPrintingWarning']).waitFor();
+    assert.equal(printer.state, 'print');
+    await dialog.getByText(en.confirm).click();
+    await dialog.waitFor({ state: 'detached' });
+    assert.equal(printer.state, 'stop');
+    await page.getByText(en['printer.event.cancel.title']).waitFor({ state: 'attached' });
+    await page.close();
+  });
+
+  it('shows an error set on the printer as the banner and as an event', async () => {
+    const printer = printerNamed('Workshop Mono');
+    const page = await openPrinter(printer);
+    fleet.update(printer, (p, now) => p.fail('resinContainerEmpty', now, 'Resin low'));
+    const banner = page.getByTestId('printing-error');
+    await banner.getByText(en['printer.event.resinContainerEmpty.message']).waitFor();
+    await page.getByTestId('status-chip').getByText(en['printer.error']).waitFor();
+    await page.getByTestId('print-card-exception').getByText('Resin low').waitFor();
+    await page.getByTestId('dashboard-tab-event-dot').waitFor();
+    await banner.click();
+    await page.getByTestId('printer-event-view').getByText(en['printer.event.resinContainerEmpty.title']).waitFor();
+    await page.close();
+  });
+
+  it('takes a snapshot and shows the new picture', async () => {
+    const printer = printerNamed('Desk VESK');
+    const page = await openPrinter(printer);
+    const share = page.getByTestId('capture-share');
+    assert.equal(await share.getAttribute('aria-disabled'), 'true');
+    await page.getByTestId('capture-screenshot').click();
+    await page.getByTestId('screenshot-spinner').waitFor();
+    // The camera stores its picture 2.5 s after the request; the view looks 5 s after it.
+    await page.getByTestId('screenshot-picture').waitFor({ timeout: 20000 });
+    await page.waitForFunction(() => document.querySelector('[data-testid="capture-share"]')?.getAttribute('aria-disabled') !== 'true');
+    assert.ok(sim.control.requests.some((request) => request.method === 'POST' && request.path === `/mobile/devices/${printer.id}/photo`));
+    await page.close();
+  });
+
+  it("switches printers with the header's picker", async () => {
+    const page = await openPrinter(printerNamed('Workshop Mono'));
+    const vesk = printerNamed('Desk VESK');
+    await page.getByTestId('printer-picker-box').click();
+    await page.getByTestId(`printer-picker-row-${vesk.id}`).click();
+    await page.waitForFunction((id) => window.location.search === `?id=${id}`, vesk.id);
+    await page.getByTestId('printer-picker-box').getByText('Desk VESK').waitFor();
+    await page.getByTestId('print-card').waitFor({ state: 'detached' });
+    await page.close();
+  });
+});
