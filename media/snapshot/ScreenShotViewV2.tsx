@@ -9,7 +9,7 @@ import { realTimers } from '@/core/session/storageState';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { LiveViewLayoutProps, SnapshotViewHandle } from '@/media/live/types';
 
-import { SnapshotController, type SnapshotDeps } from './snapshotController';
+import { SnapshotController } from './snapshotController';
 import { snapshotFiles } from './snapshotFiles';
 import { snapshotRequests } from './snapshotRequests';
 
@@ -20,12 +20,10 @@ export type ScreenShotViewV2Props = LiveViewLayoutProps & {
   fullScreenMode: boolean;
   onScreenShotImageChange?(shown: boolean): void;
   ref?: Ref<SnapshotViewHandle>;
-  /** Replaces the service and phone layers (tests). */
-  deps?: Partial<SnapshotDeps>;
 };
 
 /** The printer's latest camera photo that the user asked for; it asks for none by itself. */
-export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageChange, ref, deps, ...frameProps }: ScreenShotViewV2Props) {
+export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageChange, ref, ...frameProps }: ScreenShotViewV2Props) {
   void fullScreenMode;
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
@@ -41,7 +39,6 @@ export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageCh
         showToast,
         showPermissionDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
         log: console.log,
-        ...deps,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);
