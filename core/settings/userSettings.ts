@@ -90,6 +90,12 @@ type ChangeLanguage = (tag: string) => LanguageCode;
 export class UserSettingsController implements UserSettingSetters {
   private db: SqlDatabase | undefined;
   private generation = 0;
+  /**
+   * What the user changed while no database was ready or its settings were still loading:
+   * the load does not put the stored values back over these, and stores them when it ends.
+   */
+  private unsaved: Partial<UserSettingValues> = {};
+  private loading = false;
 
   constructor(
     private readonly publish: Publish,
@@ -106,7 +112,10 @@ export class UserSettingsController implements UserSettingSetters {
   setDatabase(db: SqlDatabase | undefined, isLoadingDb: boolean): Promise<void> {
     const ready = isLoadingDb ? undefined : db;
     if (ready === this.db) return Promise.resolve();
+    // What was changed in the last user's database is in it: nothing carries over to the next user.
+    if (this.db) this.unsaved = {};
     this.db = ready;
+    this.loading = ready !== undefined;
     this.publish({ printOptionsLoaded: false });
     const generation = ++this.generation;
     return ready ? this.load(ready, generation) : Promise.resolve();
@@ -117,67 +126,79 @@ export class UserSettingsController implements UserSettingSetters {
     this.db = undefined;
   }
 
-  /** Reads every setting in turn, publishing each as soon as it is known, while this database is still current. */
+  /**
+   * Reads every setting in turn, publishing each as soon as it is known, while this database is
+   * still current; a setting the user changed meanwhile keeps the user's value.
+   */
   private async load(db: SqlDatabase, generation: number): Promise<void> {
     const current = () => generation === this.generation;
+    const changed = (key: keyof UserSettingValues) => key in this.unsaved;
+
     const language = await getStringFromDB(db, 'language', 'en', this.log);
     if (!current()) return;
-    this.publish({ language: this.changeLanguage(language) });
+    if (!changed('language')) this.publish({ language: this.changeLanguage(language) });
 
     const enableNotification = await getBooleanFromDB(db, 'notification', true, this.log);
     if (!current()) return;
-    this.publish({ enableNotification });
+    if (!changed('enableNotification')) this.publish({ enableNotification });
 
     const liveServer = await getStringFromDB(db, 'liveServer', 'global', this.log);
     if (!current()) return;
-    this.publish({ liveServer });
+    if (!changed('liveServer')) this.publish({ liveServer });
 
     const printOptions = {} as PrintOptions;
     for (const key of PRINT_OPTION_KEYS) {
       printOptions[key] = await getBooleanFromDB(db, key, true, this.log);
       if (!current()) return;
     }
-    this.publish({ printOptions, printOptionsLoaded: true });
+    this.publish(changed('printOptions') ? { printOptionsLoaded: true } : { printOptions, printOptionsLoaded: true });
 
     const showDisconnectPrinter = await getBooleanFromDB(db, 'showDisconnectPrinter', false, this.log);
     if (!current()) return;
-    this.publish({ showDisconnectPrinter });
+    if (!changed('showDisconnectPrinter')) this.publish({ showDisconnectPrinter });
 
     const showPrinterImageView = await getBooleanFromDB(db, 'showPrinterImageView', true, this.log);
     if (!current()) return;
-    this.publish({ showPrinterImageView });
+    if (!changed('showPrinterImageView')) this.publish({ showPrinterImageView });
+
+    this.loading = false;
+    const unsaved = this.unsaved;
+    this.unsaved = {};
+    await this.store(db, unsaved);
   }
 
-  setLanguage = async (tag: string): Promise<void> => {
-    const language = this.changeLanguage(tag);
-    await setStringToDB(this.db, 'language', language, this.log);
-    this.publish({ language });
-  };
-
-  setEnableNotification = async (value: boolean): Promise<void> => {
-    await setBooleanToDB(this.db, 'notification', value, this.log);
-    this.publish({ enableNotification: value });
-  };
-
-  setLiveServer = async (value: string): Promise<void> => {
-    await setStringToDB(this.db, 'liveServer', value, this.log);
-    this.publish({ liveServer: value });
-  };
-
-  setPrintOptions = async (options: PrintOptions): Promise<void> => {
-    for (const key of PRINT_OPTION_KEYS) {
-      await setBooleanToDB(this.db, key, options[key] === true, this.log);
+  /** Writes the given values, each as its rows. */
+  private async store(db: SqlDatabase | undefined, values: Partial<UserSettingValues>): Promise<void> {
+    if (values.language) await setStringToDB(db, 'language', values.language, this.log);
+    if (values.enableNotification !== undefined) await setBooleanToDB(db, 'notification', values.enableNotification, this.log);
+    if (values.liveServer !== undefined) await setStringToDB(db, 'liveServer', values.liveServer, this.log);
+    if (values.printOptions) {
+      for (const key of PRINT_OPTION_KEYS) await setBooleanToDB(db, key, values.printOptions[key] === true, this.log);
     }
-    this.publish({ printOptions: options });
-  };
+    if (values.showDisconnectPrinter !== undefined) {
+      await setBooleanToDB(db, 'showDisconnectPrinter', values.showDisconnectPrinter, this.log);
+    }
+    if (values.showPrinterImageView !== undefined) {
+      await setBooleanToDB(db, 'showPrinterImageView', values.showPrinterImageView, this.log);
+    }
+  }
 
-  setShowDisconnectPrinter = async (value: boolean): Promise<void> => {
-    await setBooleanToDB(this.db, 'showDisconnectPrinter', value, this.log);
-    this.publish({ showDisconnectPrinter: value });
-  };
+  /** A change of the user's: stored, or kept for the load to store, and published. */
+  private async change(values: Partial<UserSettingValues>): Promise<void> {
+    if (!this.db || this.loading) Object.assign(this.unsaved, values);
+    await this.store(this.db, values);
+    this.publish(values);
+  }
 
-  setShowPrinterImageView = async (value: boolean): Promise<void> => {
-    await setBooleanToDB(this.db, 'showPrinterImageView', value, this.log);
-    this.publish({ showPrinterImageView: value });
-  };
+  setLanguage = (tag: string): Promise<void> => this.change({ language: this.changeLanguage(tag) });
+
+  setEnableNotification = (value: boolean): Promise<void> => this.change({ enableNotification: value });
+
+  setLiveServer = (value: string): Promise<void> => this.change({ liveServer: value });
+
+  setPrintOptions = (options: PrintOptions): Promise<void> => this.change({ printOptions: options });
+
+  setShowDisconnectPrinter = (value: boolean): Promise<void> => this.change({ showDisconnectPrinter: value });
+
+  setShowPrinterImageView = (value: boolean): Promise<void> => this.change({ showPrinterImageView: value });
 }

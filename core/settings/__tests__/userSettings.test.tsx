@@ -195,18 +195,36 @@ describe('the setters', () => {
     expect(later.values().printOptions).toEqual(allFalse);
   });
 
-  it('only publish before the database is open; the load then replaces the value', async () => {
+  it('keep what the user changed before the database opened and store it once it has loaded', async () => {
     const { db, rows } = await userDatabase();
     const { settings, values } = controller();
     await settings.setDatabase(db, true);
     await settings.setLiveServer('cn');
-    await settings.setShowDisconnectPrinter(false);
-    expect(values()).toMatchObject({ liveServer: 'cn', showDisconnectPrinter: false });
+    await settings.setShowDisconnectPrinter(true);
+    expect(values()).toMatchObject({ liveServer: 'cn', showDisconnectPrinter: true });
     expect(rows()).toEqual({});
 
     await settings.setDatabase(db, false);
-    expect(values().liveServer).toBe('global');
-    expect(rows().liveServer).toBe('global');
+    expect(values()).toMatchObject({ liveServer: 'cn', showDisconnectPrinter: true, enableNotification: true });
+    expect(rows()).toMatchObject({ liveServer: 'cn', showDisconnectPrinter: 'true', notification: 'true' });
+  });
+
+  it('keep a language picked while the stored settings are still being read', async () => {
+    const { db, rows } = await userDatabase();
+    const { settings, values } = controller();
+    const loading = settings.setDatabase(db, false);
+    await settings.setLanguage('zh-Hant-TW');
+    await loading;
+    expect(values().language).toBe('tw');
+    expect(getCurrentLanguage()).toBe('tw');
+    expect(rows().language).toBe('tw');
+
+    // The next user's load starts from that user's own stored values.
+    const next = await userDatabase('User_8.db');
+    await settings.setDatabase(undefined, true);
+    await settings.setDatabase(next.db, false);
+    expect(values().language).toBe('en');
+    changeI18nLanguage('en');
   });
 
   it.each([
