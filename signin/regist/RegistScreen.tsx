@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import { Text, XStack, YStack } from 'tamagui';
+import { XStack, YStack } from 'tamagui';
 
 import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { KorvaneLogo } from '@/core/components/KorvaneLogo';
@@ -11,17 +11,14 @@ import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { useAppToast } from '@/core/toast/useAppToast';
-import { FormField } from '@/signin/components/FormField';
-import { CheckboxIcon, CodeIcon } from '@/signin/components/icons';
+import { CheckboxIcon } from '@/signin/components/icons';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
 import { TaggedText } from '@/signin/components/TaggedText';
 
-import { Countdown } from './countdown';
 import { RegistAlreadyDialog, RegistErrorDialog, RegistSuccess } from './RegistDialogs';
 import { RegistInputForm, type RegistInputFormHandle } from './RegistInputForm';
-import { requestVerifyCode, sendRegist } from './registRequests';
-
-export const VERIFY_CODE_COUNTDOWN_SECONDS = 60;
+import { sendRegist } from './registRequests';
+import { VerifyCodeField } from './VerifyCodeField';
 
 export function RegistScreen() {
   const { t } = useTranslation();
@@ -35,24 +32,6 @@ export function RegistScreen() {
   const [alreadyOpen, setAlreadyOpen] = useState(false);
   const [errorOpen, setErrorOpen] = useState(false);
   const [processing, setProcessing] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const countdown = useRef<Countdown | null>(null);
-
-  useEffect(() => {
-    countdown.current = new Countdown(setSecondsLeft);
-    return () => countdown.current?.stop();
-  }, []);
-
-  const pressGetVerifyCode = async () => {
-    Keyboard.dismiss();
-    const email = form.current?.validateEmailOnly();
-    if (!email) return;
-    countdown.current?.start(VERIFY_CODE_COUNTDOWN_SECONDS);
-    const status = await requestVerifyCode(api, email);
-    if (status === 0) toast(t('login.VerifyCodeSent'));
-    else showToastError(status);
-  };
-
   const pressRegist = async () => {
     Keyboard.dismiss();
     const input = form.current?.validateInput();
@@ -91,30 +70,7 @@ export function RegistScreen() {
       <KorvaneLogo style={{ flex: 1, minHeight: 70, maxHeight: 140 }} />
       <KeyboardAwareScroll contentContainerStyle={{ paddingHorizontal: 8, paddingBottom: 24, gap: 16 }}>
         <RegistInputForm ref={form} withName withEmail />
-        <FormField
-          icon={<CodeIcon />}
-          value={verifyCode}
-          onChangeText={setVerifyCode}
-          placeholder={t('login.enterVerifyCode')}
-          textContentType="oneTimeCode"
-          autoComplete="one-time-code"
-          autoCapitalize="none"
-          numberOfLines={1}
-          testID="regist-code"
-          trailing={
-            secondsLeft > 0 ? (
-              <Text color="$gray10" fontSize="$3" testID="regist-countdown">
-                {secondsLeft}
-              </Text>
-            ) : (
-              <Pressable onPress={() => void pressGetVerifyCode()} accessibilityRole="button" testID="regist-get-code">
-                <Text color="$color2" fontSize="$3">
-                  {t('login.getVerifyCode')}
-                </Text>
-              </Pressable>
-            )
-          }
-        />
+        <VerifyCodeField form={form} value={verifyCode} onChangeText={setVerifyCode} testIDPrefix="regist" />
         <XStack items="center" gap="$2">
           <Pressable
             onPress={() => setAgreed((value) => !value)}
