@@ -6,9 +6,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A gate whose sends the test answers one by one. */
-function gate() {
+function gate(refuseOnlyAccepted = false) {
   const toasts: number[] = [];
-  const gate = new PrintStartGate({ showToastError: (code) => toasts.push(code), timers: realTimers });
+  const gate = new PrintStartGate({ showToastError: (code) => toasts.push(code), timers: realTimers, refuseOnlyAccepted });
   const answers: ((status: number) => void)[] = [];
   const send = jest.fn(() => new Promise<number>((resolve) => answers.push(resolve)));
   const answer = async (status: number) => {
@@ -43,6 +43,23 @@ describe('the print start', () => {
     expect(start.getSnapshot().allowSendRequest).toBe(true);
     void start.start(send);
     expect(send).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['refused', 12],
+    ['thrown', -1],
+  ])('takes a new start at once after a %s one when only accepted starts open the window', async (_label, status) => {
+    const { gate: start, send, answer, toasts } = gate(true);
+    void start.start(send);
+    await answer(status);
+    expect(start.getSnapshot()).toEqual({ processing: false, allowSendRequest: true });
+    expect(toasts).toEqual([status]);
+    void start.start(send);
+    expect(send).toHaveBeenCalledTimes(2);
+    await answer(0);
+    expect(start.getSnapshot().allowSendRequest).toBe(false);
+    jest.advanceTimersByTime(PRINT_START_REFUSAL_MS);
+    expect(start.getSnapshot().allowSendRequest).toBe(true);
   });
 
   it("ends a closed dashboard's window without effect", async () => {

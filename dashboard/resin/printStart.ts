@@ -1,5 +1,6 @@
 // The print start of a dashboard: one request at a time, and no new one until 30000 ms after the
-// last one ended, whether the service accepted it or not.
+// last one ended (a resin printer's whether the service accepted it or not, a filament printer's
+// only after an accepted one).
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Timers } from '@/core/session/storageState';
 
@@ -15,6 +16,8 @@ export interface PrintStartState {
 export interface PrintStartDeps {
   showToastError(code: number): void;
   timers: Timers;
+  /** The window opens only after a start the service accepted; after a failure a start may follow at once. */
+  refuseOnlyAccepted?: boolean;
 }
 
 export class PrintStartGate {
@@ -43,6 +46,10 @@ export class PrintStartGate {
     if (this.disposed) return;
     this.set({ processing: false });
     if (status !== StatusCode.Success) this.deps.showToastError(status);
+    if (status !== StatusCode.Success && this.deps.refuseOnlyAccepted) {
+      this.set({ allowSendRequest: true });
+      return;
+    }
     this.timer = this.deps.timers.setTimeout(() => {
       this.timer = undefined;
       this.set({ allowSendRequest: true });

@@ -1,0 +1,33 @@
+// The nozzle and bed temperatures: the tile's texts, the sheet's limits and the targets to send.
+import { wholeText } from './numberField';
+
+export type Heater = 'extruder' | 'heater_bed';
+
+/** Degrees Celsius the fields take; the minus and plus buttons move by `TEMPERATURE_STEP`. */
+export const TEMPERATURE_LIMITS: Readonly<Record<Heater, { max: number }>> = { extruder: { max: 300 }, heater_bed: { max: 110 } };
+export const TEMPERATURE_STEP = 10;
+
+/** A current temperature to the nearest degree; "-" when absent (and, on the status card, when 0). */
+export function currentTemperatureText(value: number | undefined, zeroAsDash = false): string {
+  if (value === undefined || (zeroAsDash && value === 0)) return '-';
+  return String(Math.round(value));
+}
+
+/** A target to the nearest degree; "0" when absent. */
+export const targetTemperatureText = wholeText;
+
+/**
+ * The targets the sheet sends when it closes: each heater whose target the printer reported and
+ * whose field no longer shows it (an empty field never does, and sends 0).
+ */
+export function temperaturesToSend(
+  fields: Readonly<Record<Heater, string>>,
+  targets: Readonly<Record<Heater, number | undefined>>,
+): { heater: Heater; temperature: number }[] {
+  return (['extruder', 'heater_bed'] as const).flatMap((heater) => {
+    const target = targets[heater];
+    if (target === undefined || fields[heater] === String(Math.round(target))) return [];
+    const temperature = Number(fields[heater]);
+    return [{ heater, temperature: fields[heater] === '' || !Number.isFinite(temperature) ? 0 : temperature }];
+  });
+}
