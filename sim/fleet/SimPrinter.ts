@@ -1,3 +1,4 @@
+import { initialFdmStatus, isHeating, moveTemperatures, type SimFdmStatus } from './fdmHardware';
 import type { SimPrinterModel } from './models';
 
 /** The state texts a printer reports; "offline" is the service's word for a printer it lost. */
@@ -87,7 +88,7 @@ export class SimPrinter {
   job: SimPrintJob | undefined;
   exception = '';
   mslaStatus: Record<string, unknown> | undefined;
-  fdmStatus: Record<string, unknown> | undefined;
+  fdmStatus: SimFdmStatus | undefined;
   hardwareVersion = 'H2.1';
   softwareVersion = 'V1.4.7';
   lcdUsedTime: number;
@@ -127,21 +128,11 @@ export class SimPrinter {
         platform: { position: 0 },
       };
     } else {
-      this.fdmStatus = {
-        extruder: { temperature: 26, target: 0 },
-        heater_bed: { temperature: 25, target: 0 },
-        case_light_status: { enable: true },
-        ams_status: { entry_state: init.model.hasAms ? 0b0111 : -1, park_state: 0 },
-        auxiliary_fan: { speed: 0 },
-        part_fan: { speed: 0 },
-        shield: { connected: true, setting: '' },
-        gcode_move: { speed_factor: 1 },
-        toolhead: { position: [0, 0, 0, 0] },
-      };
+      this.fdmStatus = initialFdmStatus(init.model.hasAms === true);
     }
     this.seedHistory(init.now, random);
     // Added after the history, which keeps the seeded prints as they were.
-    if (resin) this.files.push(...this.resinLibrary());
+    this.files.push(...(resin ? this.resinLibrary() : this.filamentLibrary()));
   }
 
   get isResin(): boolean {
@@ -224,6 +215,7 @@ export class SimPrinter {
 
   /** Moves the printer's time on; true when its state changed (a print finished, a done printer went idle). */
   advance(elapsedMs: number, now: number): boolean {
+    if (this.fdmStatus && !this.isOffline) moveTemperatures(this.fdmStatus, elapsedMs);
     if (this.settleAt !== undefined && now >= this.settleAt) {
       this.toIdle();
       return true;
@@ -232,16 +224,17 @@ export class SimPrinter {
     const job = this.job;
     job.currentTime = Math.min(job.totalTime, job.currentTime + elapsedMs / 1000);
     job.currentLayer = Math.min(job.totalLayer, Math.floor(job.currentTime / this.model.layerSeconds));
-    this.warmUp(elapsedMs);
+    this.wander();
     if (job.currentLayer < job.totalLayer) return false;
     this.endJob('done', 'Successful', now);
     return true;
   }
 
-  /** Whether a report is due by the printer's own rhythm. */
+  /** Whether a report is due by the printer's own rhythm: often while it prints or its heaters move. */
   reportDue(now: number): boolean {
     if (this.silent || this.isOffline) return false;
-    const every = this.state === 'print' ? REPORT_PRINTING_MS : REPORT_IDLE_MS;
+    const busy = this.state === 'print' || (this.fdmStatus !== undefined && isHeating(this.fdmStatus));
+    const every = busy ? REPORT_PRINTING_MS : REPORT_IDLE_MS;
     return now - this.lastReport >= every;
   }
 
@@ -336,26 +329,18 @@ export class SimPrinter {
   }
 
   private heat(on: boolean): void {
-    if (!this.fdmStatus) return;
-    const fdm = this.fdmStatus as { extruder: { target: number }; heater_bed: { target: number }; part_fan: { speed: number } };
+    const fdm = this.fdmStatus;
+    if (!fdm) return;
     fdm.extruder = { ...fdm.extruder, target: on ? 220 : 0 };
     fdm.heater_bed = { ...fdm.heater_bed, target: on ? 60 : 0 };
     fdm.part_fan = { speed: on ? 1 : 0 };
   }
 
-  /** Temperatures move a few degrees a second towards their targets; the tool head wanders. */
-  private warmUp(elapsedMs: number): void {
+  /** The tool head wanders over the bed as the layers go up. */
+  private wander(): void {
     if (!this.fdmStatus) return;
-    const step = (elapsedMs / 1000) * 4;
-    const fdm = this.fdmStatus as Record<string, { temperature: number; target: number }> & { toolhead: { position: number[] } };
-    for (const key of ['extruder', 'heater_bed'] as const) {
-      const { temperature, target } = fdm[key];
-      const goal = Math.max(target, 25);
-      const next = temperature < goal ? Math.min(goal, temperature + step) : Math.max(goal, temperature - step);
-      fdm[key] = { temperature: Math.round(next * 10) / 10, target };
-    }
     const layer = this.job?.currentLayer ?? 0;
-    fdm.toolhead = { position: [Math.round(100 + 80 * Math.sin(layer)), Math.round(100 + 80 * Math.cos(layer)), Math.round(layer * 0.2 * 100) / 100, 0] };
+    this.fdmStatus.toolhead = { position: [Math.round(100 + 80 * Math.sin(layer)), Math.round(100 + 80 * Math.cos(layer)), Math.round(layer * 0.2 * 100) / 100, 0] };
   }
 
   private resinFiles(): SimPrinterFile[] {
@@ -388,6 +373,23 @@ export class SimPrinter {
       filament_weight_total: grams,
       filament_type: type,
       filament_colors: colors,
+    }));
+  }
+
+  /** Colour files for the unit's four slots, with a colour text that is no colour. */
+  private filamentLibrary(): SimPrinterFile[] {
+    const files: [string, number, number, string, string[] | undefined][] = [
+      ['gifts/parrot_four_colour.gcode', 9600, 61.2, 'PLA;PLA;PETG;PLA', ['#2E7D32', '#D32F2F', '#1E88E5', '#FDD835']],
+      ['gifts/keychain_two_tone.gcode', 1500, 6.1, 'PLA;PLA', undefined],
+      ['gifts/badge_odd_colours.gcode', 1200, 4.4, 'PLA;PETG', ['sunset', '#00897B']],
+    ];
+    return files.map(([name, seconds, grams, type, colors]) => ({
+      name,
+      thumbnail_url: this.thumbnailUrl(name),
+      estimated_printing_time: seconds,
+      filament_weight_total: grams,
+      filament_type: type,
+      ...(colors ? { filament_colors: colors } : {}),
     }));
   }
 

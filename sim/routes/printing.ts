@@ -1,4 +1,15 @@
 import { simFleet, type SimFleet, type SimPrinter, type SimStateText } from '../fleet';
+import {
+  HEATER_LIMITS,
+  homeToolhead,
+  loadSlot,
+  moveToolhead,
+  SHIELD_SETTINGS,
+  unloadAll,
+  unloadSlot,
+  type SimAxis,
+  type SimFdmStatus,
+} from '../fleet/fdmHardware';
 import type { SimModule, SimReply, SimRequest, SimRoute, SimServices } from '../http';
 import { encodePng } from '../png';
 import type { SimState } from '../state';
@@ -55,6 +66,14 @@ export interface SimPrintEvent {
   printId: string;
 }
 
+/** One hardware command as the service received it, refused or not. */
+export interface SimControlRequest {
+  sn: string;
+  /** The path below "control/", e.g. "part_fan/speed". */
+  path: string;
+  body: unknown;
+}
+
 interface CameraPicture {
   version: number;
   /** Wall-clock milliseconds: the app compares Last-Modified with its own clock. */
@@ -64,6 +83,7 @@ interface CameraPicture {
 class PrintingState {
   readonly faults = new Map<string, Partial<Record<PrintingArea, AreaFault>>>();
   printStarts: SimPrintStart[] = [];
+  controls: SimControlRequest[] = [];
   readonly events = new Map<string, unknown[]>();
   readonly pictures = new Map<string, CameraPicture>();
   nextEventId = 1;
@@ -85,6 +105,7 @@ class PrintingState {
   reset(): void {
     this.faults.clear();
     this.printStarts = [];
+    this.controls = [];
     this.events.clear();
     this.pictures.clear();
     this.nextEventId = 1;
@@ -196,7 +217,9 @@ function deviceRoute(method: 'GET' | 'POST', path: string, area: PrintingArea | 
       if (!request.account) return FORBIDDEN;
       const printer = simFleet(services).accountPrinter(request.account, request.params.id);
       if (!printer) return refused(PRINTING_STATUS.deviceNotFound);
-      const fault = area ? printingState(services.state).fault(printer.sn, area) : undefined;
+      const state = printingState(services.state);
+      if (area === 'control') state.controls.push({ sn: printer.sn, path: path.slice('control/'.length), body: request.body });
+      const fault = area ? state.fault(printer.sn, area) : undefined;
       if (fault?.status !== undefined) return refused(fault.status);
       return handle(printer, request, services);
     },
@@ -223,19 +246,104 @@ function stateChange(operation: (printer: SimPrinter, now: number) => boolean): 
 
 type MslaRecord = Record<string, Record<string, unknown> | undefined>;
 
-/** A hardware command of a resin printer: checks the body, changes the printer, acknowledges its number later. */
-function hardwareCommand(path: string, change: (msla: MslaRecord, body: unknown) => boolean): SimRoute {
+/** A change of a printer's hardware: true when done, false for a body it cannot take, or a status to refuse with. */
+type HardwareChange<Hardware> = (hardware: Hardware, body: unknown, printer: SimPrinter) => boolean | number;
+
+/** A hardware command: checks the body, changes the printer, reports it and acknowledges its number later. */
+function controlCommand<Hardware>(path: string, hardwareOf: (printer: SimPrinter) => Hardware | undefined, change: HardwareChange<Hardware>): SimRoute {
   return deviceRoute('POST', `control/${path}`, 'control', (printer, { body }, services) => {
-    if (!printer.isResin || !printer.mslaStatus) return refused(PRINTING_STATUS.notSupported);
+    const hardware = hardwareOf(printer);
+    if (!hardware) return refused(PRINTING_STATUS.notSupported);
     const sequence = field(body, 'sequence');
     if (typeof sequence !== 'number' || !Number.isSafeInteger(sequence)) return refused(PRINTING_STATUS.badRequest);
-    if (!change(printer.mslaStatus as MslaRecord, body)) return refused(PRINTING_STATUS.badRequest);
+    const outcome = change(hardware, body, printer);
+    if (outcome !== true) return refused(outcome === false ? PRINTING_STATUS.badRequest : outcome);
     const fleet = simFleet(services);
     fleet.report(printer, true);
     if (sequence >= 0) fleet.clock.after(ACK_DELAY_MS, () => fleet.acknowledge(printer, sequence));
     return ok();
   });
 }
+
+const hardwareCommand = (path: string, change: HardwareChange<MslaRecord>) =>
+  controlCommand(path, (printer) => (printer.isResin ? (printer.mslaStatus as MslaRecord | undefined) : undefined), change);
+const fdmCommand = (path: string, change: HardwareChange<SimFdmStatus>) => controlCommand(path, (printer) => printer.fdmStatus, change);
+
+const isNumberIn = (value: unknown, low: number, high: number): value is number => typeof value === 'number' && Number.isFinite(value) && value >= low && value <= high;
+const AXES: readonly SimAxis[] = ['X', 'Y', 'Z'];
+const isAxis = (value: unknown): value is SimAxis => AXES.includes(value as SimAxis);
+/** The head and the unit do not move under a running print. */
+const busyPrinting = (printer: SimPrinter) => printer.state === 'print' || printer.state === 'pause';
+
+const FDM_COMMANDS: SimRoute[] = [
+  ...(['extruder', 'heater_bed'] as const).map((heater) =>
+    fdmCommand(`${heater}/temperature`, (fdm, body) => {
+      const temperature = field(body, 'temperature');
+      if (!isNumberIn(temperature, 0, HEATER_LIMITS[heater])) return false;
+      fdm[heater] = { ...fdm[heater], target: temperature };
+      return true;
+    }),
+  ),
+  ...(['auxiliary_fan', 'part_fan'] as const).map((fan) =>
+    fdmCommand(`${fan}/speed`, (fdm, body) => {
+      const speed = field(body, 'speed');
+      if (!isNumberIn(speed, 0, 100)) return false;
+      fdm[fan] = { speed: speed / 100 };
+      return true;
+    }),
+  ),
+  fdmCommand('shield/setting', (fdm, body) => {
+    const setting = field(body, 'setting');
+    if (!fdm.shield.connected) return PRINTING_STATUS.notSupported;
+    if (!SHIELD_SETTINGS.includes(setting as (typeof SHIELD_SETTINGS)[number])) return false;
+    fdm.shield = { ...fdm.shield, setting: setting as string };
+    return true;
+  }),
+  fdmCommand('speed', (fdm, body) => {
+    const speed = field(body, 'speed');
+    if (!isNumberIn(speed, 1, 300)) return false;
+    fdm.gcode_move = { speed_factor: speed / 100 };
+    return true;
+  }),
+  fdmCommand('case_light', (fdm, body) => {
+    const enable = field(body, 'enable');
+    if (typeof enable !== 'boolean') return false;
+    fdm.case_light_status = { enable };
+    return true;
+  }),
+  fdmCommand('toolhead/move', (fdm, body, printer) => {
+    const axis = field(body, 'axis');
+    const offset = field(body, 'offset');
+    if (!isAxis(axis) || !isNumberIn(offset, -1000, 1000) || typeof field(body, 'speed') !== 'number') return false;
+    if (busyPrinting(printer)) return PRINTING_STATUS.printerBusy;
+    moveToolhead(fdm, axis, offset);
+    return true;
+  }),
+  fdmCommand('toolhead/home', (fdm, body, printer) => {
+    const axes = field(body, 'axisArray');
+    if (!Array.isArray(axes) || axes.length === 0 || !axes.every(isAxis)) return false;
+    if (busyPrinting(printer)) return PRINTING_STATUS.printerBusy;
+    homeToolhead(fdm, axes);
+    return true;
+  }),
+  fdmCommand('toolhead/stop', () => true),
+  ...(['load', 'unload'] as const).map((action) =>
+    fdmCommand(`ams/${action}`, (fdm, body, printer) => {
+      const slot = field(body, 'slot');
+      if (fdm.ams_status.entry_state < 0) return PRINTING_STATUS.notSupported;
+      if (typeof slot !== 'number' || !Number.isSafeInteger(slot) || slot < 0 || slot > 3) return false;
+      if (busyPrinting(printer)) return PRINTING_STATUS.printerBusy;
+      (action === 'load' ? loadSlot : unloadSlot)(fdm, slot);
+      return true;
+    }),
+  ),
+  fdmCommand('ams/unloadAll', (fdm, _body, printer) => {
+    if (fdm.ams_status.entry_state < 0) return PRINTING_STATUS.notSupported;
+    if (busyPrinting(printer)) return PRINTING_STATUS.printerBusy;
+    unloadAll(fdm);
+    return true;
+  }),
+];
 
 function switchCommand(part: string): (msla: MslaRecord, body: unknown) => boolean {
   return (msla, body) => {
@@ -250,8 +358,8 @@ const PLATFORM_TRAVEL_MM = 200;
 
 /**
  * Printing and the printer's own storage and hardware: print start, stop, pause and resume; the
- * stored files as "fileList" socket pages; the resin hardware controls acknowledged over the
- * socket; the events of a print; the camera's picture; and the files' thumbnails.
+ * stored files as "fileList" socket pages; the resin and filament hardware controls, numbered
+ * ones acknowledged over the socket; the events of a print; the camera's picture; and the files' thumbnails.
  */
 export const printingModule: SimModule = {
   name: 'printing',
@@ -309,6 +417,7 @@ export const printingModule: SimModule = {
         msla.platform = { ...msla.platform, position: 0 };
         return true;
       }),
+      ...FDM_COMMANDS,
 
       deviceRoute('GET', 'print_event', 'events', (printer, request) => {
         const printId = request.query.get('printId') ?? '';
@@ -373,6 +482,11 @@ export const printingModule: SimModule = {
       method: 'GET',
       path: 'printing/starts',
       handle: (_request, { state }) => ({ body: printingState(state).printStarts }),
+    },
+    {
+      method: 'GET',
+      path: 'printing/controls',
+      handle: (_request, { state }) => ({ body: printingState(state).controls }),
     },
     {
       method: 'POST',

@@ -1,4 +1,4 @@
-import type { PrinterFileEntry } from '@/fleet/types';
+import type { FdmStatus, PrinterFileEntry } from '@/fleet/types';
 
 import { hasAmsUnit, isAmsConnected, slotToLoad, slotToUnload } from '../ams';
 import { fanPercentText, fanRequests, shieldChoiceText, shieldTileText } from '../fans';
@@ -148,7 +148,7 @@ describe('the multi-material unit', () => {
     [{ ams_status: {} }, false, false],
     [{}, false, false],
     [undefined, false, false],
-  ])('reads %j as a unit for the dashboard: %p, for the unit view: %p', (fdm, dashboard, view) => {
+  ])('reads %j as a unit for the dashboard: %p, for the unit view: %p', (fdm: FdmStatus | undefined, dashboard, view) => {
     expect(hasAmsUnit(fdm)).toBe(dashboard);
     expect(isAmsConnected(fdm?.ams_status)).toBe(view);
   });

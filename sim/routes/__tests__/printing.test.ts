@@ -34,11 +34,12 @@ beforeEach(async () => {
 });
 afterEach(() => socket.close());
 
-const post = (path: string, body?: unknown) => http.post(`${sim.url}/mobile/devices/${resin.id}/${path}`, body, auth);
+const postTo = (printer: SimPrinter, path: string, body?: unknown) => http.post(`${sim.url}/mobile/devices/${printer.id}/${path}`, body, auth);
+const post = (path: string, body?: unknown) => postTo(resin, path, body);
 
-async function arrived(type: string, match: (payload: Record<string, unknown>) => boolean = () => true) {
+async function arrived(type: string, match: (payload: Record<string, unknown>) => boolean = () => true, sn = resin.sn) {
   for (let turn = 0; turn < 100; turn += 1) {
-    const found = events.find(([event, payload]) => event === resin.sn && (payload as { type?: string }).type === type && match(payload as Record<string, unknown>));
+    const found = events.find(([event, payload]) => event === sn && (payload as { type?: string }).type === type && match(payload as Record<string, unknown>));
     if (found) return found[1] as Record<string, unknown>;
     await new Promise((resolve) => setTimeout(resolve, 20));
   }
@@ -132,5 +133,73 @@ describe('printing on the simulated printers', () => {
     expect(found.status).toBe(200);
     expect(Buffer.from(found.data).subarray(1, 4).toString()).toBe('PNG');
     expect((await http.get(`${sim.url}/public/file_thumbnails/NOPE/owl_lamp.png`)).status).toBe(404);
+  });
+});
+
+describe('the hardware of a simulated filament printer', () => {
+  let fdm: SimPrinter;
+  beforeEach(() => {
+    const account = sim.control.state.accountByEmail('ada@example.test')!;
+    fdm = fleet.printersOf(account.id).find((printer) => printer.model.hasAms)!;
+    fleet.update(fdm, (p, now) => p.stop(now));
+    fleet.update(fdm, (p) => p.reset());
+    fleet.clock.advance(600000);
+    // Where the head stands on a printer that has not printed.
+    fdm.fdmStatus!.toolhead = { position: [128, 128, 10, 0] };
+  });
+  const control = (path: string, body: unknown) => postTo(fdm, `control/${path}`, body).then((reply) => reply.data);
+  const hardware = () => fdm.fdmStatus!;
+
+  it('moves the nozzle towards a new target a few degrees a second, reporting as it goes', async () => {
+    expect(await control('extruder/temperature', { temperature: 200, sequence: -1 })).toEqual({ status: 0 });
+    expect(hardware().extruder).toEqual({ temperature: 25, target: 200 });
+    fleet.clock.advance(10000);
+    expect(hardware().extruder.temperature).toBe(65);
+    const reports = events.filter(([event, payload]) => event === fdm.sn && (payload as { type: string }).type === 'state');
+    expect(reports.length).toBeGreaterThanOrEqual(5);
+    expect(await control('heater_bed/temperature', { temperature: 111, sequence: -1 })).toEqual({ status: PRINTING_STATUS.badRequest });
+  });
+
+  it.each([
+    ['part_fan/speed', { speed: 60, sequence: -1 }, (status: ReturnType<typeof hardware>) => status.part_fan, { speed: 0.6 }],
+    ['auxiliary_fan/speed', { speed: 100, sequence: -1 }, (status: ReturnType<typeof hardware>) => status.auxiliary_fan, { speed: 1 }],
+    ['shield/setting', { setting: 'PETG', sequence: -1 }, (status: ReturnType<typeof hardware>) => status.shield, { connected: true, setting: 'PETG' }],
+    ['speed', { speed: 120, sequence: -1 }, (status: ReturnType<typeof hardware>) => status.gcode_move, { speed_factor: 1.2 }],
+    ['toolhead/move', { axis: 'X', offset: -10, speed: 7800, sequence: 1 }, (status: ReturnType<typeof hardware>) => status.toolhead, { position: [118, 128, 10, 0] }],
+    ['toolhead/home', { axisArray: ['X', 'Y', 'Z'], sequence: 2 }, (status: ReturnType<typeof hardware>) => status.toolhead, { position: [0, 0, 0, 0] }],
+    ['case_light', { enable: false, sequence: 3 }, (status: ReturnType<typeof hardware>) => status.case_light_status, { enable: false }],
+    ['ams/load', { slot: 1, sequence: 4 }, (status: ReturnType<typeof hardware>) => status.ams_status.park_state, 2],
+  ])('takes %s and records what it received', async (path, body, read, expected) => {
+    expect(await control(path, body)).toEqual({ status: 0 });
+    expect(read(hardware())).toEqual(expected);
+    expect(printingState(sim.control.state).controls).toEqual([{ sn: fdm.sn, path, body }]);
+  });
+
+  it('acknowledges numbered commands only, and refuses motion during a print', async () => {
+    await control('toolhead/move', { axis: 'Z', offset: 0.1, speed: 600, sequence: 7 });
+    await control('part_fan/speed', { speed: 10, sequence: -1 });
+    fleet.clock.advance(ACK_DELAY_MS);
+    expect(await arrived('control', () => true, fdm.sn)).toEqual({ type: 'control', sequence: 7 });
+    await settle();
+    expect(events.filter(([event, payload]) => event === fdm.sn && (payload as { type: string }).type === 'control')).toHaveLength(1);
+
+    fleet.update(fdm, (p, now) => p.startPrint(p.files[0].name, now));
+    expect(await control('toolhead/home', { axisArray: ['X'], sequence: 8 })).toEqual({ status: PRINTING_STATUS.printerBusy });
+    expect(await control('ams/unloadAll', { sequence: 9 })).toEqual({ status: PRINTING_STATUS.printerBusy });
+  });
+
+  it('refuses a command with the status a test sets, and still records it', async () => {
+    setPrintingFault({ state: sim.control.state, io: sim.io }, fdm.sn, 'control', { status: 31 });
+    expect(await control('case_light', { enable: false, sequence: 1 })).toEqual({ status: 31 });
+    expect(hardware().case_light_status).toEqual({ enable: true });
+    expect(printingState(sim.control.state).controls).toHaveLength(1);
+  });
+
+  it('stores multi-colour files with their types and colours', () => {
+    expect(fdm.files.find((file) => file.name === 'gifts/parrot_four_colour.gcode')).toMatchObject({
+      filament_type: 'PLA;PLA;PETG;PLA',
+      filament_colors: ['#2E7D32', '#D32F2F', '#1E88E5', '#FDD835'],
+    });
+    expect(hardware().ams_status).toMatchObject({ entry_state: 0b0111, park_state: 0 });
   });
 });
