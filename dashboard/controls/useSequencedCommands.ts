@@ -3,18 +3,22 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { realTimers } from '@/core/session/storageState';
 import { devicePath, postForStatus } from '@/dashboard/requests';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDevice, type DeviceValue } from '@/fleet/DeviceContext';
 
 import { StatusCode } from '@/core/errors/StatusCode';
 
 import { CommandWait, sendSequencedCommand } from './commandWait';
 
+/** The device link's numbered-command members, which a view may be handed in place of its own. */
+export type CommandSequenceSource = Pick<DeviceValue, 'printerCmdSequence' | 'increasePrinterCmdSequence'>;
+
 /**
  * One control view's numbered commands and its busy state: busy from a command's sending until
  * the printer acknowledges it (or a later one), is refused, or the time limit passes.
  */
-export function useSequencedCommands(deviceId: number, sn: string) {
-  const { printerCmdSequence, increasePrinterCmdSequence } = useDevice();
+export function useSequencedCommands(deviceId: number, sn: string, source?: CommandSequenceSource) {
+  const device = useDevice();
+  const { printerCmdSequence, increasePrinterCmdSequence } = source ?? device;
   const { showToastError } = useErrorHandle();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const [wait] = useState(() => new CommandWait(realTimers, redraw, () => showToastError(StatusCode.NetworkError)));

@@ -1,0 +1,99 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+
+import { settleAnimations, ThemeShell } from '@/core/components/testing/ThemeShell';
+import { api } from '@/core/http';
+import { changeI18nLanguage, initI18n } from '@/core/i18n';
+import en from '@/core/i18n/locales/en.json';
+import { PrinterStatus } from '@/fleet/types';
+
+import { OverViewTemperature } from '../OverViewTemperature';
+
+const mockToast = jest.fn();
+jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
+
+let post: jest.SpyInstance;
+beforeAll(() => {
+  initI18n();
+  changeI18nLanguage('en');
+});
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockToast.mockClear();
+  post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0 } });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const shell = ({ children }: { children?: ReactNode }) => <ThemeShell>{children}</ThemeShell>;
+const posted = () => post.mock.calls.map(([path, body]) => [path, body]);
+const textOf = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .queryAllByText(/.*/)
+    .map((node) => node.props.children)
+    .join('');
+
+const sheetOpen = (testID: string) => {
+  const sheet = screen.queryByTestId(testID);
+  return sheet !== null && (sheet.props['aria-expanded'] ?? sheet.props.accessibilityState?.expanded) === true;
+};
+
+async function dismiss(sheet: string) {
+  await act(async () => fireEvent.press(screen.getByTestId(`${sheet}-backdrop`)));
+  await settleAnimations();
+}
+
+describe('the temperature tile and sheet', () => {
+  const base = { deviceId: 9, sn: 'F1', printerStatus: PrinterStatus.Idle };
+
+  it('shows "-" and "0" before any report, and its sheet sends nothing for unchanged fields', async () => {
+    render(<OverViewTemperature {...base} />, { wrapper: shell });
+    expect(textOf('temperature-tile-nozzle')).toBe('-°C/0°C');
+    fireEvent.press(screen.getByTestId('temperature-tile'));
+    await settleAnimations();
+    expect(sheetOpen('temperature-sheet')).toBe(true);
+    expect(screen.getByTestId('temperature-extruder-input').props.value).toBe('0');
+    await dismiss('temperature-sheet');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends the changed target of each heater on dismissal, nozzle first', async () => {
+    render(<OverViewTemperature {...base} ExtruderTemperature={0} ExtruderTargetTemperature={0} HeaterBedTemperature={24.6} HeaterBedTargetTemperature={60} />, { wrapper: shell });
+    expect(textOf('temperature-tile-nozzle')).toBe('0°C/0°C');
+    expect(textOf('temperature-tile-bed')).toBe('25°C/60°C');
+    fireEvent.press(screen.getByTestId('temperature-tile'));
+    await settleAnimations();
+    fireEvent.changeText(screen.getByTestId('temperature-extruder-input'), '400');
+    expect(screen.getByTestId('temperature-extruder-input').props.value).toBe('300');
+    fireEvent.press(screen.getByTestId('temperature-extruder-minus'));
+    fireEvent.changeText(screen.getByTestId('temperature-heater_bed-input'), 'abc');
+    expect(screen.getByTestId('temperature-heater_bed-input').props.value).toBe('60');
+    fireEvent.changeText(screen.getByTestId('temperature-heater_bed-input'), '');
+    await dismiss('temperature-sheet');
+    expect(posted()).toEqual([
+      ['/mobile/devices/9/control/extruder/temperature', { temperature: 290, sequence: -1 }],
+      ['/mobile/devices/9/control/heater_bed/temperature', { temperature: 0, sequence: -1 }],
+    ]);
+  });
+
+  it('replaces an edit by a new target the printer reports', async () => {
+    const view = render(<OverViewTemperature {...base} ExtruderTargetTemperature={0} HeaterBedTargetTemperature={0} />, { wrapper: shell });
+    fireEvent.press(screen.getByTestId('temperature-tile'));
+    await settleAnimations();
+    fireEvent.changeText(screen.getByTestId('temperature-extruder-input'), '180');
+    view.rerender(<OverViewTemperature {...base} ExtruderTargetTemperature={219.6} HeaterBedTargetTemperature={0} />);
+    expect(screen.getByTestId('temperature-extruder-input').props.value).toBe('220');
+    await dismiss('temperature-sheet');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('only shows its toast while the printer prints', async () => {
+    render(<OverViewTemperature {...base} printerStatus={PrinterStatus.Pause} ExtruderTargetTemperature={200} />, { wrapper: shell });
+    fireEvent.press(screen.getByTestId('temperature-tile'));
+    await settleAnimations();
+    expect(mockToast).toHaveBeenCalledWith(en['printer.message.notAllowControlDuringPrinting']);
+    expect(sheetOpen('temperature-sheet')).toBe(false);
+  });
+});
