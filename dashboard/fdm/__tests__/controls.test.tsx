@@ -7,6 +7,7 @@ import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
 import { PrinterStatus } from '@/fleet/types';
 
+import { FanStatus } from '../FanStatus';
 import { OverViewTemperature } from '../OverViewTemperature';
 
 const mockToast = jest.fn();
@@ -95,5 +96,68 @@ describe('the temperature tile and sheet', () => {
     await settleAnimations();
     expect(mockToast).toHaveBeenCalledWith(en['printer.message.notAllowControlDuringPrinting']);
     expect(sheetOpen('temperature-sheet')).toBe(false);
+  });
+});
+
+describe('the fan tile and sheet', () => {
+  const open = async () => {
+    fireEvent.press(screen.getByTestId('fan-tile'));
+    await settleAnimations();
+  };
+
+  it('shows "-" and no shield before any report, and sends nothing from an untouched sheet', async () => {
+    render(<FanStatus deviceId={9} />, { wrapper: shell });
+    expect([textOf('fan-tile-auxiliary'), textOf('fan-tile-part')]).toEqual(['-%', '-%']);
+    expect(screen.queryByTestId('fan-tile-shield')).toBeNull();
+    await open();
+    expect(screen.getByTestId('fan-auxiliary_fan-input').props.value).toBe('0');
+    expect(screen.queryByTestId('shield-choice')).toBeNull();
+    await dismiss('fan-sheet');
+    expect(post).not.toHaveBeenCalled();
+  });
+
+  it('sends only the fan the user changed, also when the printer changed the other meanwhile', async () => {
+    const shield = { connected: true, setting: '  ' };
+    const view = render(<FanStatus deviceId={9} auxiliaryFanSpeed={0.5} partFanSpeed={0.251} shield={shield} />, { wrapper: shell });
+    expect([textOf('fan-tile-auxiliary'), textOf('fan-tile-part'), textOf('fan-tile-shield')]).toEqual(['50%', '25%', 'Off']);
+    await open();
+    expect(screen.getByTestId('fan-part_fan-input').props.value).toBe('25');
+    fireEvent.press(screen.getByTestId('fan-part_fan-plus'));
+    view.rerender(<FanStatus deviceId={9} auxiliaryFanSpeed={0.8} partFanSpeed={0.251} shield={shield} />);
+    expect(screen.getByTestId('fan-auxiliary_fan-input').props.value).toBe('80');
+    await dismiss('fan-sheet');
+    expect(posted()).toEqual([['/mobile/devices/9/control/part_fan/speed', { speed: 35, sequence: -1 }]]);
+
+    post.mockClear();
+    await open();
+    fireEvent.changeText(screen.getByTestId('fan-auxiliary_fan-input'), '150');
+    expect(screen.getByTestId('fan-auxiliary_fan-input').props.value).toBe('100');
+    await dismiss('fan-sheet');
+    expect(posted()).toEqual([['/mobile/devices/9/control/auxiliary_fan/speed', { speed: 100, sequence: -1 }]]);
+  });
+
+  it.each([
+    ['', 'PLA', 'PLA'],
+    ['PETG', 'OFF', ''],
+  ])('with the shield on %j, picking %s sends %j', async (setting, pick, sent) => {
+    render(<FanStatus deviceId={9} auxiliaryFanSpeed={0} partFanSpeed={0} shield={{ connected: true, setting }} />, { wrapper: shell });
+    await open();
+    fireEvent.press(screen.getByTestId('shield-choice'));
+    await settleAnimations();
+    expect(sheetOpen('shield-picker')).toBe(true);
+    fireEvent.press(screen.getByTestId(`shield-option-${pick}`));
+    await settleAnimations();
+    expect(sheetOpen('shield-picker')).toBe(false);
+    expect(within(screen.getByTestId('shield-choice')).getByText(pick)).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+    await dismiss('fan-sheet');
+    expect(posted()).toEqual([['/mobile/devices/9/control/shield/setting', { setting: sent, sequence: -1 }]]);
+  });
+
+  it('has no shield column or row for a shield that is not connected', async () => {
+    render(<FanStatus deviceId={9} shield={{ connected: false, setting: 'PLA' }} />, { wrapper: shell });
+    expect(screen.queryByTestId('fan-tile-shield')).toBeNull();
+    await open();
+    expect(screen.queryByTestId('shield-choice')).toBeNull();
   });
 });
