@@ -9,6 +9,7 @@ import { PrinterStatus } from '@/fleet/types';
 
 import { FanStatus } from '../FanStatus';
 import { OverViewTemperature } from '../OverViewTemperature';
+import { PrinterSpeedView } from '../PrinterSpeedView';
 
 const mockToast = jest.fn();
 jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
@@ -159,5 +160,47 @@ describe('the fan tile and sheet', () => {
     expect(screen.queryByTestId('fan-tile-shield')).toBeNull();
     await open();
     expect(screen.queryByTestId('shield-choice')).toBeNull();
+  });
+});
+
+describe('the print speed row', () => {
+  const shownText = () => screen.getByTestId('speed-select-text').props.children;
+
+  it.each([
+    [1, 'Standard (100%)'],
+    [1.5, 'Turbo (150%)'],
+    [0.5, 'Silent (50%)'],
+    [0.95, 'Custom (95%)'],
+    [undefined, 'Custom (-%)'],
+  ])('shows the factor %p as %j', (factor, text) => {
+    render(<PrinterSpeedView deviceId={9} speedFactor={factor} />, { wrapper: shell });
+    expect(shownText()).toBe(text);
+  });
+
+  it('shades no preset for a custom factor, and shows an accepted preset before the printer reports it', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    post.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    render(<PrinterSpeedView deviceId={9} speedFactor={1.1} />, { wrapper: shell });
+    expect(shownText()).toBe('Custom (110%)');
+    fireEvent.press(screen.getByTestId('speed-select'));
+    await settleAnimations();
+    expect([50, 80, 100, 120, 150].filter((value) => screen.getByTestId(`speed-option-${value}`).props.accessibilityState?.selected)).toEqual([]);
+    fireEvent.press(screen.getByTestId('speed-option-120'));
+    expect(screen.getByTestId('speed-spinner')).toBeTruthy();
+    expect(posted()).toEqual([['/mobile/devices/9/control/speed', { speed: 120, sequence: -1 }]]);
+    await act(async () => answer({ data: { status: 0 } }));
+    expect(shownText()).toBe('Fast (120%)');
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve({ data: { status: 12 } })],
+    ['thrown', () => Promise.reject(new Error('Network Error'))],
+  ])('keeps its earlier text after a %s request', async (_label, reply) => {
+    post.mockImplementation(reply);
+    render(<PrinterSpeedView deviceId={9} speedFactor={1} />, { wrapper: shell });
+    fireEvent.press(screen.getByTestId('speed-select'));
+    await settleAnimations();
+    await act(async () => fireEvent.press(screen.getByTestId('speed-option-150')));
+    expect(shownText()).toBe('Standard (100%)');
   });
 });
