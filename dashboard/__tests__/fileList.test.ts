@@ -191,7 +191,7 @@ describe('the printer file list', () => {
     list.startPrint(false, onClickPrint);
     expect(list.getSnapshot()).toMatchObject({ sheetOpen: true, notice: TOO_MANY_REQUESTS_KEY });
     list.startPrint(true, onClickPrint);
-    expect(onClickPrint).toHaveBeenCalledWith('cube.rsl');
+    expect(onClickPrint).toHaveBeenCalledWith('cube.rsl', expect.objectContaining({ name: 'cube.rsl', index: 1 }));
     expect(list.getSnapshot()).toMatchObject({ sheetOpen: false, notice: TOO_MANY_REQUESTS_KEY });
     // A folder cell is never a file to print.
     list.selectFile(0);

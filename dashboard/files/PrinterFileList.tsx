@@ -33,7 +33,8 @@ export type PrinterFileListProps = {
   /** The print options, shown in the sheet. */
   printComponent: ReactNode;
   onSelectFile(entry: PrinterFileEntry): void;
-  onClickPrint(fileName: string): void;
+  /** The chosen file's name, and its entry, which holds its colours. */
+  onClickPrint(fileName: string, entry: PrinterFileEntry): void;
 } & YStackProps;
 
 const CELL_MARGIN = 12;

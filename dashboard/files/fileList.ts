@@ -190,8 +190,8 @@ export class PrinterFileListModel {
 
   closeSheet = (): void => this.set({ sheetOpen: false });
 
-  /** The sheet's start button: hands the chosen file to the caller and closes, or shows the refusal. */
-  startPrint(allowSendRequest: boolean, onClickPrint: (fileName: string) => void): void {
+  /** The sheet's start button: hands the chosen file (its name and its entry) to the caller and closes, or shows the refusal. */
+  startPrint(allowSendRequest: boolean, onClickPrint: (fileName: string, entry: PrinterFileEntry) => void): void {
     if (!allowSendRequest) {
       this.set({ notice: TOO_MANY_REQUESTS_KEY });
       return;
@@ -201,7 +201,7 @@ export class PrinterFileListModel {
       this.set({ sheetOpen: false });
       return;
     }
-    onClickPrint(entry.name);
+    onClickPrint(entry.name, entry);
     this.set({ sheetOpen: false });
   }
 

@@ -139,7 +139,7 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
   };
   let dashboard = null;
   if (printer.type === DefaultPrinterType) dashboard = <ResinPrinterIndex {...dashboardProps} />;
-  else if (printer.type === FdmPrinterType && FdmPrinterIndex) {
+  else if (printer.type === FdmPrinterType) {
     dashboard = (
       <FdmPrinterIndex {...dashboardProps} onClickPausePrinting={requests.onClickPausePrinting} onClickResumePrinting={requests.onClickResumePrinting} />
     );
