@@ -12,7 +12,8 @@ export interface ErrorHandleValue {
 
 const defaultErrorHandle: ErrorHandleValue = { showToastError: () => {} };
 
-const ErrorHandleContext = createContext<ErrorHandleValue>(defaultErrorHandle);
+/** Exported for views drawn outside the provider tree (dialog content in the overlay host), which provide it again. */
+export const ErrorHandleContext = createContext<ErrorHandleValue>(defaultErrorHandle);
 
 export function ErrorHandleProvider({ children }: { children?: ReactNode }) {
   const { t } = useTranslation();

@@ -13,6 +13,7 @@ import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
 import { UserSettingsController, type PrintOptions } from '@/core/settings/userSettings';
 
+import { useFdmPrintOptions } from '../fdm/useFdmPrintOptions';
 import { useResinPrintOptions } from '../resin/useResinPrintOptions';
 
 let folder: string;
@@ -58,28 +59,33 @@ async function storeOptions(options: PrintOptions) {
   return rows;
 }
 
-function Probe() {
-  const [flags, onChange] = useResinPrintOptions();
+function Probe({ fdm = false }: { fdm?: boolean }) {
+  const [flags, onChange] = (fdm ? useFdmPrintOptions : useResinPrintOptions)();
   return (
     <>
       <Text testID="flags">{JSON.stringify(flags)}</Text>
-      <Pressable testID="toggle-preheat" onPress={() => onChange({ ...stored, ...flags, enablePreheat: !flags.enablePreheat })} />
+      <Pressable testID="toggle-preheat" onPress={() => onChange({ ...stored, ...flags, enablePreheat: !('enablePreheat' in flags && flags.enablePreheat) })} />
+      <Pressable testID="refill-on" onPress={() => onChange({ ...stored, ...flags, enableAutoSameColorRefill: true })} />
     </>
+  );
+}
+
+function showProbe(fdm = false) {
+  render(
+    <SessionContext.Provider value={{ ...defaultSession, userId: 7 }}>
+      <LocalDatabaseProvider open={open}>
+        <UserSettingProvider readLocaleTag={() => 'en-US'}>
+          <Probe fdm={fdm} />
+        </UserSettingProvider>
+      </LocalDatabaseProvider>
+    </SessionContext.Provider>,
   );
 }
 
 describe('the resin print options of a dashboard', () => {
   it('takes the stored options when they arrive after the dashboard opened, without writing defaults over them', async () => {
     const rows = await storeOptions(stored);
-    render(
-      <SessionContext.Provider value={{ ...defaultSession, userId: 7 }}>
-        <LocalDatabaseProvider open={open}>
-          <UserSettingProvider readLocaleTag={() => 'en-US'}>
-            <Probe />
-          </UserSettingProvider>
-        </LocalDatabaseProvider>
-      </SessionContext.Provider>,
-    );
+    showProbe();
     const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children));
     expect(flags()).toMatchObject({ enableTimelapse: true, enableFileCheck: true });
     await waitFor(() => expect(flags()).toEqual({ enableTimelapse: false, enableResiduceDetection: false, enablePrintRiskWarning: true, enableFileCheck: false, enablePreheat: true }));
@@ -87,5 +93,20 @@ describe('the resin print options of a dashboard', () => {
 
     await act(async () => fireEvent.press(screen.getByTestId('toggle-preheat')));
     await waitFor(() => expect(rows()).toMatchObject({ enablePreheat: 'false', enableTimelapse: 'false', enableAutoSameColorRefill: 'true' }));
+  });
+});
+
+describe('the filament print options of a dashboard', () => {
+  it('takes calibration and time-lapse as stored, starts with the refill off, and stores it so without touching the resin flags', async () => {
+    const rows = await storeOptions(stored);
+    showProbe(true);
+    const flags = () => JSON.parse(String(screen.getByTestId('flags').props.children));
+    await waitFor(() => expect(flags()).toEqual({ enableCalibration: true, enableTimelapse: false, enableAutoSameColorRefill: false }));
+    await waitFor(() => expect(rows()).toMatchObject({ enableAutoSameColorRefill: 'false' }));
+    expect(rows()).toMatchObject({ enableCalibration: 'true', enableTimelapse: 'false', enableResiduceDetection: 'false', enableFileCheck: 'false', enablePreheat: 'true' });
+
+    await act(async () => fireEvent.press(screen.getByTestId('refill-on')));
+    expect(flags().enableAutoSameColorRefill).toBe(true);
+    await waitFor(() => expect(rows()).toMatchObject({ enableAutoSameColorRefill: 'true' }));
   });
 });

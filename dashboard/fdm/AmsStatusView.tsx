@@ -13,6 +13,7 @@ import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { AmsStatus, PrinterStatus } from '@/fleet/types';
 
 import { hasSlotBit, isAmsConnected, slotLabel, SLOTS, slotToLoad, slotToUnload } from './ams';
+import { useDialogContexts } from './useDialogContexts';
 
 export type AmsStatusViewProps = CommandSequenceSource & {
   deviceId: number;
@@ -128,17 +129,18 @@ export interface FilamentControlDialogProps {
 
 /** The full-screen "Filament" dialog around the unit view of the route's printer. */
 export function FilamentControlDialog({ open, onClose }: FilamentControlDialogProps) {
+  // Read here: the dialog's content stands outside the route's tree.
+  const params = useLocalSearchParams<{ id?: string | string[] }>();
+  const withContexts = useDialogContexts();
   return (
     <FullScreenDialog open={open} autoRotateLock={false}>
-      <FilamentControlContent onClose={onClose} />
+      {withContexts(<FilamentControlContent id={parsePrinterId(params.id)} onClose={onClose} />)}
     </FullScreenDialog>
   );
 }
 
-function FilamentControlContent({ onClose }: { onClose(): void }) {
-  const params = useLocalSearchParams<{ id?: string | string[] }>();
+function FilamentControlContent({ id, onClose }: { id: number | undefined; onClose(): void }) {
   const { getPrinterDetail, printerCmdSequence, increasePrinterCmdSequence } = useDevice();
-  const id = parsePrinterId(params.id);
   const printer = id === undefined ? undefined : getPrinterDetail(id);
   return (
     <YStack flex={1} testID="filament-dialog">

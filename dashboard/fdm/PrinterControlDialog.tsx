@@ -13,6 +13,7 @@ import { FanStatus } from './FanStatus';
 import { OverViewTemperature } from './OverViewTemperature';
 import { PrinterSpeedView } from './PrinterSpeedView';
 import { ToolHeadControl } from './ToolHeadControl';
+import { useDialogContexts } from './useDialogContexts';
 
 export interface PrinterControlDialogProps {
   open: boolean;
@@ -23,9 +24,10 @@ export interface PrinterControlDialogProps {
 
 /** The full-screen dialog of a filament printer's hardware controls; its controls are made afresh at each opening. */
 export function PrinterControlDialog({ open, deviceId, onClose }: PrinterControlDialogProps) {
+  const withContexts = useDialogContexts();
   return (
     <FullScreenDialog open={open} autoRotateLock={false}>
-      <PrinterControlContent deviceId={deviceId} onClose={onClose} />
+      {withContexts(<PrinterControlContent deviceId={deviceId} onClose={onClose} />)}
     </FullScreenDialog>
   );
 }
