@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Sheet } from 'tamagui';
+import { Sheet, SheetControllerContext } from 'tamagui';
 
 import { DIALOG_Z_INDEX } from '@/core/dialogs/DialogFrame';
 
@@ -15,7 +15,9 @@ export interface ControlSheetProps {
 
 /** A modal bottom sheet sized to its content, above the full-screen dialogs, with a handle and a dimmed backdrop. */
 export function ControlSheet({ open, onDismiss, level = 1, testID, children }: ControlSheetProps) {
+  // A dialog around the sheet offers its own sheet controller, which would hide this one.
   return (
+    <SheetControllerContext.Provider value={null}>
     <Sheet
       modal
       open={open}
@@ -31,5 +33,6 @@ export function ControlSheet({ open, onDismiss, level = 1, testID, children }: C
         {children}
       </Sheet.Frame>
     </Sheet>
+    </SheetControllerContext.Provider>
   );
 }
