@@ -1,6 +1,6 @@
 import { realTimers } from '@/core/session/storageState';
 
-import { PRINT_START_REFUSAL_MS, PrintStartGate } from '../resin/printStart';
+import { PRINT_START_REFUSAL_MS, PrintStartGate } from '../printing/printStart';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, YStack } from 'tamagui';
 
 import { ControlSwitch } from '@/core/components/ControlSwitch';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
 import { LightIcon } from '@/dashboard/icons';
 import type { EnableStatus } from '@/fleet/types';
+
+import { ControlRow } from './tiles';
 
 export type CaseLightStatusViewProps = CommandSequenceSource & {
   deviceId: number;
@@ -30,11 +32,7 @@ export function CaseLightStatusView({ deviceId, sn, status, printerCmdSequence, 
   };
 
   return (
-    <XStack height={56} px="$3" items="center" justify="space-between" testID="case-light-view">
-      <XStack items="center" gap="$2.5">
-        <LightIcon color={appColors.color7} />
-        <Text color="$color">{t('printer.fdm.light')}</Text>
-      </XStack>
+    <ControlRow icon={<LightIcon color={appColors.color7} />} label={t('printer.fdm.light')} testID="case-light-view">
       {status ? (
         <YStack testID="case-light-switch">
           <ControlSwitch enable={enable} processing={busy} onCheckedChange={onSwitch} />
@@ -42,6 +40,6 @@ export function CaseLightStatusView({ deviceId, sn, status, printerCmdSequence, 
       ) : (
         <Text color="$gray10">No connected</Text>
       )}
-    </XStack>
+    </ControlRow>
   );
 }

@@ -18,21 +18,21 @@ export function ControlSheet({ open, onDismiss, level = 1, testID, children }: C
   // A dialog around the sheet offers its own sheet controller, which would hide this one.
   return (
     <SheetControllerContext.Provider value={null}>
-    <Sheet
-      modal
-      open={open}
-      onOpenChange={(next: boolean) => !next && onDismiss()}
-      snapPointsMode="fit"
-      dismissOnSnapToBottom
-      moveOnKeyboardChange
-      zIndex={DIALOG_Z_INDEX + level * 10}
-    >
-      <Sheet.Overlay testID={testID && `${testID}-backdrop`} bg="black" opacity={0.4} enterStyle={{ opacity: 0 }} exitStyle={{ opacity: 0 }} />
-      <Sheet.Handle bg="$gray8" />
-      <Sheet.Frame bg="$background" p="$4" pb="$6" gap="$3" testID={testID} aria-expanded={open}>
-        {children}
-      </Sheet.Frame>
-    </Sheet>
+      <Sheet
+        modal
+        open={open}
+        onOpenChange={(next: boolean) => !next && onDismiss()}
+        snapPointsMode="fit"
+        dismissOnSnapToBottom
+        moveOnKeyboardChange
+        zIndex={DIALOG_Z_INDEX + level * 10}
+      >
+        <Sheet.Overlay testID={testID && `${testID}-backdrop`} bg="black" opacity={0.4} enterStyle={{ opacity: 0 }} exitStyle={{ opacity: 0 }} />
+        <Sheet.Handle bg="$gray8" />
+        <Sheet.Frame bg="$background" p="$4" pb="$6" gap="$3" testID={testID} aria-expanded={open}>
+          {children}
+        </Sheet.Frame>
+      </Sheet>
     </SheetControllerContext.Provider>
   );
 }

@@ -13,8 +13,8 @@ import { sendUnsequenced } from './controlRequests';
 import { FAN_MAX, FAN_STEP, fanPercent, fanPercentText, fanRequests, SHIELD_CHOICES, shieldChoiceText, shieldTileText, type Fan } from './fans';
 import { FanIcon, ShieldIcon } from './icons';
 import { wholeText } from './numberField';
-import { TileColumn, TileDivider } from './OverViewTemperature';
 import { StepperField } from './StepperField';
+import { TileColumn, TileDivider } from './tiles';
 import { useFollowingFields } from './useFollowingFields';
 
 export interface ShieldStatus {

@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard } from 'react-native';
-import { Text, XStack, YStack } from 'tamagui';
+import { Text, XStack } from 'tamagui';
 
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
@@ -14,6 +14,7 @@ import { sendUnsequenced } from './controlRequests';
 import { BedIcon, NozzleIcon } from './icons';
 import { wholeText } from './numberField';
 import { StepperField } from './StepperField';
+import { TileColumn, TileDivider } from './tiles';
 import { useFollowingFields } from './useFollowingFields';
 import { currentTemperatureText, TEMPERATURE_LIMITS, TEMPERATURE_STEP, targetTemperatureText, temperaturesToSend, type Heater } from './temperature';
 
@@ -49,20 +50,6 @@ export function TemperatureReading({ current, target, zeroAsDash = false, testID
     </XStack>
   );
 }
-
-export function TileColumn({ icon, label, children }: { icon: ReactNode; label: string; children: ReactNode }) {
-  return (
-    <YStack flex={1} items="center" gap="$1.5" py="$3">
-      {icon}
-      <Text color="$gray10" fontSize={13}>
-        {label}
-      </Text>
-      {children}
-    </YStack>
-  );
-}
-
-export const TileDivider = () => <YStack width={1} self="stretch" my="$3" bg="$gray9" />;
 
 /** The nozzle and bed readings; a press opens the target sheet, unless the printer prints. */
 export function OverViewTemperature({ deviceId, sn, printerStatus, ...temperatures }: OverViewTemperatureProps) {

@@ -12,6 +12,7 @@ import { CaseLightStatusView } from './CaseLightStatusView';
 import { FanStatus } from './FanStatus';
 import { OverViewTemperature } from './OverViewTemperature';
 import { PrinterSpeedView } from './PrinterSpeedView';
+import { temperatureValues } from './temperature';
 import { ToolHeadControl } from './ToolHeadControl';
 import { useDialogContexts } from './useDialogContexts';
 
@@ -62,10 +63,7 @@ function PrinterControlContent({ deviceId, onClose }: { deviceId: number; onClos
               deviceId={printer.id}
               sn={printer.sn}
               printerStatus={printer.status}
-              ExtruderTemperature={printer.fdmStatus?.extruder?.temperature}
-              ExtruderTargetTemperature={printer.fdmStatus?.extruder?.target}
-              HeaterBedTemperature={printer.fdmStatus?.heater_bed?.temperature}
-              HeaterBedTargetTemperature={printer.fdmStatus?.heater_bed?.target}
+              {...temperatureValues(printer.fdmStatus)}
             />
             <Separator />
             <FanStatus

@@ -12,6 +12,7 @@ import { ControlSheet } from './ControlSheet';
 import { sendUnsequenced } from './controlRequests';
 import { SpeedIcon } from './icons';
 import { customSpeedText, presetForFactor, SPEED_PRESETS } from './speed';
+import { ControlRow } from './tiles';
 
 export interface PrinterSpeedViewProps {
   deviceId: number;
@@ -125,11 +126,7 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
   };
 
   return (
-    <XStack height={56} items="center" justify="space-between" px="$3" testID="printer-speed-view">
-      <XStack items="center" gap="$2.5">
-        <SpeedIcon color={appColors.color7} />
-        <Text color="$color">{t('printer.fdm.speed')}</Text>
-      </XStack>
+    <ControlRow icon={<SpeedIcon color={appColors.color7} />} label={t('printer.fdm.speed')} testID="printer-speed-view">
       {busy ? (
         <Spinner testID="speed-spinner" color="$color7" />
       ) : (
@@ -141,6 +138,6 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
           onValueChange={(name) => void onChangeSpeed(name)}
         />
       )}
-    </XStack>
+    </ControlRow>
   );
 }

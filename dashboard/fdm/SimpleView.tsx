@@ -8,7 +8,8 @@ import { ChevronRightIcon } from '@/fleet/components/icons';
 import type { AmsStatus, PrinterStatus } from '@/fleet/types';
 
 import { BedIcon, NozzleIcon, PrinterStatusIcon } from './icons';
-import { TemperatureReading, TileColumn, TileDivider, type TemperatureValues } from './OverViewTemperature';
+import { TemperatureReading, type TemperatureValues } from './OverViewTemperature';
+import { TileColumn, TileDivider } from './tiles';
 
 export type SimpleViewProps = TemperatureValues & {
   caseLightEnable?: boolean;

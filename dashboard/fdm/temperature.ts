@@ -1,5 +1,7 @@
 // The nozzle and bed temperatures: the tile's texts, the sheet's limits and the targets to send.
-import { wholeText } from './numberField';
+import type { FdmStatus } from '@/fleet/types';
+
+import { fieldNumber, wholeText } from './numberField';
 
 export type Heater = 'extruder' | 'heater_bed';
 
@@ -27,7 +29,16 @@ export function temperaturesToSend(
   return (['extruder', 'heater_bed'] as const).flatMap((heater) => {
     const target = targets[heater];
     if (target === undefined || fields[heater] === String(Math.round(target))) return [];
-    const temperature = Number(fields[heater]);
-    return [{ heater, temperature: fields[heater] === '' || !Number.isFinite(temperature) ? 0 : temperature }];
+    return [{ heater, temperature: fieldNumber(fields[heater]) }];
   });
+}
+
+/** The four readings the tiles show, each absent while the printer has not reported it. */
+export function temperatureValues(fdmStatus: FdmStatus | undefined) {
+  return {
+    ExtruderTemperature: fdmStatus?.extruder?.temperature,
+    ExtruderTargetTemperature: fdmStatus?.extruder?.target,
+    HeaterBedTemperature: fdmStatus?.heater_bed?.temperature,
+    HeaterBedTargetTemperature: fdmStatus?.heater_bed?.target,
+  };
 }

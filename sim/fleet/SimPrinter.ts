@@ -359,30 +359,26 @@ export class SimPrinter {
   }
 
   private filamentFiles(): SimPrinterFile[] {
-    const files: [string, number, number, string, string[]][] = [
+    return this.gcodeFiles([
       ['calibration_cube.gcode', 1800, 9.6, 'PLA', ['#F2F2F2']],
       ['boat_benchmark.gcode', 3900, 14.2, 'PLA', ['#E8542F']],
       ['parts/cable_clip_x10.gcode', 2400, 11.8, 'PETG', ['#1E88E5']],
       ['parts/gear_housing.gcode', 12600, 86.5, 'PLA;PLA;;PETG', ['#FFFFFF', '#D32F2F', '', '#1E88E5']],
       ['gifts/vase_spiral.gcode', 7200, 48.3, 'PLA;PLA', ['#8E24AA', '#FDD835']],
-    ];
-    return files.map(([name, seconds, grams, type, colors]) => ({
-      name,
-      thumbnail_url: this.thumbnailUrl(name),
-      estimated_printing_time: seconds,
-      filament_weight_total: grams,
-      filament_type: type,
-      filament_colors: colors,
-    }));
+    ]);
   }
 
   /** Colour files for the unit's four slots, with a colour text that is no colour. */
   private filamentLibrary(): SimPrinterFile[] {
-    const files: [string, number, number, string, string[] | undefined][] = [
+    return this.gcodeFiles([
       ['gifts/parrot_four_colour.gcode', 9600, 61.2, 'PLA;PLA;PETG;PLA', ['#2E7D32', '#D32F2F', '#1E88E5', '#FDD835']],
       ['gifts/keychain_two_tone.gcode', 1500, 6.1, 'PLA;PLA', undefined],
       ['gifts/badge_odd_colours.gcode', 1200, 4.4, 'PLA;PETG', ['sunset', '#00897B']],
-    ];
+    ]);
+  }
+
+  /** G-code files from their name, seconds, grams, filament types and colours (left out when absent). */
+  private gcodeFiles(files: [string, number, number, string, string[] | undefined][]): SimPrinterFile[] {
     return files.map(([name, seconds, grams, type, colors]) => ({
       name,
       thumbnail_url: this.thumbnailUrl(name),
