@@ -53,6 +53,11 @@ describe('the filament dashboard against the simulated service', () => {
     await page.getByTestId('dashboard-tab-control').click();
     await page.getByTestId('fdm-status-card').click();
     await page.getByTestId('printer-control-dialog').waitFor();
+    // Once it has moved in, the dialog covers the page edge to edge.
+    await page.waitForFunction(() => {
+      const box = document.querySelector('[data-testid="full-screen-dialog"]')?.getBoundingClientRect();
+      return box !== undefined && box.x === 0 && box.y === 0 && box.height === window.innerHeight;
+    }, undefined, { timeout: 5000 });
   }
 
   /** Closes a sheet by a tap on its backdrop, above the sheet. */

@@ -9,6 +9,8 @@ type DialogFrameProps = {
   open: boolean;
   children?: ReactNode;
   overlayProps?: YStackProps;
+  /** Layout of the frame around the card; in the browser a native dialog element with its own padding. */
+  portalProps?: YStackProps;
   testID?: string;
 } & YStackProps;
 
@@ -19,7 +21,7 @@ const stayOpen = (event: { preventDefault: () => void }) => event.preventDefault
  * The modal shell every dialog shares: dimmed overlay and an animated content card,
  * drawn in the root overlay host. Outside taps, escape and back do nothing.
  */
-export function DialogFrame({ open, children, overlayProps, testID, ...contentProps }: DialogFrameProps) {
+export function DialogFrame({ open, children, overlayProps, portalProps, testID, ...contentProps }: DialogFrameProps) {
   useEffect(() => {
     if (!open) return;
     // The back button neither closes the dialog nor leaves the screen beneath it.
@@ -29,7 +31,7 @@ export function DialogFrame({ open, children, overlayProps, testID, ...contentPr
 
   return (
     <Dialog modal open={open}>
-      <Dialog.Portal z={DIALOG_Z_INDEX}>
+      <Dialog.Portal z={DIALOG_Z_INDEX} {...portalProps}>
         <Dialog.Overlay
           key="overlay"
           transition="quick"

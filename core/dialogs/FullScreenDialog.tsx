@@ -30,6 +30,8 @@ export function FullScreenDialog({ open, autoRotateLock, children, ...layoutProp
       open={open}
       testID="full-screen-dialog"
       overlayProps={{ bg: 'transparent', opacity: 1 }}
+      // Edge to edge: without the padding the browser gives a dialog element.
+      portalProps={{ p: 0 }}
       width="100%"
       height="100%"
       m={0}
