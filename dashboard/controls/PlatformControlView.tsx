@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
-import { Text, XStack, YStack, type YStackProps } from 'tamagui';
+import { XStack, YStack, type YStackProps } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
 import { ArrowIcon, StopIcon } from '@/dashboard/icons';
@@ -9,6 +9,7 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { devicePath, postForStatus } from '@/dashboard/requests';
 import type { PrinterStatus } from '@/fleet/types';
 
+import { StepRow } from './StepRow';
 import { useSequencedCommands } from './useSequencedCommands';
 
 export const PLATFORM_STEPS = [0.1, 1, 10] as const;
@@ -54,18 +55,7 @@ export function PlatformControlView({ deviceId, sn, printerStatus, platformStatu
   const color = appColors.color7;
   return (
     <YStack px="$3" py="$3" gap="$3" testID="platform-control-view" {...frameProps}>
-      <XStack gap="$2">
-        {PLATFORM_STEPS.map((value) => (
-          <Pressable key={value} testID={`platform-step-${value}`} accessibilityRole="button" accessibilityState={{ selected: value === step }} onPress={() => setStep(value)} style={{ flex: 1 }}>
-            <XStack height={36} rounded="$3" borderWidth={value === step ? 2 : 1} borderColor={value === step ? '$color2' : '$gray9'} items="center" justify="center" gap={2}>
-              <Text color="$color">{String(value)}</Text>
-              <Text color="$gray10" fontSize={12}>
-                mm
-              </Text>
-            </XStack>
-          </Pressable>
-        ))}
-      </XStack>
+      <StepRow steps={PLATFORM_STEPS} step={step} onSelect={setStep} testIDPrefix="platform-step" />
       <XStack gap="$2">
         <MoveButton testID="platform-move-up" disabled={busy} onPress={() => sendMovePlatform(step, PLATFORM_SPEED)}>
           <ArrowIcon color={color} />

@@ -4,6 +4,7 @@ import { Pressable } from 'react-native';
 import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
+import { StepRow } from '@/dashboard/controls/StepRow';
 import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
 import type { PrinterStatus } from '@/fleet/types';
 
@@ -76,18 +77,7 @@ export function ToolHeadControl({ deviceId, sn, status, printerCmdSequence, incr
           </XStack>
         ))}
       </XStack>
-      <XStack gap="$2">
-        {JOG_STEPS.map((value) => (
-          <Pressable key={value} testID={`jog-step-${value}`} accessibilityRole="button" accessibilityState={{ selected: value === step }} onPress={() => setStep(value)} style={{ flex: 1 }}>
-            <XStack height={36} rounded="$3" borderWidth={value === step ? 2 : 1} borderColor={value === step ? '$color2' : '$gray9'} items="center" justify="center" gap={2}>
-              <Text color="$color">{String(value)}</Text>
-              <Text color="$gray10" fontSize={12}>
-                mm
-              </Text>
-            </XStack>
-          </Pressable>
-        ))}
-      </XStack>
+      <StepRow steps={JOG_STEPS} step={step} onSelect={setStep} testIDPrefix="jog-step" />
       <Pressable testID="disable-stepper" accessibilityRole="button" onPress={sendStopToolheadasync}>
         <XStack height={44} rounded="$3" bg="$gray7" items="center" justify="center" gap="$2">
           <StepperIcon color={color} />
