@@ -6,41 +6,10 @@ import { FileSystemProvider } from '../FileSystemProvider';
 import { PictureCache } from '../pictureCache';
 import type { PictureFiles } from '../pictureFiles.types';
 import { safeFileName } from '../safeFileName';
+import { DOCUMENTS, fakeFiles } from '../testing/fakePictureFiles';
 
-const DOCUMENTS = 'file:///docs/';
 const ICONS = `${DOCUMENTS}device-icon`;
 const AVATARS = `${DOCUMENTS}avatar`;
-
-type Reply = { status: number; body: string } | { fail: string; partial?: string };
-
-/** A file tree in memory; downloads answer from `replies` by address and, like the phone, write error bodies too. */
-function fakeFiles(replies: Record<string, Reply> = {}) {
-  const files = new Map<string, string>();
-  const folders = new Set<string>();
-  const download = jest.fn(async (url: string, path: string) => {
-    const reply = replies[url] ?? { status: 404, body: 'not found' };
-    if ('fail' in reply) {
-      if (reply.partial !== undefined) files.set(path, reply.partial);
-      throw new Error(reply.fail);
-    }
-    files.set(path, reply.body);
-    return { uri: path, status: reply.status };
-  });
-  const layer: PictureFiles = {
-    documentDirectory: DOCUMENTS,
-    exists: async (path) => files.has(path) || folders.has(path),
-    makeDirectory: async (path) => {
-      folders.add(path);
-    },
-    remove: async (path) => {
-      files.delete(path);
-      folders.delete(path);
-      for (const key of [...files.keys()]) if (key.startsWith(`${path}/`)) files.delete(key);
-    },
-    download,
-  };
-  return { layer, files, folders, download };
-}
 
 const png = (body = 'PNG') => ({ status: 200, body });
 

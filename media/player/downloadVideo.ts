@@ -1,0 +1,56 @@
+import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
+import { timelapseFileName } from '@/core/fileSystem/savedMediaNames';
+import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
+import { ensureMediaPermission } from '@/media/saving/mediaPermission';
+
+export const ORIGIN_VIDEO = 'origin.mp4';
+
+export interface DownloadVideoDeps {
+  pictures: PicturesFolder;
+  /** Notes a file written to the pictures folder, so that the cache clean-up may delete it. */
+  recordSaved(path: string): Promise<void>;
+  library: MediaLibraryLayer;
+  showDenied(): void;
+  /** The video is in the gallery; `path` is where it was written on the way. */
+  showSaved(path: string): void;
+  log?: (...parts: unknown[]) => void;
+}
+
+export interface DownloadableEntry {
+  id: unknown;
+  fileName: unknown;
+  hlsVideoPath: string;
+}
+
+/**
+ * The full-quality video into the gallery, through the pictures folder. Only a refused
+ * permission and a saved video are told to the user; the written file never stays behind.
+ */
+export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVideoDeps): Promise<void> {
+  const log = deps.log ?? console.log;
+  if (!(await ensureMediaPermission(deps.library, deps.showDenied))) return;
+  const path = `${deps.pictures.folder}/${timelapseFileName(entry.id, entry.fileName)}`;
+  const removeFile = () => deps.pictures.remove(path).catch((error: unknown) => log('[player] video file not deleted', { path, error: String(error) }));
+  let status: number;
+  try {
+    // Noted before it is written: a download cut off midway leaves a file the clean-up must find.
+    await deps.recordSaved(path);
+    ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, path));
+  } catch (error) {
+    log('[player] video download failed', { id: entry.id, error: String(error) });
+    await removeFile();
+    return;
+  }
+  if (status !== 200) {
+    await removeFile();
+    return;
+  }
+  try {
+    await deps.library.saveToLibrary(path);
+    deps.showSaved(path);
+  } catch (error) {
+    log('[player] video not saved to the gallery', { id: entry.id, error: String(error) });
+  } finally {
+    await removeFile();
+  }
+}
