@@ -48,3 +48,7 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 390, height: 700 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 112 }),
 }));
+
+// The platform's video player and gallery cannot load under Jest: their modules of ours get fakes.
+jest.mock('@/media/player/hlsPlayer', () => jest.requireActual('@/media/player/testing/fakeHlsPlayerModule'));
+jest.mock('@/media/saving/mediaLibrary', () => jest.requireActual('@/media/saving/testing/fakeMediaLibrary'));

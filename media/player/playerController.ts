@@ -70,7 +70,7 @@ export class VideoPlayerController {
   private switching = false;
   private fader = NO_FADES;
   private readonly log: (...parts: unknown[]) => void;
-  onError: (message: string) => void = () => {};
+  private onError: (message: string) => void = () => {};
 
   constructor(private readonly deps: VideoPlayerDeps) {
     this.log = deps.log ?? console.log;
@@ -85,6 +85,10 @@ export class VideoPlayerController {
 
   setFader(fader: ControlsFader) {
     this.fader = fader;
+  }
+
+  setErrorHandler(onError: (message: string) => void) {
+    this.onError = onError;
   }
 
   /** Shows the video of `folder` from the start, in the automatic quality. */

@@ -25,7 +25,7 @@ function setup(resolution: { width: number; height: number } | null = { width: 1
   };
   controller.setFader(fader);
   const onError = jest.fn();
-  controller.onError = onError;
+  controller.setErrorHandler(onError);
   return { controller, factory, orientation, getResolution, fades, endFade: () => endFade?.(), onError, state: () => controller.getState() };
 }
 

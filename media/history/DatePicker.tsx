@@ -1,0 +1,98 @@
+import { useRef, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { FlatList, Modal, Pressable, useWindowDimensions, View } from 'react-native';
+import { Text, XStack, YStack, type YStackProps } from 'tamagui';
+
+import { appColors } from '@/core/theme/tamagui.config';
+import { ChevronDownIcon } from '@/media/icons';
+
+import { buildMonthOptions, sameMonth, type MonthFilter } from './monthFilter';
+
+export interface DatePickerProps extends YStackProps {
+  selectedValue: MonthFilter;
+  onValueChange(year: number, month: number): void;
+}
+
+const BUTTON_HEIGHT = 30;
+const ROW_HEIGHT = 40;
+const PANEL_GAP = 2;
+const BOTTOM_MARGIN = 100;
+
+type Frame = { x: number; y: number; width: number; height: number };
+
+/** The month filter: a button with the chosen month that drops down the list of months. */
+export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DatePickerProps) {
+  const { t } = useTranslation();
+  const window = useWindowDimensions();
+  const [options] = useState(() => buildMonthOptions(new Date(), t('printer.history.all')));
+  const labelOf = (value: MonthFilter) => options.find((candidate) => sameMonth(candidate, value))?.label;
+  // A value without an option keeps the label shown.
+  const [shown, setShown] = useState(() => ({ value: selectedValue, label: labelOf(selectedValue) ?? '' }));
+  if (shown.value !== selectedValue) setShown({ value: selectedValue, label: labelOf(selectedValue) ?? shown.label });
+  const [open, setOpen] = useState(false);
+  const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0, height: 0 });
+  const button = useRef<View>(null);
+
+  const openDropdown = () => {
+    const target = button.current;
+    if (!target) return setOpen(true);
+    target.measureInWindow((x, y, width, height) => {
+      setFrame({ x, y, width, height });
+      setOpen(true);
+    });
+  };
+
+  const maxHeight = Math.max(window.height - (frame.y + frame.height) - PANEL_GAP - BOTTOM_MARGIN, ROW_HEIGHT);
+
+  return (
+    <YStack {...viewProps}>
+      <Pressable ref={button} testID="month-picker" accessibilityRole="button" onPress={openDropdown}>
+        <XStack height={BUTTON_HEIGHT} items="center" justify="space-between" px="$3" borderWidth={1} borderColor="$gray8" rounded="$10">
+          <Text color="$color" fontSize="$3">
+            {shown.label}
+          </Text>
+          <ChevronDownIcon color={appColors.color7} />
+        </XStack>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <Pressable testID="month-picker-backdrop" style={{ flex: 1 }} onPress={() => setOpen(false)}>
+          <View
+            testID="month-picker-list"
+            style={{
+              position: 'absolute',
+              top: frame.y + frame.height + PANEL_GAP,
+              left: frame.x,
+              width: frame.width,
+              maxHeight,
+              backgroundColor: appColors.color3,
+              borderRadius: 8,
+              borderWidth: 1,
+              borderColor: appColors.gray8,
+              overflow: 'hidden',
+            }}
+          >
+            <FlatList
+              data={options}
+              keyExtractor={(option) => option.label}
+              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+              renderItem={({ item }) => (
+                <Pressable
+                  testID={`month-option-${item.label}`}
+                  style={{ height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 }}
+                  onPress={() => {
+                    onValueChange(item.year, item.month);
+                    setOpen(false);
+                  }}
+                >
+                  <Text fontSize="$3" style={{ color: sameMonth(item, selectedValue) ? appColors.color1 : undefined }} color="$color">
+                    {item.label}
+                  </Text>
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </YStack>
+  );
+}

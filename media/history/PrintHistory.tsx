@@ -1,0 +1,160 @@
+import { Stack, useLocalSearchParams } from 'expo-router';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
+
+import { NotFoundScreen } from '@/core/app/NotFoundScreen';
+import { RootView } from '@/core/components/RootView';
+import { StatusCode } from '@/core/errors/StatusCode';
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { HeaderBackButton, PressableScale } from '@/core/layout';
+import { appColors } from '@/core/theme/tamagui.config';
+import { useDevice } from '@/fleet/DeviceContext';
+import { TrashIcon } from '@/media/icons';
+
+import { DatePicker } from './DatePicker';
+import type { HistoryId, PrintHistoryEntry } from './historyEntry';
+import { sendDeleteHistory } from './historyRequests';
+import { HistoryOverlays, useHistoryPlayer } from './HistoryOverlays';
+import { HistoryRows } from './HistoryRows';
+import { toggleSelection } from './selection';
+import { useHistoryList } from './useHistoryList';
+
+/** A printer entry id from the address: a whole number, or nothing. */
+export function readPrinterId(value: string | string[] | undefined): number | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
+  return Number(text);
+}
+
+/** The route "printer/print_history": one printer's past prints by month, with selection and deletion. */
+export function PrintHistory() {
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const printerId = readPrinterId(id);
+  if (printerId === undefined) return <NotFoundScreen />;
+  return <PrintHistoryScreen key={printerId} printerId={printerId} />;
+}
+
+function PrintHistoryScreen({ printerId }: { printerId: number }) {
+  const { t } = useTranslation();
+  const { getPrinterDetail } = useDevice();
+  const { showToastError } = useErrorHandle();
+  const record = getPrinterDetail(printerId);
+  const { list, state } = useHistoryList(printerId);
+  const player = useHistoryPlayer();
+  const [selectionMode, setSelectionMode] = useState(false);
+  const [selection, setSelection] = useState<HistoryId[]>([]);
+  const [confirmationOpen, setConfirmationOpen] = useState(false);
+  const title = t('printer.printingHistory');
+
+  if (state.firstLoad || !record) {
+    return (
+      <RootView items="center" justify="center">
+        <Stack.Screen options={{ headerShown: true, title }} />
+        <Spinner testID="history-spinner" size="large" color="$color7" />
+      </RootView>
+    );
+  }
+
+  const selectModeButton = () => {
+    setSelection([]);
+    setSelectionMode(!selectionMode);
+  };
+
+  const onItemSelect = (entryId: HistoryId) => {
+    if (selectionMode) setSelection((current) => toggleSelection(current, entryId));
+  };
+
+  const selectAllHistory = async () => {
+    const ids = await list.selectAllHistory();
+    if (ids) setSelection(ids);
+  };
+
+  const onClosePlayer = () => {
+    player.close();
+    setSelection([]);
+  };
+
+  const onClickDelete = (entryId: HistoryId) => {
+    setSelection([entryId]);
+    setConfirmationOpen(true);
+  };
+
+  const onConfirmDelete = async () => {
+    const printer = getPrinterDetail(printerId);
+    if (!printer) {
+      showToastError(StatusCode.NetworkError);
+      setConfirmationOpen(false);
+      return;
+    }
+    await list.deleteEntries(
+      () => sendDeleteHistory(printer.id, selection),
+      () => {
+        player.close();
+        setSelection([]);
+      },
+    );
+    setConfirmationOpen(false);
+  };
+
+  return (
+    <RootView>
+      <Stack.Screen
+        options={{
+          headerShown: true,
+          title,
+          headerLeft: () =>
+            HeaderBackButton({
+              children: (
+                <Text color="$color7" fontSize="$4">
+                  {t('printer.info.title')}
+                </Text>
+              ),
+            }),
+          headerRight: () => (
+            <PressableScale testID="history-select-mode" hitSlop={8} onPress={selectModeButton}>
+              <Text color="$color1" fontSize="$4">
+                {selectionMode ? t('printer.history.cancel') : t('printer.history.select')}
+              </Text>
+            </PressableScale>
+          ),
+        }}
+      />
+      <XStack items="center" justify="space-between" pb="$2">
+        <DatePicker width="50%" selectedValue={state.month} onValueChange={(year, month) => void list.chooseMonth(year, month)} />
+        {selectionMode && (
+          <Button testID="history-select-all" size="$2" chromeless onPress={() => void selectAllHistory()}>
+            <Text color="$color1">{t('printer.history.selectAll')}</Text>
+          </Button>
+        )}
+      </XStack>
+      <YStack flex={1}>
+        <HistoryRows
+          list={list}
+          state={state}
+          sn={record.sn}
+          onPlayVideo={(entry: PrintHistoryEntry) => player.onPlayVideo(entry)}
+          selection={selection}
+          onSelect={onItemSelect}
+        />
+      </YStack>
+      {selectionMode && selection.length > 0 && (
+        <XStack testID="history-selection-bar" items="center" justify="space-between" bg="$color3" rounded="$4" px="$3" py="$2" mt="$2">
+          <Text color="$color">{t('printer.history.selectCount', { count: selection.length })}</Text>
+          <PressableScale testID="history-delete-selected" accessibilityLabel="Delete" disabled={state.loadingDialog} onPress={() => setConfirmationOpen(true)}>
+            <TrashIcon color={appColors.red2} />
+          </PressableScale>
+        </XStack>
+      )}
+      <HistoryOverlays
+        player={player}
+        onClosePlayer={onClosePlayer}
+        onClickDelete={onClickDelete}
+        loading={state.loadingDialog}
+        confirmationOpen={confirmationOpen}
+        onConfirmDelete={() => void onConfirmDelete()}
+        onCancelDelete={() => setConfirmationOpen(false)}
+      />
+    </RootView>
+  );
+}

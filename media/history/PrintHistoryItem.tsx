@@ -1,0 +1,137 @@
+import { Image } from 'expo-image';
+import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable } from 'react-native';
+import { Text, XStack, YStack, type YStackProps } from 'tamagui';
+
+import { appConfig } from '@/core/config';
+import { convertPrintString } from '@/core/dates';
+import { PressableScale } from '@/core/layout';
+import { appColors } from '@/core/theme/tamagui.config';
+
+import { CheckIcon, ClockIcon, LayersIcon, PlayIcon } from '@/media/icons';
+
+import type { HistoryId, PrintHistoryEntry } from './historyEntry';
+import { FormatFdmEstimatedPrintTime } from './spentTime';
+import { generateThumbnail, VIDEO_THUMBNAIL, type LocalThumbnail } from './thumbnailCache';
+
+export interface PrintHistoryItemProps extends Omit<YStackProps, 'onPress'> {
+  sn: string;
+  info: PrintHistoryEntry;
+  onPlayVideo(entry: PrintHistoryEntry): void;
+  isSelected?: boolean;
+  onSelect?(id: HistoryId): void;
+}
+
+const STATUS_CHIPS: Record<string, { key: string; color: string; fill: string }> = {
+  Successful: { key: 'printer.finish', color: 'rgb(20, 174, 92)', fill: 'rgba(20, 174, 92, 0.2)' },
+  Cancel: { key: 'printer.cancel', color: 'rgb(153, 160, 168)', fill: 'rgba(153, 160, 168, 0.2)' },
+  Error: { key: 'printer.error', color: 'rgb(255, 116, 116)', fill: 'rgba(255, 116, 116, 0.2)' },
+};
+
+/** The print's G-code picture on the device API host; each path segment is the service's text, encoded. */
+export function gcodeThumbnailUrl(sn: string, thumbnailName: string): string {
+  return `${appConfig.deviceApiHost}/public/file_thumbnails/${encodeURIComponent(sn)}/${encodeURIComponent(thumbnailName)}.png`;
+}
+
+function StatusChip({ status }: { status: string }) {
+  const { t } = useTranslation();
+  const chip = Object.hasOwn(STATUS_CHIPS, status) ? STATUS_CHIPS[status] : undefined;
+  if (!chip) return <YStack />;
+  return (
+    <YStack testID="history-status-chip" borderWidth={1} style={{ borderColor: chip.color, backgroundColor: chip.fill }} rounded="$10" px="$2" py={2}>
+      <Text style={{ color: chip.color }} fontSize="$2">
+        {t(chip.key)}
+      </Text>
+    </YStack>
+  );
+}
+
+/** One past print: its picture (the time-lapse's, with a play button, once stored), name, time, layers, end and result. */
+export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, ...rowProps }: PrintHistoryItemProps) {
+  const [thumbnail, setThumbnail] = useState<LocalThumbnail | undefined>(undefined);
+  const [textHeight, setTextHeight] = useState(0);
+
+  // Tried again for each new entry object while no picture is stored, so a list reload retries a failed one.
+  useEffect(() => {
+    if (thumbnail || !info.hlsVideoPath) return;
+    let current = true;
+    void generateThumbnail(info.id, `${info.hlsVideoPath}/${VIDEO_THUMBNAIL}`).then((stored) => {
+      if (current && stored) setThumbnail(stored);
+    });
+    return () => {
+      current = false;
+    };
+  }, [info, thumbnail]);
+
+  const side = textHeight > 0 ? textHeight : undefined;
+  let picture = null;
+  if (thumbnail) {
+    picture = (
+      <YStack width={side} height={side} bg="black" rounded="$4" overflow="hidden" items="center" justify="center">
+        <Image
+          testID="history-video-thumbnail"
+          source={{ uri: thumbnail.uri }}
+          contentFit="contain"
+          style={{ width: '100%', aspectRatio: thumbnail.width / thumbnail.height }}
+        />
+        <PressableScale
+          testID="history-play"
+          accessibilityLabel="Play"
+          onPress={() => onPlayVideo(info)}
+          style={{ position: 'absolute', padding: 6, borderRadius: 24, backgroundColor: 'rgba(0, 0, 0, 0.45)' }}
+        >
+          <PlayIcon color="white" size={22} />
+        </PressableScale>
+      </YStack>
+    );
+  } else if (info.thumbnailName) {
+    picture = (
+      <YStack width={side} height={side} bg="black" rounded="$4" overflow="hidden">
+        <Image testID="history-gcode-thumbnail" source={{ uri: gcodeThumbnailUrl(sn, info.thumbnailName) }} contentFit="contain" style={{ flex: 1 }} />
+      </YStack>
+    );
+  }
+
+  return (
+    <Pressable testID={`history-item-${String(info.id)}`} onPress={() => onSelect?.(info.id)}>
+      <XStack
+        gap="$3"
+        p="$2.5"
+        rounded="$4"
+        borderWidth={1}
+        borderColor={isSelected ? appColors.color1 : appColors.gray8}
+        bg="$color3"
+        {...rowProps}
+      >
+        {picture && <YStack aspectRatio={1} width={side}>{picture}</YStack>}
+        <YStack flex={1} gap="$1" onLayout={(event) => setTextHeight(event.nativeEvent.layout.height)}>
+          <Text color="$color" fontSize="$4" fontWeight="600" numberOfLines={2}>
+            {info.fileName}
+          </Text>
+          <XStack items="center" gap="$1.5">
+            <ClockIcon color={appColors.gray10} />
+            <Text color="$color" fontSize="$3">
+              {FormatFdmEstimatedPrintTime(info.spentTime)}
+            </Text>
+            {info.printLayer > 0 && (
+              <XStack items="center" gap="$1.5" ml="$2" testID="history-layers">
+                <LayersIcon color={appColors.gray10} />
+                <Text color="$color" fontSize="$3">
+                  {info.printLayer}
+                </Text>
+              </XStack>
+            )}
+          </XStack>
+          <Text color="$gray10" fontSize="$2">
+            {`End Times: ${convertPrintString(info.date)}`}
+          </Text>
+          <XStack items="center" justify="space-between">
+            <StatusChip status={info.status} />
+            {isSelected && <CheckIcon color={appColors.color1} />}
+          </XStack>
+        </YStack>
+      </XStack>
+    </Pressable>
+  );
+}

@@ -1,0 +1,53 @@
+import { CACHE, fakeFiles, type FakeReply } from '@/core/fileSystem/testing/fakePictureFiles';
+
+import { generateThumbnail, type ThumbnailDeps } from '../thumbnailCache';
+
+const FOLDER = `${CACHE}PrintHistoryVideoThumbnailsV2`;
+const URL = 'https://storage.test/7/thumbnail.jpg';
+
+function setup(replies: Record<string, FakeReply> = {}) {
+  const fake = fakeFiles(replies);
+  // A stored file is a picture when its text says so.
+  const readImageSize = jest.fn(async (uri: string) => {
+    if (fake.files.get(uri) !== 'JPEG') throw new Error('not a picture');
+    return { width: 480, height: 270 };
+  });
+  const deps: ThumbnailDeps = { files: fake.layer, folder: FOLDER, readImageSize, log: () => {} };
+  return { ...fake, deps };
+}
+
+describe('video thumbnail cache', () => {
+  it('downloads once into "<id>.jpg" in its folder, then reads the stored file', async () => {
+    const { deps, download, folders, files } = setup({ [URL]: { status: 200, body: 'JPEG' } });
+    await expect(generateThumbnail(7, URL, deps)).resolves.toEqual({ uri: `${FOLDER}/7.jpg`, width: 480, height: 270 });
+    expect(folders.has(FOLDER)).toBe(true);
+    await generateThumbnail(7, URL, deps);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(files.get(`${FOLDER}/7.jpg`)).toBe('JPEG');
+  });
+
+  it('replaces a stored file that is no readable picture', async () => {
+    const { deps, download, files } = setup({ [URL]: { status: 200, body: 'JPEG' } });
+    files.set(`${FOLDER}/7.jpg`, 'garbage');
+    await expect(generateThumbnail(7, URL, deps)).resolves.toMatchObject({ uri: `${FOLDER}/7.jpg` });
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, FakeReply]>([
+    ['a 404', { status: 404, body: 'not found' }],
+    ['a dropped download that left a partial file', { fail: 'reset', partial: 'JP' }],
+    ['a body that is no picture', { status: 200, body: '<html>' }],
+  ])('%s gives no thumbnail and leaves no file', async (_case, reply) => {
+    const { deps, files } = setup({ [URL]: reply });
+    await expect(generateThumbnail(7, URL, deps)).resolves.toBeUndefined();
+    expect(files.size).toBe(0);
+  });
+
+  it("keeps a record id from the service inside the folder", async () => {
+    const { deps, files } = setup({ [URL]: { status: 200, body: 'JPEG' } });
+    const thumbnail = await generateThumbnail('../../shared_prefs/x', URL, deps);
+    expect(thumbnail?.uri.startsWith(`${FOLDER}/`)).toBe(true);
+    expect(thumbnail?.uri.slice(FOLDER.length + 1)).not.toContain('/');
+    expect([...files.keys()]).toEqual([thumbnail?.uri]);
+  });
+});

@@ -1,0 +1,238 @@
+import { StatusCode } from '@/core/errors/StatusCode';
+import { delayGetHistoryTime, historyNumberPreFatch } from '@/dashboard/constants';
+import type { PrintHistoryReply } from '@/fleet/DeviceContext';
+
+import { appendPage, readHistoryPage, type HistoryId, type PrintHistoryEntry } from './historyEntry';
+import { ALL_MONTHS, sameMonth, type MonthFilter } from './monthFilter';
+
+/** Between the pages that "select all" loads one after another. */
+export const SELECT_ALL_PAGE_GAP_MS = 100;
+
+export interface HistoryListState {
+  entries: readonly PrintHistoryEntry[];
+  nextOffset: number;
+  moreAvailable: boolean;
+  /** The first load has not ended yet. */
+  firstLoad: boolean;
+  /** A first-page load runs. */
+  refreshing: boolean;
+  loadingDialog: boolean;
+  month: MonthFilter;
+}
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface HistoryListDeps {
+  /** One page of the printer's history; resolves with the reply body (none outside the device link), rejects when the request fails. */
+  fetchPage(offset: number, count: number, month: MonthFilter): Promise<PrintHistoryReply | undefined>;
+  showToastError(code: number): void;
+  wait?(ms: number): Promise<void>;
+  setTimer?(run: () => void, ms: number): Timer;
+  clearTimer?(timer: Timer): void;
+  log?(...parts: unknown[]): void;
+}
+
+const INITIAL_STATE: HistoryListState = {
+  entries: [],
+  nextOffset: 0,
+  moreAvailable: false,
+  firstLoad: true,
+  refreshing: false,
+  loadingDialog: false,
+  month: ALL_MONTHS,
+};
+
+/** A reply's result code; a body without a readable one counts as an unknown error. */
+function statusOf(reply: PrintHistoryReply): number {
+  const status: unknown = reply.status;
+  return typeof status === 'number' && Number.isFinite(status) ? status : StatusCode.UnknownError;
+}
+
+const isFull = (size: number) => size === historyNumberPreFatch;
+
+/**
+ * One printer's print history as the lists show it: pages of ten in fetch order, one next-page
+ * request at a time and no record twice, the timed reload after a print ends, the month in force
+ * and "select all". Replies that arrive after the list they belong to was replaced are dropped.
+ */
+export class HistoryList {
+  private state: HistoryListState = INITIAL_STATE;
+  private readonly listeners = new Set<() => void>();
+  /** Bumped whenever the entries are replaced: an older next page no longer fits them. */
+  private listVersion = 0;
+  private firstPageLoad = 0;
+  private loadingMonth: MonthFilter = ALL_MONTHS;
+  private nextPageOf: number | undefined;
+  private reloadTimer: Timer | undefined;
+  private reloadPending = false;
+  private disposed = false;
+  private readonly wait: (ms: number) => Promise<void>;
+  private readonly setTimer: (run: () => void, ms: number) => Timer;
+  private readonly clearTimer: (timer: Timer) => void;
+  private readonly log: (...parts: unknown[]) => void;
+
+  constructor(private deps: HistoryListDeps) {
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
+    this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer));
+    this.log = deps.log ?? console.log;
+  }
+
+  getState = (): HistoryListState => this.state;
+
+  /** The device link and the error display of the moment: a screen hands them over when they change. */
+  setServices(services: Pick<HistoryListDeps, 'fetchPage' | 'showToastError'>) {
+    this.deps = { ...this.deps, ...services };
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The first page of the month in force; a load of that month already running is not started twice. */
+  async getHistory(): Promise<void> {
+    const month = this.state.month;
+    if (this.state.refreshing && sameMonth(this.loadingMonth, month)) return;
+    const load = ++this.firstPageLoad;
+    this.loadingMonth = month;
+    this.update({ refreshing: true });
+    try {
+      const reply = await this.deps.fetchPage(0, historyNumberPreFatch, month);
+      if (load !== this.firstPageLoad || !reply) return;
+      const status = statusOf(reply);
+      if (status !== StatusCode.Success) return this.deps.showToastError(status);
+      this.replaceEntries(reply);
+    } catch (error) {
+      if (load !== this.firstPageLoad) return;
+      this.log('[history] first page failed', { error: String(error) });
+      this.deps.showToastError(StatusCode.NetworkError);
+    } finally {
+      // A load for a month chosen meanwhile ends the wait, not this one.
+      if (load === this.firstPageLoad && !this.disposed) this.update({ firstLoad: false, loadingDialog: false, refreshing: false });
+    }
+  }
+
+  /** The next page, when the last one came back full and none is on its way. */
+  async getMoreHistory(): Promise<void> {
+    const version = this.listVersion;
+    if (!this.state.moreAvailable || this.nextPageOf === version) return;
+    this.nextPageOf = version;
+    const { nextOffset, month } = this.state;
+    try {
+      const reply = await this.deps.fetchPage(nextOffset, historyNumberPreFatch, month);
+      if (version !== this.listVersion || !reply || this.disposed) return;
+      const status = statusOf(reply);
+      if (status !== StatusCode.Success) return this.deps.showToastError(status);
+      const page = readHistoryPage(reply);
+      this.update({
+        entries: appendPage(this.state.entries, page.entries),
+        nextOffset: nextOffset + historyNumberPreFatch,
+        moreAvailable: isFull(page.size),
+      });
+    } catch (error) {
+      if (version !== this.listVersion || this.disposed) return;
+      this.log('[history] next page failed', { error: String(error) });
+      this.deps.showToastError(StatusCode.NetworkError);
+    } finally {
+      if (this.nextPageOf === version) this.nextPageOf = undefined;
+    }
+  }
+
+  /** The first page again once a print has ended and its video had time to appear; one reload waits at a time. */
+  reloadHistoryLater() {
+    if (this.reloadPending || this.disposed) return;
+    this.reloadPending = true;
+    this.reloadTimer = this.setTimer(() => void this.reload(), delayGetHistoryTime);
+  }
+
+  /** Shows `year` and `month` (-1 for all months) from their first page, behind the loading dialog. */
+  async chooseMonth(year: number, month: number): Promise<void> {
+    this.update({ month: { year, month }, loadingDialog: true });
+    await this.getHistory();
+  }
+
+  /** Loads every remaining page of the month and gives the ids of all entries; nothing when the list changed meanwhile. */
+  async selectAllHistory(): Promise<HistoryId[] | undefined> {
+    const version = ++this.listVersion;
+    const { month } = this.state;
+    let entries = this.state.entries;
+    let offset = this.state.nextOffset;
+    let more = this.state.moreAvailable;
+    this.update({ loadingDialog: true });
+    while (more) {
+      let reply: PrintHistoryReply | undefined;
+      try {
+        reply = await this.deps.fetchPage(offset, historyNumberPreFatch, month);
+      } catch (error) {
+        this.log('[history] select all stopped', { offset, error: String(error) });
+        break;
+      }
+      if (!reply || statusOf(reply) !== StatusCode.Success) break;
+      const page = readHistoryPage(reply);
+      entries = appendPage(entries, page.entries);
+      offset += historyNumberPreFatch;
+      more = isFull(page.size);
+      await this.wait(SELECT_ALL_PAGE_GAP_MS);
+    }
+    if (version !== this.listVersion || this.disposed) return undefined;
+    // After a failure too: no further page until the next first-page load.
+    this.update({ entries, nextOffset: offset, moreAvailable: false, loadingDialog: false });
+    return entries.map((entry) => entry.id);
+  }
+
+  /**
+   * Runs a deletion request behind the loading dialog. On success `onDeleted` runs, then the first
+   * page is loaded again; failures are shown. Resolves whether the records were deleted.
+   */
+  async deleteEntries(send: () => Promise<number>, onDeleted: () => void): Promise<boolean> {
+    this.update({ loadingDialog: true });
+    try {
+      const status = await send();
+      if (status !== StatusCode.Success) {
+        this.deps.showToastError(status);
+        return false;
+      }
+      onDeleted();
+      await this.getHistory();
+      return true;
+    } catch (error) {
+      this.log('[history] deletion failed', { error: String(error) });
+      this.deps.showToastError(StatusCode.NetworkError);
+      return false;
+    } finally {
+      if (!this.disposed) this.update({ loadingDialog: false });
+    }
+  }
+
+  dispose() {
+    this.disposed = true;
+    if (this.reloadTimer !== undefined) this.clearTimer(this.reloadTimer);
+    this.listeners.clear();
+  }
+
+  private async reload() {
+    const { month } = this.state;
+    try {
+      const reply = await this.deps.fetchPage(0, historyNumberPreFatch, month);
+      if (this.disposed) return;
+      if (reply && statusOf(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.replaceEntries(reply);
+      else this.log('[history] timed reload gave no page', { status: reply?.status });
+    } catch (error) {
+      this.log('[history] timed reload failed', { error: String(error) });
+    } finally {
+      this.reloadPending = false;
+    }
+  }
+
+  private replaceEntries(reply: PrintHistoryReply) {
+    const page = readHistoryPage(reply);
+    this.listVersion += 1;
+    this.update({ entries: page.entries, nextOffset: historyNumberPreFatch, moreAvailable: isFull(page.size) });
+  }
+
+  private update(change: Partial<HistoryListState>) {
+    this.state = { ...this.state, ...change };
+    for (const listener of this.listeners) listener();
+  }
+}

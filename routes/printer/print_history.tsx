@@ -1,0 +1,1 @@
+export { PrintHistory as default } from '@/media/history/PrintHistory';
