@@ -33,20 +33,19 @@ export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DateP
   const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0, height: 0 });
   const button = useRef<View>(null);
 
+  const measureButton = () => button.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+
+  // Measured again on opening, in case the screen scrolled; the last known place serves until then.
   const openDropdown = () => {
-    const target = button.current;
-    if (!target) return setOpen(true);
-    target.measureInWindow((x, y, width, height) => {
-      setFrame({ x, y, width, height });
-      setOpen(true);
-    });
+    measureButton();
+    setOpen(true);
   };
 
   const maxHeight = Math.max(window.height - (frame.y + frame.height) - PANEL_GAP - BOTTOM_MARGIN, ROW_HEIGHT);
 
   return (
     <YStack {...viewProps}>
-      <Pressable ref={button} testID="month-picker" accessibilityRole="button" onPress={openDropdown}>
+      <Pressable ref={button} testID="month-picker" accessibilityRole="button" onLayout={measureButton} onPress={openDropdown}>
         <XStack height={BUTTON_HEIGHT} items="center" justify="space-between" px="$3" borderWidth={1} borderColor="$gray8" rounded="$10">
           <Text color="$color" fontSize="$3">
             {shown.label}
@@ -74,6 +73,7 @@ export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DateP
             <FlatList
               data={options}
               keyExtractor={(option) => option.label}
+              initialNumToRender={options.length}
               getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
               renderItem={({ item }) => (
                 <Pressable

@@ -75,7 +75,10 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
         }),
       fadeIn: () => Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver }).start(),
     });
-    return () => controller.dispose();
+    return () => {
+      opacity.stopAnimation();
+      controller.dispose();
+    };
   }, [controller, opacity]);
 
   useEffect(() => {

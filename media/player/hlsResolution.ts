@@ -1,3 +1,5 @@
+import { create } from 'axios';
+
 export interface VideoResolution {
   width: number;
   height: number;
@@ -8,11 +10,10 @@ export type FetchText = (url: string) => Promise<string>;
 
 type Log = (...parts: unknown[]) => void;
 
-export const fetchPlainText: FetchText = async (url) => {
-  const reply = await fetch(url);
-  if (!reply.ok) throw new Error(`HTTP status ${reply.status}`);
-  return reply.text();
-};
+// Not the shared client: a storage address gets none of the app's headers.
+const storage = create({ responseType: 'text', transformResponse: (body: unknown) => body });
+
+export const fetchPlainText: FetchText = async (url) => String((await storage.get<unknown>(url)).data ?? '');
 
 /** The first `RESOLUTION=<width>x<height>` attribute of a playlist's text. */
 export function parseHlsResolution(playlist: string): VideoResolution | undefined {

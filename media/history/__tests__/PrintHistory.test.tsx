@@ -1,0 +1,118 @@
+import { fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
+import { StyleSheet } from 'react-native';
+
+import { initI18n } from '@/core/i18n';
+import en from '@/core/i18n/locales/en.json';
+import { appColors } from '@/core/theme/tamagui.config';
+import { device, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
+import { addHistoryRecord, historyOf, seedHistory } from '@/sim/routes/history';
+import type { SimService } from '@/sim/service';
+
+import { PrintHistory } from '../PrintHistory';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+jest.mock('@/core/fileSystem/pictureFiles', () => ({ pictureFiles: jest.requireActual('@/media/testing/memoryPictureFiles').memoryPictureFiles() }));
+
+let sim: SimService;
+beforeAll(async () => {
+  initI18n();
+  sim = await startHistorySim();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.control.reset();
+  device.setPrinters([printerRecord()]);
+  device.fetchPrinterHistory.mockClear();
+  readPicturesAs16by9();
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function openScreen(id = '5') {
+  renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
+  await screen.findByTestId('history-list');
+}
+
+// The stack also hands the header's buttons to the platform header, which the app's own header replaces.
+const selectModeButton = () => within(screen.getByTestId('custom-header')).getByTestId('history-select-mode');
+
+const historyCalls = () => device.fetchPrinterHistory.mock.calls.map(([, offset, , year, month]) => ({ offset, year, month }));
+
+describe('print history screen', () => {
+  it.each(['abc', '5.0', '-5', '5%2F..%2F6'])('an id %p that is no whole number shows the not-found screen and asks nothing', async (id) => {
+    renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
+    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    expect(device.fetchPrinterHistory).not.toHaveBeenCalled();
+  });
+
+  it('loads all months first, then the month picked; the month in force is marked; an empty month says so', async () => {
+    addHistoryRecord(sim.control.state, 5, { fileName: 'march.gcode', date: '2025-03-15T12:00:00Z' });
+    addHistoryRecord(sim.control.state, 5, { fileName: 'april.gcode', date: '2025-04-15T12:00:00Z' });
+    await openScreen();
+    expect(screen.getByText('april.gcode')).toBeTruthy();
+    expect(within(screen.getByTestId('month-picker')).getByText('All')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('month-picker'));
+    fireEvent.press(await screen.findByTestId('month-option-2025/03'));
+    await waitForElementToBeRemoved(() => screen.queryByText('april.gcode'));
+    expect(screen.getByText('march.gcode')).toBeTruthy();
+    expect(within(screen.getByTestId('month-picker')).getByText('2025/03')).toBeTruthy();
+    const marked = (label: string) => StyleSheet.flatten(within(screen.getByTestId(`month-option-${label}`)).getByText(label).props.style)?.color;
+    fireEvent.press(screen.getByTestId('month-picker'));
+    expect(marked('2025/03')).toBe(appColors.color1);
+    expect(marked('2025/04')).not.toBe(appColors.color1);
+
+    fireEvent.press(screen.getByTestId('month-option-2025/05'));
+    expect(await screen.findByText(en['printer.noHistory'])).toBeTruthy();
+    expect(historyCalls()).toEqual([
+      { offset: 0, year: -1, month: -1 },
+      { offset: 0, year: 2025, month: 3 },
+      { offset: 0, year: 2025, month: 5 },
+    ]);
+  });
+
+  it('selects two records, deletes them together and stays in selection mode with nothing selected', async () => {
+    const [a, b, c] = seedHistory(sim.control.state, 5, 3);
+    await openScreen();
+    fireEvent.press(screen.getByTestId(`history-item-${a.id}`));
+    expect(screen.queryByTestId('history-selection-bar')).toBeNull();
+
+    fireEvent.press(selectModeButton());
+    fireEvent.press(screen.getByTestId(`history-item-${a.id}`));
+    fireEvent.press(screen.getByTestId(`history-item-${c.id}`));
+    fireEvent.press(screen.getByTestId(`history-item-${b.id}`));
+    fireEvent.press(screen.getByTestId(`history-item-${b.id}`));
+    expect(screen.getByText('Select 2 items')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('history-delete-selected'));
+    fireEvent.press(await screen.findByText(en['printer.deleteHistory.confirm']));
+    await waitForElementToBeRemoved(() => screen.queryByTestId(`history-item-${a.id}`));
+    expect(historyOf(sim.control.state, 5).map((record) => record.id)).toEqual([b.id]);
+    expect(screen.queryByTestId('history-selection-bar')).toBeNull();
+    expect(within(selectModeButton()).getByText(en['printer.history.cancel'])).toBeTruthy();
+  });
+
+  it('select all loads the rest of the month and selects every record; leaving selection mode empties it', async () => {
+    seedHistory(sim.control.state, 5, 23);
+    await openScreen();
+    fireEvent.press(selectModeButton());
+    fireEvent.press(screen.getByTestId('history-select-all'));
+    expect(await screen.findByText('Select 23 items')).toBeTruthy();
+    expect(historyCalls().map((call) => call.offset)).toEqual(expect.arrayContaining([0, 10, 20]));
+
+    fireEvent.press(selectModeButton());
+    fireEvent.press(selectModeButton());
+    expect(screen.queryByTestId('history-selection-bar')).toBeNull();
+  });
+
+  it("the player's delete control replaces the selection by the record it shows", async () => {
+    const [a, b] = seedHistory(sim.control.state, 5, 2);
+    await openScreen();
+    fireEvent.press(selectModeButton());
+    fireEvent.press(screen.getByTestId(`history-item-${a.id}`));
+    fireEvent.press(screen.getByTestId(`history-item-${b.id}`));
+    fireEvent.press(await within(screen.getByTestId(`history-item-${b.id}`)).findByTestId('history-play'));
+    fireEvent.press(await screen.findByTestId('video-delete'));
+    fireEvent.press(await screen.findByText(en['printer.deleteHistory.confirm']));
+    await waitFor(() => expect(historyOf(sim.control.state, 5).map((record) => record.id)).toEqual([a.id]));
+  });
+});

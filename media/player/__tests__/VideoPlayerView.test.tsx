@@ -1,0 +1,145 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { initI18n } from '@/core/i18n';
+import en from '@/core/i18n/locales/en.json';
+import { Provider } from '@/core/Provider';
+import type { PrintHistoryEntry } from '@/media/history/historyEntry';
+import { fakeGallery } from '@/media/saving/testing/fakeMediaLibrary';
+import { addHistoryRecord } from '@/sim/routes/history';
+import { startSimService, type SimService } from '@/sim/service';
+
+import { fakePlayers } from '../testing/fakeHlsPlayerModule';
+import { VideoPlayerView } from '../VideoPlayerView';
+
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+jest.mock('@/core/fileSystem/savedMedia', () => {
+  const { create } = jest.requireActual('axios');
+  const http = create({ adapter: 'http', responseType: 'arraybuffer', validateStatus: () => true });
+  const files = new Map<string, unknown>();
+  const folder = 'file:///docs/SavedMedia';
+  return {
+    files,
+    getSavePath: () => folder,
+    savedMedia: {
+      folder,
+      download: async (url: string, path: string) => {
+        const reply = await http.get(url);
+        files.set(path, reply.data);
+        return { status: reply.status };
+      },
+      remove: async (path: string) => void files.delete(path),
+      list: async () => [...files.keys()],
+    },
+  };
+});
+const savedFiles: Map<string, unknown> = jest.requireMock('@/core/fileSystem/savedMedia').files;
+
+let sim: SimService;
+beforeAll(async () => {
+  initI18n();
+  sim = await startSimService();
+});
+afterAll(() => sim.close());
+beforeEach(() => {
+  sim.control.reset();
+  fakeGallery.reset();
+});
+
+function entryOf(id: number, change: Partial<PrintHistoryEntry> = {}): PrintHistoryEntry {
+  return {
+    id,
+    fileName: 'cube.part.gcode',
+    date: new Date(2025, 5, 1, 14, 5).getTime(),
+    status: 'Successful',
+    spentTime: 60,
+    printLayer: 10,
+    hlsVideoPath: `${sim.url}/storage/timelapse/${id}`,
+    thumbnailName: '',
+    ...change,
+  };
+}
+
+const onError = jest.fn();
+const onClickDelete = jest.fn();
+
+function Host({ entry }: { entry: PrintHistoryEntry }) {
+  const [open, setOpen] = useState(true);
+  return (
+    <VideoPlayerView open={open} info={entry} onClose={() => setOpen(false)} onError={onError} onClickDelete={onClickDelete} />
+  );
+}
+
+async function openPlayer(entry: PrintHistoryEntry) {
+  render(
+    <SafeAreaProvider initialMetrics={testSafeArea}>
+      <Provider>
+        <Host entry={entry} />
+      </Provider>
+    </SafeAreaProvider>,
+  );
+  await screen.findByTestId('video-surface');
+  return fakePlayers.latest();
+}
+
+describe('time-lapse player view', () => {
+  it('plays the folder\'s master playlist under the print\'s date; the bar takes no input while playing', async () => {
+    const record = addHistoryRecord(sim.control.state, 5);
+    const player = await openPlayer(entryOf(record.id));
+    expect(player.uri).toBe(`${sim.url}/storage/timelapse/${record.id}/master.m3u8`);
+    expect(screen.getByText('2025 / 06 / 01')).toBeTruthy();
+    expect(screen.getByText('14:05')).toBeTruthy();
+
+    act(() => {
+      player.loadSource([{ width: 1920, height: 1080 }], 6);
+      player.startPlaying();
+      player.reportTime(3.2);
+    });
+    expect(screen.getByTestId('video-time').props.children).toBe('00:03 / 00:06');
+    expect(screen.getByTestId('video-play-pause').props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(screen.getByTestId('video-tap-area'));
+    expect(player.calls).toContain('pause');
+
+    fireEvent.press(screen.getByTestId('video-delete'));
+    expect(onClickDelete).toHaveBeenCalledWith(record.id);
+    act(() => player.fail('network error'));
+    expect(onError).toHaveBeenCalledWith('network error');
+  });
+
+  it('offers 1080p for a 1080p master playlist and switches to a picked quality', async () => {
+    const record = addHistoryRecord(sim.control.state, 5);
+    const player = await openPlayer(entryOf(record.id));
+    act(() => player.stopPlaying());
+    fireEvent.press(screen.getByTestId('video-settings-button'));
+    expect(await screen.findByText(en['video.setting.quality'])).toBeTruthy();
+    fireEvent.press(screen.getByTestId('quality-select'));
+    await waitFor(() => expect(screen.getByTestId('quality-1080p')).toBeTruthy());
+    fireEvent.press(screen.getByTestId('quality-720p'));
+    await waitFor(() => expect(fakePlayers.latest().uri).toBe(`${sim.url}/storage/timelapse/${record.id}/720p/stream.m3u8`));
+    expect(player.released).toBe(true);
+  });
+
+  it('downloads origin.mp4 into the gallery and tells where it went; an error reply shows nothing and leaves nothing', async () => {
+    const record = addHistoryRecord(sim.control.state, 42);
+    await openPlayer(entryOf(record.id));
+    fireEvent.press(screen.getByTestId('video-download'));
+    const target = `file:///docs/SavedMedia/timelapse_${record.id}_cube.mp4`;
+    expect(await screen.findByText(`The video saved to ${target}`)).toBeTruthy();
+    expect(fakeGallery.saved).toEqual([target]);
+    expect(savedFiles.size).toBe(0);
+  });
+
+  it('a missing video and a refused permission', async () => {
+    await openPlayer(entryOf(999));
+    fireEvent.press(screen.getByTestId('video-download'));
+    await waitFor(() => expect(screen.getByTestId('video-download').props.accessibilityState).toMatchObject({ disabled: false }));
+    expect(fakeGallery.saved).toEqual([]);
+    expect(savedFiles.size).toBe(0);
+
+    fakeGallery.permission = { granted: false, canAskAgain: false };
+    fireEvent.press(screen.getByTestId('video-download'));
+    expect(await screen.findByText(en['permission.media.denied'])).toBeTruthy();
+  });
+});

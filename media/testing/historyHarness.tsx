@@ -1,0 +1,84 @@
+import { Slot } from 'expo-router';
+import { useSyncExternalStore } from 'react';
+import { Image } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { api } from '@/core/http';
+import { DefaultStack } from '@/core/layout';
+import { Provider } from '@/core/Provider';
+import { defaultDevice, DeviceContext, type DeviceValue, type PrintHistoryReply } from '@/fleet/DeviceContext';
+import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
+import { startSimService, type SimService } from '@/sim/service';
+
+export const TOKEN = 'tok-history';
+
+/** The simulated service on a free port, with the shared client pointed at it and signed in. */
+export async function startHistorySim(): Promise<SimService> {
+  const sim = await startSimService({ accounts: [{ email: 'owner@korvane.test', name: 'Owner', token: TOKEN }] });
+  api.defaults.baseURL = sim.url;
+  api.defaults.headers.common.Authorization = `Bearer ${TOKEN}`;
+  return sim;
+}
+
+export function printerRecord(change: Partial<PrinterRecord> = {}): PrinterRecord {
+  return { id: 5, name: 'Resin One', model: 'R1', sn: 'SN-5', deviceId: 1, type: 'Printer', status: PrinterStatus.Idle, progress: 0, lastUpdatedDate: 0, ...change };
+}
+
+/** The device link as a test sets it: a printer list, and history fetches that go to the service. */
+export const device = (() => {
+  let printers: PrinterRecord[] = [];
+  let value: DeviceValue = defaultDevice;
+  const listeners = new Set<() => void>();
+  const fetchPrinterHistory = jest.fn(async (id: number, offset: number, count: number, year: number, month: number) => {
+    const params: Record<string, number> = { offset, count };
+    if (year !== -1 && month !== -1) Object.assign(params, { year, month });
+    return (await api.get<PrintHistoryReply>(`/mobile/devices/${id}/history`, { params })).data;
+  });
+  const publish = () => {
+    value = {
+      ...defaultDevice,
+      printerList: printers,
+      getPrinterDetail: (id) => printers.find((printer) => String(printer.id) === String(id)),
+      fetchPrinterHistory,
+    };
+    listeners.forEach((listener) => listener());
+  };
+  return {
+    fetchPrinterHistory,
+    setPrinters(list: PrinterRecord[]) {
+      printers = list;
+      publish();
+    },
+    subscribe(listener: () => void) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: () => value,
+  };
+})();
+
+function TestRoot() {
+  const value = useSyncExternalStore(device.subscribe, device.get);
+  return (
+    <SafeAreaProvider initialMetrics={testSafeArea}>
+      <Provider>
+        <DeviceContext.Provider value={value}>
+          <Slot />
+        </DeviceContext.Provider>
+      </Provider>
+    </SafeAreaProvider>
+  );
+}
+
+/** A route map with the screens under the app's page stack. */
+export const historyRoutes = (screens: Record<string, () => React.ReactElement | null>) => ({
+  _layout: TestRoot,
+  'printer/_layout': () => <DefaultStack enableHeaderLeft />,
+  ...screens,
+});
+
+/** Every stored picture reads as 480 x 270. */
+export function readPicturesAs16by9() {
+  return jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(480, 270));
+}
