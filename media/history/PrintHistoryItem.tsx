@@ -4,15 +4,15 @@ import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { Text, XStack, YStack, type YStackProps } from 'tamagui';
 
-import { appConfig } from '@/core/config';
 import { convertPrintString } from '@/core/dates';
 import { PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
+import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';
+import { FormatFdmEstimatedPrintTime } from '@/fleet/printTexts';
 
 import { CheckIcon, ClockIcon, LayersIcon, PlayIcon } from '@/media/icons';
 
 import type { HistoryId, PrintHistoryEntry } from './historyEntry';
-import { FormatFdmEstimatedPrintTime } from './spentTime';
 import { generateThumbnail, VIDEO_THUMBNAIL, type LocalThumbnail } from './thumbnailCache';
 
 export interface PrintHistoryItemProps extends Omit<YStackProps, 'onPress'> {
@@ -29,9 +29,9 @@ const STATUS_CHIPS: Record<string, { key: string; color: string; fill: string }>
   Error: { key: 'printer.error', color: 'rgb(255, 116, 116)', fill: 'rgba(255, 116, 116, 0.2)' },
 };
 
-/** The print's G-code picture on the device API host; each path segment is the service's text, encoded. */
-export function gcodeThumbnailUrl(sn: string, thumbnailName: string): string {
-  return `${appConfig.deviceApiHost}/public/file_thumbnails/${encodeURIComponent(sn)}/${encodeURIComponent(thumbnailName)}.png`;
+/** The path of the print's G-code picture on the device API host; each segment is the service's text, encoded. */
+export function gcodeThumbnailPath(sn: string, thumbnailName: string): string {
+  return `/public/file_thumbnails/${encodeURIComponent(sn)}/${encodeURIComponent(thumbnailName)}.png`;
 }
 
 function StatusChip({ status }: { status: string }) {
@@ -87,9 +87,7 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
     );
   } else if (info.thumbnailName) {
     picture = (
-      <YStack width={side} height={side} bg="black" rounded="$4" overflow="hidden">
-        <Image testID="history-gcode-thumbnail" source={{ uri: gcodeThumbnailUrl(sn, info.thumbnailName) }} contentFit="contain" style={{ flex: 1 }} />
-      </YStack>
+      <PrinterFileThumbnail testID="history-gcode-thumbnail" url={gcodeThumbnailPath(sn, info.thumbnailName)} width={side} height={side} bg="black" rounded="$4" />
     );
   }
 

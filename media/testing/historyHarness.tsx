@@ -9,6 +9,8 @@ import { DefaultStack } from '@/core/layout';
 import { Provider } from '@/core/Provider';
 import { defaultDevice, DeviceContext, type DeviceValue, type PrintHistoryReply } from '@/fleet/DeviceContext';
 import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
+import { simFleet, type SimPrinter } from '@/sim/fleet';
+import { addHistoryRecord, type SimHistoryInput } from '@/sim/routes/history';
 import { startSimService, type SimService } from '@/sim/service';
 
 export const TOKEN = 'tok-history';
@@ -21,8 +23,35 @@ export async function startHistorySim(): Promise<SimService> {
   return sim;
 }
 
-export function printerRecord(change: Partial<PrinterRecord> = {}): PrinterRecord {
-  return { id: 5, name: 'Resin One', model: 'R1', sn: 'SN-5', deviceId: 1, type: 'Printer', status: PrinterStatus.Idle, progress: 0, lastUpdatedDate: 0, ...change };
+/** The account's first printer with a camera, its own past prints cleared for the test to add some. */
+export function historyPrinter(sim: SimService): SimPrinter {
+  const account = sim.control.state.accountByToken(TOKEN)!;
+  const printer = simFleet({ state: sim.control.state, io: sim.io }).printersOf(account.id).find((candidate) => candidate.hasCamera)!;
+  printer.history = [];
+  return printer;
+}
+
+/** `count` past prints, a day apart, the newest first in the list. */
+export function addPrints(printer: SimPrinter, count: number, input: SimHistoryInput = {}) {
+  return Array.from({ length: count }, (_, index) =>
+    addHistoryRecord(printer, { fileName: `part_${index}.gcode`, date: new Date(Date.UTC(2026, 5, 1 + index, 12)).toISOString(), ...input }),
+  ).reverse();
+}
+
+/** The printer's entry of the printer list, as the device link would hold it. */
+export function printerRecord(printer: SimPrinter, change: Partial<PrinterRecord> = {}): PrinterRecord {
+  return {
+    id: printer.id,
+    name: printer.name,
+    model: printer.model.name,
+    sn: printer.sn,
+    deviceId: printer.model.moduleID,
+    type: printer.model.type,
+    status: PrinterStatus.Idle,
+    progress: 0,
+    lastUpdatedDate: 0,
+    ...change,
+  };
 }
 
 /** The device link as a test sets it: a printer list, and history fetches that go to the service. */
@@ -30,7 +59,7 @@ export const device = (() => {
   let printers: PrinterRecord[] = [];
   let value: DeviceValue = defaultDevice;
   const listeners = new Set<() => void>();
-  const fetchPrinterHistory = jest.fn(async (id: number, offset: number, count: number, year: number, month: number) => {
+  const fetchPrinterHistory = jest.fn(async (id: number | string, offset: number, count: number, year: number, month: number) => {
     const params: Record<string, number> = { offset, count };
     if (year !== -1 && month !== -1) Object.assign(params, { year, month });
     return (await api.get<PrintHistoryReply>(`/mobile/devices/${id}/history`, { params })).data;

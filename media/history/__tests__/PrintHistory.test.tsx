@@ -4,8 +4,9 @@ import { StyleSheet } from 'react-native';
 import { initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
 import { appColors } from '@/core/theme/tamagui.config';
-import { device, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
-import { addHistoryRecord, historyOf, seedHistory } from '@/sim/routes/history';
+import { addPrints, device, historyPrinter, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
+import type { SimPrinter } from '@/sim/fleet';
+import { addHistoryRecord } from '@/sim/routes/history';
 import type { SimService } from '@/sim/service';
 
 import { PrintHistory } from '../PrintHistory';
@@ -14,6 +15,7 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memory
 jest.mock('@/core/fileSystem/pictureFiles', () => ({ pictureFiles: jest.requireActual('@/media/testing/memoryPictureFiles').memoryPictureFiles() }));
 
 let sim: SimService;
+let printer: SimPrinter;
 beforeAll(async () => {
   initI18n();
   sim = await startHistorySim();
@@ -21,13 +23,14 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => {
   sim.control.reset();
-  device.setPrinters([printerRecord()]);
+  printer = historyPrinter(sim);
+  device.setPrinters([printerRecord(printer)]);
   device.fetchPrinterHistory.mockClear();
   readPicturesAs16by9();
 });
 afterEach(() => jest.restoreAllMocks());
 
-async function openScreen(id = '5') {
+async function openScreen(id = String(printer.id)) {
   renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
   await screen.findByTestId('history-list');
 }
@@ -45,8 +48,8 @@ describe('print history screen', () => {
   });
 
   it('loads all months first, then the month picked; the month in force is marked; an empty month says so', async () => {
-    addHistoryRecord(sim.control.state, 5, { fileName: 'march.gcode', date: '2025-03-15T12:00:00Z' });
-    addHistoryRecord(sim.control.state, 5, { fileName: 'april.gcode', date: '2025-04-15T12:00:00Z' });
+    addHistoryRecord(printer, { fileName: 'march.gcode', date: '2025-03-15T12:00:00Z' });
+    addHistoryRecord(printer, { fileName: 'april.gcode', date: '2025-04-15T12:00:00Z' });
     await openScreen();
     expect(screen.getByText('april.gcode')).toBeTruthy();
     expect(within(screen.getByTestId('month-picker')).getByText('All')).toBeTruthy();
@@ -71,7 +74,7 @@ describe('print history screen', () => {
   });
 
   it('selects two records, deletes them together and stays in selection mode with nothing selected', async () => {
-    const [a, b, c] = seedHistory(sim.control.state, 5, 3);
+    const [a, b, c] = addPrints(printer, 3);
     await openScreen();
     fireEvent.press(screen.getByTestId(`history-item-${a.id}`));
     expect(screen.queryByTestId('history-selection-bar')).toBeNull();
@@ -86,13 +89,13 @@ describe('print history screen', () => {
     fireEvent.press(screen.getByTestId('history-delete-selected'));
     fireEvent.press(await screen.findByText(en['printer.deleteHistory.confirm']));
     await waitForElementToBeRemoved(() => screen.queryByTestId(`history-item-${a.id}`));
-    expect(historyOf(sim.control.state, 5).map((record) => record.id)).toEqual([b.id]);
+    expect(printer.history.map((record) => record.id)).toEqual([b.id]);
     expect(screen.queryByTestId('history-selection-bar')).toBeNull();
     expect(within(selectModeButton()).getByText(en['printer.history.cancel'])).toBeTruthy();
   });
 
   it('select all loads the rest of the month and selects every record; leaving selection mode empties it', async () => {
-    seedHistory(sim.control.state, 5, 23);
+    addPrints(printer, 23);
     await openScreen();
     fireEvent.press(selectModeButton());
     fireEvent.press(screen.getByTestId('history-select-all'));
@@ -105,7 +108,7 @@ describe('print history screen', () => {
   });
 
   it("the player's delete control replaces the selection by the record it shows", async () => {
-    const [a, b] = seedHistory(sim.control.state, 5, 2);
+    const [a, b] = addPrints(printer, 2);
     await openScreen();
     fireEvent.press(selectModeButton());
     fireEvent.press(screen.getByTestId(`history-item-${a.id}`));
@@ -113,6 +116,6 @@ describe('print history screen', () => {
     fireEvent.press(await within(screen.getByTestId(`history-item-${b.id}`)).findByTestId('history-play'));
     fireEvent.press(await screen.findByTestId('video-delete'));
     fireEvent.press(await screen.findByText(en['printer.deleteHistory.confirm']));
-    await waitFor(() => expect(historyOf(sim.control.state, 5).map((record) => record.id)).toEqual([a.id]));
+    await waitFor(() => expect(printer.history.map((record) => record.id)).toEqual([a.id]));
   });
 });

@@ -5,8 +5,9 @@ import { initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
 import { PrinterStatus } from '@/fleet/types';
 import { fakePlayers } from '@/media/player/testing/fakeHlsPlayerModule';
-import { device, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
-import { addHistoryRecord, historyOf } from '@/sim/routes/history';
+import { device, historyPrinter, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
+import type { SimPrinter } from '@/sim/fleet';
+import { addHistoryRecord } from '@/sim/routes/history';
 import type { SimService } from '@/sim/service';
 
 import { HistoryList } from '../historyList';
@@ -21,6 +22,7 @@ function HistoryTab() {
 }
 
 let sim: SimService;
+let printer: SimPrinter;
 beforeAll(async () => {
   initI18n();
   sim = await startHistorySim();
@@ -28,14 +30,15 @@ beforeAll(async () => {
 afterAll(() => sim.close());
 beforeEach(() => {
   sim.control.reset();
-  device.setPrinters([printerRecord()]);
+  printer = historyPrinter(sim);
+  device.setPrinters([printerRecord(printer)]);
   device.fetchPrinterHistory.mockClear();
   readPicturesAs16by9();
 });
 afterEach(() => jest.restoreAllMocks());
 
 const openTab = async () => {
-  renderRouter(historyRoutes({ 'printer/tab/[id]': HistoryTab }), { initialUrl: '/printer/tab/5' });
+  renderRouter(historyRoutes({ 'printer/tab/[id]': HistoryTab }), { initialUrl: `/printer/tab/${printer.id}` });
   await screen.findByTestId('history-list');
 };
 
@@ -43,13 +46,12 @@ const rowOf = (id: number) => within(screen.getByTestId(`history-item-${id}`));
 
 describe('History tab', () => {
   it('lists the printer\'s prints with their result, time and layers; a stored video thumbnail brings a play button', async () => {
-    const state = sim.control.state;
-    const cancelled = addHistoryRecord(state, 5, { fileName: 'cube.gcode', status: 'Cancel', spentTime: 125, printLayer: 0, video: false, thumbnailName: 'cube' });
-    const done = addHistoryRecord(state, 5, { fileName: 'benchy.gcode', status: 'Successful', spentTime: 5400, printLayer: 240 });
-    const odd = addHistoryRecord(state, 5, { fileName: 'bare.gcode', status: 'Paused', video: false });
+    const cancelled = addHistoryRecord(printer, { fileName: 'cube.gcode', status: 'Cancel', spentTime: 125, printLayer: 0, video: false, thumbnailName: 'cube' });
+    const done = addHistoryRecord(printer, { fileName: 'benchy.gcode', status: 'Successful', spentTime: 5400, printLayer: 240 });
+    const odd = addHistoryRecord(printer, { fileName: 'bare.gcode', status: 'Paused', video: false });
     await openTab();
 
-    expect(device.fetchPrinterHistory).toHaveBeenCalledWith(5, 0, 10, -1, -1);
+    expect(device.fetchPrinterHistory).toHaveBeenCalledWith(printer.id, 0, 10, -1, -1);
     expect(rowOf(done.id).getByText('benchy.gcode')).toBeTruthy();
     expect(rowOf(done.id).getByText('Success')).toBeTruthy();
     expect(rowOf(done.id).getByText('1.5h')).toBeTruthy();
@@ -58,8 +60,8 @@ describe('History tab', () => {
 
     expect(rowOf(cancelled.id).getByText('Cancel')).toBeTruthy();
     expect(rowOf(cancelled.id).queryByTestId('history-layers')).toBeNull();
-    expect(rowOf(cancelled.id).getByTestId('history-gcode-thumbnail').props.source).toEqual([
-      { uri: 'http://127.0.0.1:9/public/file_thumbnails/SN-5/cube.png' },
+    expect(within(rowOf(cancelled.id).getByTestId('history-gcode-thumbnail')).getByTestId('file-thumbnail').props.source).toEqual([
+      { uri: `http://127.0.0.1:9/public/file_thumbnails/${printer.sn}/cube.png` },
     ]);
     expect(rowOf(cancelled.id).queryByTestId('history-play')).toBeNull();
 
@@ -76,25 +78,25 @@ describe('History tab', () => {
   });
 
   it('plays a print from its row and deletes its record from the player after the question', async () => {
-    const keep = addHistoryRecord(sim.control.state, 5, { fileName: 'keep.gcode' });
-    const gone = addHistoryRecord(sim.control.state, 5, { fileName: 'gone.gcode' });
+    const keep = addHistoryRecord(printer, { fileName: 'keep.gcode' });
+    const gone = addHistoryRecord(printer, { fileName: 'gone.gcode' });
     await openTab();
     fireEvent.press(await rowOf(gone.id).findByTestId('history-play'));
-    await waitFor(() => expect(fakePlayers.latest()?.uri).toBe(`${sim.url}/storage/timelapse/${gone.id}/master.m3u8`));
+    await waitFor(() => expect(fakePlayers.latest()?.uri).toBe(`${sim.url}${gone.hlsVideoPath}/master.m3u8`));
 
     fireEvent.press(await screen.findByTestId('video-delete'));
     fireEvent.press(await screen.findByText('Delete'));
     await waitForElementToBeRemoved(() => screen.queryByTestId(`history-item-${gone.id}`));
-    expect(historyOf(sim.control.state, 5).map((record) => record.id)).toEqual([keep.id]);
+    expect(printer.history.map((record) => record.id)).toEqual([keep.id]);
     await waitFor(() => expect(fakePlayers.latest().released).toBe(true));
   });
 
   it('a refused deletion is shown and leaves the player open and the list as it was', async () => {
-    const record = addHistoryRecord(sim.control.state, 5);
+    const record = addHistoryRecord(printer);
     await openTab();
     fireEvent.press(await rowOf(record.id).findByTestId('history-play'));
     fireEvent.press(await screen.findByTestId('video-delete'));
-    sim.control.overrideRoute('/mobile/devices/5/delete_multi_history', { status: 6 });
+    sim.control.overrideRoute(`/mobile/devices/${printer.id}/delete_multi_history`, { status: 6 });
     fireEvent.press(await screen.findByText('Delete'));
     expect(await screen.findByText(en['error.deviceNotFound.title'])).toBeTruthy();
     expect(screen.getByTestId(`history-item-${record.id}`)).toBeTruthy();
@@ -104,17 +106,17 @@ describe('History tab', () => {
 
   it('asks for a reload on every new printer record once a print has ended, not while it prints', async () => {
     const reload = jest.spyOn(HistoryList.prototype, 'reloadHistoryLater');
-    device.setPrinters([printerRecord({ status: PrinterStatus.Printing })]);
+    device.setPrinters([printerRecord(printer, { status: PrinterStatus.Printing })]);
     await openTab();
     expect(reload).not.toHaveBeenCalled();
-    act(() => device.setPrinters([printerRecord({ status: PrinterStatus.Done })]));
-    act(() => device.setPrinters([printerRecord({ status: PrinterStatus.Done, progress: 100 })]));
+    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Done })]));
+    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Done, progress: 100 })]));
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('a printer already Done asks for a reload as soon as the first load ends', async () => {
     const reload = jest.spyOn(HistoryList.prototype, 'reloadHistoryLater');
-    device.setPrinters([printerRecord({ status: PrinterStatus.Stop })]);
+    device.setPrinters([printerRecord(printer, { status: PrinterStatus.Stop })]);
     await openTab();
     expect(reload).toHaveBeenCalledTimes(1);
   });

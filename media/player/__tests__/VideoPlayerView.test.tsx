@@ -8,6 +8,7 @@ import en from '@/core/i18n/locales/en.json';
 import { Provider } from '@/core/Provider';
 import type { PrintHistoryEntry } from '@/media/history/historyEntry';
 import { fakeGallery } from '@/media/saving/testing/fakeMediaLibrary';
+import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 import { startSimService, type SimService } from '@/sim/service';
 
@@ -38,14 +39,16 @@ jest.mock('@/core/fileSystem/savedMedia', () => {
 const savedFiles: Map<string, unknown> = jest.requireMock('@/core/fileSystem/savedMedia').files;
 
 let sim: SimService;
+let printer: SimPrinter;
 beforeAll(async () => {
   initI18n();
-  sim = await startSimService();
+  sim = await startSimService({ accounts: [{ email: 'owner@korvane.test' }] });
 });
 afterAll(() => sim.close());
 beforeEach(() => {
   sim.control.reset();
   fakeGallery.reset();
+  printer = simFleet({ state: sim.control.state, io: sim.io }).all().find((candidate) => candidate.hasCamera)!;
 });
 
 function entryOf(id: number, change: Partial<PrintHistoryEntry> = {}): PrintHistoryEntry {
@@ -56,7 +59,7 @@ function entryOf(id: number, change: Partial<PrintHistoryEntry> = {}): PrintHist
     status: 'Successful',
     spentTime: 60,
     printLayer: 10,
-    hlsVideoPath: `${sim.url}/storage/timelapse/${id}`,
+    hlsVideoPath: `${sim.url}/storage/timelapse/${printer.sn}/${id}`,
     thumbnailName: '',
     ...change,
   };
@@ -86,9 +89,9 @@ async function openPlayer(entry: PrintHistoryEntry) {
 
 describe('time-lapse player view', () => {
   it('plays the folder\'s master playlist under the print\'s date; the bar takes no input while playing', async () => {
-    const record = addHistoryRecord(sim.control.state, 5);
+    const record = addHistoryRecord(printer);
     const player = await openPlayer(entryOf(record.id));
-    expect(player.uri).toBe(`${sim.url}/storage/timelapse/${record.id}/master.m3u8`);
+    expect(player.uri).toBe(`${sim.url}${record.hlsVideoPath}/master.m3u8`);
     expect(screen.getByText('2025 / 06 / 01')).toBeTruthy();
     expect(screen.getByText('14:05')).toBeTruthy();
 
@@ -109,7 +112,7 @@ describe('time-lapse player view', () => {
   });
 
   it('offers 1080p for a 1080p master playlist and switches to a picked quality', async () => {
-    const record = addHistoryRecord(sim.control.state, 5);
+    const record = addHistoryRecord(printer);
     const player = await openPlayer(entryOf(record.id));
     act(() => player.stopPlaying());
     fireEvent.press(screen.getByTestId('video-settings-button'));
@@ -117,12 +120,12 @@ describe('time-lapse player view', () => {
     fireEvent.press(screen.getByTestId('quality-select'));
     await waitFor(() => expect(screen.getByTestId('quality-1080p')).toBeTruthy());
     fireEvent.press(screen.getByTestId('quality-720p'));
-    await waitFor(() => expect(fakePlayers.latest().uri).toBe(`${sim.url}/storage/timelapse/${record.id}/720p/stream.m3u8`));
+    await waitFor(() => expect(fakePlayers.latest().uri).toBe(`${sim.url}${record.hlsVideoPath}/720p/stream.m3u8`));
     expect(player.released).toBe(true);
   });
 
   it('downloads origin.mp4 into the gallery and tells where it went; an error reply shows nothing and leaves nothing', async () => {
-    const record = addHistoryRecord(sim.control.state, 42);
+    const record = addHistoryRecord(printer);
     await openPlayer(entryOf(record.id));
     fireEvent.press(screen.getByTestId('video-download'));
     const target = `file:///docs/SavedMedia/timelapse_${record.id}_cube.mp4`;

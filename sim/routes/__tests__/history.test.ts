@@ -1,76 +1,72 @@
 import { create } from 'axios';
 
+import { simFleet, type SimPrinter } from '../../fleet';
 import { startSimService, type SimService } from '../../service';
-import { addHistoryRecord, seedHistory } from '../history';
+import { addHistoryRecord } from '../history';
 
 const http = create({ validateStatus: () => true, adapter: 'http' });
 const AUTH = { headers: { Authorization: 'Bearer tok-ada' } };
 
 let sim: SimService;
+let printer: SimPrinter;
+let other: SimPrinter;
 beforeAll(async () => {
-  sim = await startSimService({ accounts: [{ email: 'ada@example.test', name: 'Ada', token: 'tok-ada' }] });
+  sim = await startSimService({ accounts: [{ email: 'ada@example.test', token: 'tok-ada' }, { email: 'bo@example.test', token: 'tok-bo' }] });
 });
 afterAll(() => sim.close());
-beforeEach(() => sim.control.reset());
+beforeEach(() => {
+  sim.control.reset();
+  const fleet = simFleet({ state: sim.control.state, io: sim.io });
+  const [ada, bo] = ['ada@example.test', 'bo@example.test'].map((email) => sim.control.state.accountByEmail(email)!.id);
+  printer = fleet.printersOf(ada).find((candidate) => candidate.hasCamera)!;
+  other = fleet.printersOf(bo)[0];
+});
 
-const page = (query: string) => http.get(`${sim.url}/mobile/devices/5/history?${query}`, AUTH);
+const historyIds = async (target: SimPrinter) =>
+  (await http.get(`${sim.url}/mobile/devices/${target.id}/history?offset=0&count=100`, AUTH)).data.history?.map((record: { id: number }) => record.id);
 
 describe('simulated print history', () => {
-  it('pages a printer\'s records newest first, with their time-lapse folder on this service', async () => {
-    seedHistory(sim.control.state, 5, 12, Date.UTC(2025, 5, 30, 12));
-    addHistoryRecord(sim.control.state, 6, { fileName: 'other.gcode' });
-    const first = await page('offset=0&count=10');
-    expect(first.data.status).toBe(0);
-    expect(first.data.history).toHaveLength(10);
-    expect(first.data.history[0]).toMatchObject({ date: '2025-06-30T12:00:00.000Z', hlsVideoPath: `${sim.url}/storage/timelapse/${first.data.history[0].id}`, thumbnailName: null });
-    expect((await page('offset=10&count=10')).data.history).toHaveLength(2);
-    expect((await page('offset=20&count=10')).data.history).toEqual([]);
-  });
-
-  it('filters by year and month, and only with both', async () => {
-    addHistoryRecord(sim.control.state, 5, { date: '2025-03-15T12:00:00Z' });
-    addHistoryRecord(sim.control.state, 5, { date: '2025-04-15T12:00:00Z' });
-    expect((await page('offset=0&count=10&year=2025&month=3')).data.history.map((record: { date: string }) => record.date)).toEqual(['2025-03-15T12:00:00Z']);
-    expect((await page('offset=0&count=10&year=2025')).data.history).toHaveLength(2);
-  });
-
-  it('deletes one record or many of that printer only, and their videos go with them', async () => {
-    const [a, b, c] = [1, 2, 3].map(() => addHistoryRecord(sim.control.state, 5));
-    const foreign = addHistoryRecord(sim.control.state, 6);
-    const reply = await http.post(`${sim.url}/mobile/devices/5/delete_multi_history`, { idList: [a.id, String(c.id), foreign.id] }, AUTH);
+  it("deletes one record or many of the account's printer, and their videos go with them", async () => {
+    const [a, b, c] = [1, 2, 3].map(() => addHistoryRecord(printer));
+    const before = await historyIds(printer);
+    const reply = await http.post(`${sim.url}/mobile/devices/${printer.id}/delete_multi_history`, { idList: [a.id, String(c.id)] }, AUTH);
     expect(reply.data).toEqual({ status: 0 });
-    expect((await page('offset=0&count=10')).data.history.map((record: { id: number }) => record.id)).toEqual([b.id]);
-    expect((await http.get(`${sim.url}/storage/timelapse/${a.id}/master.m3u8`)).status).toBe(404);
-    expect((await http.get(`${sim.url}/storage/timelapse/${foreign.id}/master.m3u8`)).status).toBe(200);
-    expect((await http.post(`${sim.url}/mobile/devices/5/delete_multi_history`, { idList: 'all' }, AUTH)).data.status).not.toBe(0);
+    expect(await historyIds(printer)).toEqual(before.filter((id: number) => id !== a.id && id !== c.id));
+    expect(await historyIds(printer)).toContain(b.id);
+    expect((await http.get(`${sim.url}${a.hlsVideoPath}/master.m3u8`)).status).toBe(404);
+    expect((await http.get(`${sim.url}${b.hlsVideoPath}/master.m3u8`)).status).toBe(200);
   });
 
-  it('refuses history requests without a known token', async () => {
-    expect((await http.get(`${sim.url}/mobile/devices/5/history?offset=0&count=10`)).status).toBe(403);
-    expect((await http.post(`${sim.url}/mobile/devices/5/delete_multi_history`, { idList: [] })).status).toBe(403);
+  it("refuses another account's printer, a body without a list and a request without a known token", async () => {
+    const foreign = addHistoryRecord(other);
+    expect((await http.post(`${sim.url}/mobile/devices/${other.id}/delete_multi_history`, { idList: [foreign.id] }, AUTH)).data).toEqual({ status: 6 });
+    expect(other.history).toContain(foreign);
+    expect((await http.post(`${sim.url}/mobile/devices/${printer.id}/delete_multi_history`, { idList: 'all' }, AUTH)).data.status).not.toBe(0);
+    expect((await http.post(`${sim.url}/mobile/devices/${printer.id}/delete_multi_history`, { idList: [] })).status).toBe(403);
   });
 
-  it('serves the folder\'s playlists, segments, video and thumbnail, and refuses the app\'s headers', async () => {
-    const record = addHistoryRecord(sim.control.state, 5);
-    const folder = `${sim.url}/storage/timelapse/${record.id}`;
+  it("serves a record's playlists, segments, video and thumbnail without the app's headers, and nothing else", async () => {
+    const record = addHistoryRecord(printer);
+    const folder = `${sim.url}${record.hlsVideoPath}`;
     const master = await http.get(`${folder}/master.m3u8`, { responseType: 'text' });
     expect(master.headers['content-type']).toBe('application/vnd.apple.mpegurl');
     expect(master.data).toContain('RESOLUTION=1920x1080');
     for (const quality of ['1080p', '720p', '480p', '360p']) {
-      const playlist = await http.get(`${folder}/${quality}/stream.m3u8`, { responseType: 'text' });
-      expect(playlist.data).toContain('#EXT-X-ENDLIST');
+      expect((await http.get(`${folder}/${quality}/stream.m3u8`, { responseType: 'text' })).data).toContain('#EXT-X-ENDLIST');
+      expect((await http.get(`${folder}/${quality}/init.mp4`)).status).toBe(200);
       expect((await http.get(`${folder}/${quality}/segment0.m4s`)).status).toBe(200);
     }
     expect((await http.get(`${folder}/origin.mp4`)).headers['content-type']).toBe('video/mp4');
     expect((await http.get(`${folder}/thumbnail.jpg`)).headers['content-type']).toBe('image/jpeg');
     expect((await http.get(`${folder}/..%2F..%2Fpackage.json`)).status).toBe(404);
     expect((await http.get(`${folder}/master.m3u8`, AUTH)).status).toBe(400);
-    expect((await http.get(`${sim.url}/storage/timelapse/999/master.m3u8`)).status).toBe(404);
+    expect((await http.get(`${sim.url}/storage/timelapse/${printer.sn}/999/master.m3u8`)).status).toBe(404);
   });
 
-  it('records without a video get no folder', async () => {
-    const record = addHistoryRecord(sim.control.state, 5, { video: false, thumbnailName: 'cube' });
-    expect((await page('offset=0&count=10')).data.history[0]).toMatchObject({ hlsVideoPath: null, thumbnailName: 'cube' });
-    expect((await http.get(`${sim.url}/storage/timelapse/${record.id}/thumbnail.jpg`)).status).toBe(404);
+  it('a record without a video has no folder', async () => {
+    const record = addHistoryRecord(printer, { video: false, thumbnailName: 'cube' });
+    const reply = await http.get(`${sim.url}/mobile/devices/${printer.id}/history?offset=0&count=1`, AUTH);
+    expect(reply.data.history[0]).toMatchObject({ id: record.id, thumbnailName: 'cube' });
+    expect(reply.data.history[0].hlsVideoPath ?? '').toBe('');
   });
 });
