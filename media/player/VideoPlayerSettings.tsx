@@ -38,7 +38,7 @@ export function QualitySelect({ quality, onSelectQuality, with1080p }: QualitySe
       </Adapt>
 
       <Select.Content>
-        <Select.Viewport minW={140}>
+        <Select.Viewport minW={100}>
           <Select.Group>
             <Select.Label>Video Quality</Select.Label>
             {options.map((option, index) => {
