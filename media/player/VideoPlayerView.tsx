@@ -7,7 +7,8 @@ import { Slider, Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { convertVideoPlayerTitle } from '@/core/dates';
 import { FullScreenDialog } from '@/core/dialogs';
-import { getSavePath, savedMedia } from '@/core/fileSystem/savedMedia';
+import { picturesFolder } from '@/core/fileSystem/picturesFolder';
+import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { useOrientation } from '@/core/orientation/OrientationProvider';
 import { appColors } from '@/core/theme/tamagui.config';
@@ -112,13 +113,14 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
     setDownloading(true);
     try {
       await downloadVideo(info, {
-        store: savedMedia,
+        pictures: picturesFolder,
+        recordSaved: recordSavedMedia,
         library: mediaLibrary,
         showDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
         showSaved: (path) => showToast('Successfully saved!', `The video saved to ${path}`),
       });
     } catch (error) {
-      console.log('[player] download failed', { error: String(error), folder: getSavePath() });
+      console.log('[player] download failed', { error: String(error) });
     } finally {
       downloadRunning.current = false;
       setDownloading(false);

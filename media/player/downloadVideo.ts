@@ -31,10 +31,10 @@ export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVide
   if (!(await ensureMediaPermission(deps.library, deps.showDenied))) return;
   const path = `${deps.pictures.folder}/${timelapseFileName(entry.id, entry.fileName)}`;
   const removeFile = () => deps.pictures.remove(path).catch((error: unknown) => log('[player] video file not deleted', { path, error: String(error) }));
+  // Noted before it is written: a download cut off midway leaves a file the clean-up must find.
+  await deps.recordSaved(path).catch((error: unknown) => log('[player] video file not recorded', { path, error: String(error) }));
   let status: number;
   try {
-    // Noted before it is written: a download cut off midway leaves a file the clean-up must find.
-    await deps.recordSaved(path);
     ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, path));
   } catch (error) {
     log('[player] video download failed', { id: entry.id, error: String(error) });

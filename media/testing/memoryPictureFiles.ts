@@ -10,7 +10,6 @@ export function memoryPictureFiles(): PictureFiles & { files: Map<string, Buffer
   return {
     files,
     documentDirectory: 'file:///docs/',
-    cacheDirectory: 'file:///cache/',
     exists: async (path) => files.has(path) || path.endsWith('PrintHistoryVideoThumbnailsV2'),
     makeDirectory: async () => {},
     remove: async (path) => void files.delete(path),

@@ -16,7 +16,8 @@ import { fakePlayers } from '../testing/fakeHlsPlayerModule';
 import { VideoPlayerView } from '../VideoPlayerView';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-jest.mock('@/core/fileSystem/savedMedia', () => {
+jest.mock('@/core/fileSystem/savedMedia', () => ({ recordSavedMedia: jest.fn(async () => {}) }));
+jest.mock('@/core/fileSystem/picturesFolder', () => {
   const { create } = jest.requireActual('axios');
   const http = create({ adapter: 'http', responseType: 'arraybuffer', validateStatus: () => true });
   const files = new Map<string, unknown>();
@@ -24,7 +25,7 @@ jest.mock('@/core/fileSystem/savedMedia', () => {
   return {
     files,
     getSavePath: () => folder,
-    savedMedia: {
+    picturesFolder: {
       folder,
       download: async (url: string, path: string) => {
         const reply = await http.get(url);
@@ -32,11 +33,11 @@ jest.mock('@/core/fileSystem/savedMedia', () => {
         return { status: reply.status };
       },
       remove: async (path: string) => void files.delete(path),
-      list: async () => [...files.keys()],
     },
   };
 });
-const savedFiles: Map<string, unknown> = jest.requireMock('@/core/fileSystem/savedMedia').files;
+const savedFiles: Map<string, unknown> = jest.requireMock('@/core/fileSystem/picturesFolder').files;
+const { recordSavedMedia } = jest.requireMock('@/core/fileSystem/savedMedia');
 
 let sim: SimService;
 let printer: SimPrinter;
@@ -131,6 +132,7 @@ describe('time-lapse player view', () => {
     const target = `file:///docs/SavedMedia/timelapse_${record.id}_cube.mp4`;
     expect(await screen.findByText(`The video saved to ${target}`)).toBeTruthy();
     expect(fakeGallery.saved).toEqual([target]);
+    expect(recordSavedMedia).toHaveBeenCalledWith(target);
     expect(savedFiles.size).toBe(0);
   });
 
