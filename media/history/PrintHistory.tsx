@@ -5,8 +5,6 @@ import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { RootView } from '@/core/components/RootView';
-import { StatusCode } from '@/core/errors/StatusCode';
-import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useDevice } from '@/fleet/DeviceContext';
@@ -14,10 +12,10 @@ import { TrashIcon } from '@/media/icons';
 
 import { DatePicker } from './DatePicker';
 import type { HistoryId, PrintHistoryEntry } from './historyEntry';
-import { sendDeleteHistory } from './historyRequests';
 import { HistoryOverlays, useHistoryPlayer } from './HistoryOverlays';
 import { HistoryRows } from './HistoryRows';
 import { toggleSelection } from './selection';
+import { useHistoryDeletion } from './useHistoryDeletion';
 import { useHistoryList } from './useHistoryList';
 
 /** A printer entry id from the address: a whole number, or nothing. */
@@ -38,13 +36,15 @@ export function PrintHistory() {
 function PrintHistoryScreen({ printerId }: { printerId: number }) {
   const { t } = useTranslation();
   const { getPrinterDetail } = useDevice();
-  const { showToastError } = useErrorHandle();
   const record = getPrinterDetail(printerId);
   const { list, state } = useHistoryList(printerId);
   const player = useHistoryPlayer();
   const [selectionMode, setSelectionMode] = useState(false);
   const [selection, setSelection] = useState<HistoryId[]>([]);
-  const [confirmationOpen, setConfirmationOpen] = useState(false);
+  const deletion = useHistoryDeletion(printerId, list, () => {
+    player.close();
+    setSelection([]);
+  });
   const title = t('printer.printingHistory');
 
   if (state.firstLoad || !record) {
@@ -77,24 +77,7 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
 
   const onClickDelete = (entryId: HistoryId) => {
     setSelection([entryId]);
-    setConfirmationOpen(true);
-  };
-
-  const onConfirmDelete = async () => {
-    const printer = getPrinterDetail(printerId);
-    if (!printer) {
-      showToastError(StatusCode.NetworkError);
-      setConfirmationOpen(false);
-      return;
-    }
-    await list.deleteEntries(
-      () => sendDeleteHistory(printer.id, selection),
-      () => {
-        player.close();
-        setSelection([]);
-      },
-    );
-    setConfirmationOpen(false);
+    deletion.askToDelete();
   };
 
   return (
@@ -141,7 +124,7 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
       {selectionMode && selection.length > 0 && (
         <XStack testID="history-selection-bar" items="center" justify="space-between" bg="$color3" rounded="$4" px="$3" py="$2" mt="$2">
           <Text color="$color">{t('printer.history.selectCount', { count: selection.length })}</Text>
-          <PressableScale testID="history-delete-selected" accessibilityLabel="Delete" disabled={state.loadingDialog} onPress={() => setConfirmationOpen(true)}>
+          <PressableScale testID="history-delete-selected" accessibilityLabel="Delete" disabled={state.loadingDialog} onPress={deletion.askToDelete}>
             <TrashIcon color={appColors.red2} />
           </PressableScale>
         </XStack>
@@ -151,9 +134,9 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
         onClosePlayer={onClosePlayer}
         onClickDelete={onClickDelete}
         loading={state.loadingDialog}
-        confirmationOpen={confirmationOpen}
-        onConfirmDelete={() => void onConfirmDelete()}
-        onCancelDelete={() => setConfirmationOpen(false)}
+        confirmationOpen={deletion.confirmationOpen}
+        onConfirmDelete={() => void deletion.confirmDeletion(selection)}
+        onCancelDelete={deletion.cancelDeletion}
       />
     </RootView>
   );

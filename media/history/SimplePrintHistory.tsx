@@ -1,15 +1,13 @@
 import { useEffect, useState } from 'react';
 import { Spinner, YStack, type YStackProps } from 'tamagui';
 
-import { StatusCode } from '@/core/errors/StatusCode';
-import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useDevice } from '@/fleet/DeviceContext';
 import { PrinterStatus } from '@/fleet/types';
 
 import type { HistoryId } from './historyEntry';
-import { sendDeleteHistory } from './historyRequests';
 import { HistoryOverlays, useHistoryPlayer } from './HistoryOverlays';
 import { HistoryRows } from './HistoryRows';
+import { useHistoryDeletion } from './useHistoryDeletion';
 import { useHistoryList } from './useHistoryList';
 
 /** The states after which a new record (and its video) is on its way. */
@@ -23,12 +21,14 @@ export interface SimplePrintHistoryProps extends YStackProps {
 /** A dashboard's History tab: the printer's past prints, the player, deletion, and a reload a minute after a print ends. */
 export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHistoryProps) {
   const { getPrinterDetail } = useDevice();
-  const { showToastError } = useErrorHandle();
   const record = getPrinterDetail(printerId);
   const { list, state } = useHistoryList(printerId);
   const player = useHistoryPlayer();
   const [pendingDeletion, setPendingDeletion] = useState<HistoryId[]>([]);
-  const [confirmationOpen, setConfirmationOpen] = useState(false);
+  const deletion = useHistoryDeletion(printerId, list, () => {
+    player.close();
+    setPendingDeletion([]);
+  });
 
   // Each new record object is a change of the printer; the first load ending counts too.
   useEffect(() => {
@@ -37,24 +37,7 @@ export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHisto
 
   const onClickDelete = (id: HistoryId) => {
     setPendingDeletion([id]);
-    setConfirmationOpen(true);
-  };
-
-  const onConfirmDelete = async () => {
-    const printer = getPrinterDetail(printerId);
-    if (!printer) {
-      showToastError(StatusCode.NetworkError);
-      setConfirmationOpen(false);
-      return;
-    }
-    await list.deleteEntries(
-      () => sendDeleteHistory(printer.id, pendingDeletion),
-      () => {
-        player.close();
-        setPendingDeletion([]);
-      },
-    );
-    setConfirmationOpen(false);
+    deletion.askToDelete();
   };
 
   if (state.firstLoad || !record) {
@@ -73,9 +56,9 @@ export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHisto
         onClosePlayer={player.close}
         onClickDelete={onClickDelete}
         loading={state.loadingDialog}
-        confirmationOpen={confirmationOpen}
-        onConfirmDelete={() => void onConfirmDelete()}
-        onCancelDelete={() => setConfirmationOpen(false)}
+        confirmationOpen={deletion.confirmationOpen}
+        onConfirmDelete={() => void deletion.confirmDeletion(pendingDeletion)}
+        onCancelDelete={deletion.cancelDeletion}
       />
     </YStack>
   );

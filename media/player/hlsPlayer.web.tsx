@@ -4,9 +4,9 @@ import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { CreateHlsPlayer, HlsPlayer, HlsPlayerEvents, HlsVideoSurfaceProps, Subscription } from './hlsPlayer.types';
+import { PlayerEvents } from './playerEvents';
 
 type HlsClass = typeof HlsType;
-type Listeners = { [E in keyof HlsPlayerEvents]: Set<HlsPlayerEvents[E]> };
 
 const TIME_UPDATE_MS = 1000;
 
@@ -24,13 +24,7 @@ class WebHlsPlayer implements HlsPlayer {
   private released = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private wasPlaying = false;
-  private readonly listeners: Listeners = {
-    playingChange: new Set(),
-    error: new Set(),
-    sourceLoad: new Set(),
-    timeUpdate: new Set(),
-    playToEnd: new Set(),
-  };
+  private readonly events = new PlayerEvents();
 
   constructor(uri: string) {
     const video = document.createElement('video');
@@ -88,8 +82,7 @@ class WebHlsPlayer implements HlsPlayer {
   }
 
   private emit<E extends keyof HlsPlayerEvents>(event: E, ...args: Parameters<HlsPlayerEvents[E]>) {
-    if (this.released) return;
-    for (const listener of this.listeners[event]) (listener as (...values: unknown[]) => void)(...args);
+    if (!this.released) this.events.emit(event, ...args);
   }
 
   get playing() {
@@ -135,9 +128,7 @@ class WebHlsPlayer implements HlsPlayer {
   }
 
   addListener<E extends keyof HlsPlayerEvents>(event: E, listener: HlsPlayerEvents[E]): Subscription {
-    const set = this.listeners[event] as Set<HlsPlayerEvents[E]>;
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
+    return this.events.add(event, listener);
   }
 }
 

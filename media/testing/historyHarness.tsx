@@ -4,6 +4,7 @@ import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout';
 import { Provider } from '@/core/Provider';
@@ -107,7 +108,24 @@ export const historyRoutes = (screens: Record<string, () => React.ReactElement |
   ...screens,
 });
 
-/** Every stored picture reads as 480 x 270. */
-export function readPicturesAs16by9() {
-  return jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(480, 270));
+/**
+ * The hooks of a history screen's tests: one simulated service for the file, and for each test a
+ * printer of the account with no past prints, in the device link's list. Read the values in tests.
+ */
+export function setUpHistoryScreens() {
+  const current = {} as { sim: SimService; printer: SimPrinter };
+  beforeAll(async () => {
+    initI18n();
+    current.sim = await startHistorySim();
+  });
+  afterAll(() => current.sim.close());
+  beforeEach(() => {
+    current.sim.control.reset();
+    current.printer = historyPrinter(current.sim);
+    device.setPrinters([printerRecord(current.printer)]);
+    device.fetchPrinterHistory.mockClear();
+    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(480, 270));
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return current;
 }

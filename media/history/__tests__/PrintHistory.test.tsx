@@ -1,34 +1,20 @@
 import { fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
-import { initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
 import { appColors } from '@/core/theme/tamagui.config';
-import { addPrints, device, historyPrinter, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
+import { addPrints, device, historyRoutes, setUpHistoryScreens } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
-import type { SimService } from '@/sim/service';
 
 import { PrintHistory } from '../PrintHistory';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/core/fileSystem/pictureFiles', () => ({ pictureFiles: jest.requireActual('@/media/testing/memoryPictureFiles').memoryPictureFiles() }));
 
-let sim: SimService;
 let printer: SimPrinter;
-beforeAll(async () => {
-  initI18n();
-  sim = await startHistorySim();
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.control.reset();
-  printer = historyPrinter(sim);
-  device.setPrinters([printerRecord(printer)]);
-  device.fetchPrinterHistory.mockClear();
-  readPicturesAs16by9();
-});
-afterEach(() => jest.restoreAllMocks());
+const given = setUpHistoryScreens();
+beforeEach(() => ({ printer } = given));
 
 async function openScreen(id = String(printer.id)) {
   renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });

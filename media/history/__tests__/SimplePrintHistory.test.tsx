@@ -1,11 +1,10 @@
 import { act, fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
-import { initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
 import { PrinterStatus } from '@/fleet/types';
 import { fakePlayers } from '@/media/player/testing/fakeHlsPlayerModule';
-import { device, historyPrinter, historyRoutes, printerRecord, readPicturesAs16by9, startHistorySim } from '@/media/testing/historyHarness';
+import { device, historyRoutes, printerRecord, setUpHistoryScreens } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 import type { SimService } from '@/sim/service';
@@ -23,19 +22,8 @@ function HistoryTab() {
 
 let sim: SimService;
 let printer: SimPrinter;
-beforeAll(async () => {
-  initI18n();
-  sim = await startHistorySim();
-});
-afterAll(() => sim.close());
-beforeEach(() => {
-  sim.control.reset();
-  printer = historyPrinter(sim);
-  device.setPrinters([printerRecord(printer)]);
-  device.fetchPrinterHistory.mockClear();
-  readPicturesAs16by9();
-});
-afterEach(() => jest.restoreAllMocks());
+const given = setUpHistoryScreens();
+beforeEach(() => ({ sim, printer } = given));
 
 const openTab = async () => {
   renderRouter(historyRoutes({ 'printer/tab/[id]': HistoryTab }), { initialUrl: `/printer/tab/${printer.id}` });

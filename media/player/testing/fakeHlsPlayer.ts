@@ -1,6 +1,5 @@
 import type { HlsPlayer, HlsPlayerEvents, Subscription, VideoTrackSize } from '../hlsPlayer.types';
-
-type Listeners = { [E in keyof HlsPlayerEvents]: Set<HlsPlayerEvents[E]> };
+import { PlayerEvents } from '../playerEvents';
 
 /** A player that plays nothing: the test moves it through its events, and reads what the app did to it. */
 export class FakeHlsPlayer implements HlsPlayer {
@@ -9,13 +8,7 @@ export class FakeHlsPlayer implements HlsPlayer {
   duration = 0;
   released = false;
   readonly calls: string[] = [];
-  private readonly listeners: Listeners = {
-    playingChange: new Set(),
-    error: new Set(),
-    sourceLoad: new Set(),
-    timeUpdate: new Set(),
-    playToEnd: new Set(),
-  };
+  private readonly events = new PlayerEvents();
 
   constructor(readonly uri: string) {}
 
@@ -42,44 +35,42 @@ export class FakeHlsPlayer implements HlsPlayer {
   }
 
   addListener<E extends keyof HlsPlayerEvents>(event: E, listener: HlsPlayerEvents[E]): Subscription {
-    const set = this.listeners[event] as Set<HlsPlayerEvents[E]>;
-    set.add(listener);
-    return { remove: () => set.delete(listener) };
+    return this.events.add(event, listener);
   }
 
   listenerCount(): number {
-    return Object.values(this.listeners).reduce((sum, set) => sum + set.size, 0);
+    return this.events.count();
   }
 
   // What the platform's player would report.
   startPlaying() {
     this.playing = true;
-    this.listeners.playingChange.forEach((listener) => listener(true));
+    this.events.emit('playingChange', true);
   }
 
   stopPlaying() {
     this.playing = false;
-    this.listeners.playingChange.forEach((listener) => listener(false));
+    this.events.emit('playingChange', false);
   }
 
   loadSource(tracks: VideoTrackSize[], duration: number) {
     this.duration = duration;
-    this.listeners.sourceLoad.forEach((listener) => listener(tracks));
+    this.events.emit('sourceLoad', tracks);
   }
 
   reportTime(seconds: number) {
     this.currentTime = seconds;
-    this.listeners.timeUpdate.forEach((listener) => listener(seconds));
+    this.events.emit('timeUpdate', seconds);
   }
 
   reachEnd() {
     this.playing = false;
-    this.listeners.playingChange.forEach((listener) => listener(false));
-    this.listeners.playToEnd.forEach((listener) => listener());
+    this.events.emit('playingChange', false);
+    this.events.emit('playToEnd');
   }
 
   fail(message: string) {
-    this.listeners.error.forEach((listener) => listener(message));
+    this.events.emit('error', message);
   }
 }
 
