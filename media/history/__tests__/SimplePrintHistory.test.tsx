@@ -79,6 +79,19 @@ describe('History tab', () => {
     await waitFor(() => expect(fakePlayers.latest().released).toBe(true));
   });
 
+  it("a playback error closes the player and tells the player's message until the dialog is closed", async () => {
+    const record = addHistoryRecord(printer);
+    await openTab();
+    fireEvent.press(await rowOf(record.id).findByTestId('history-play'));
+    await waitFor(() => expect(fakePlayers.latest()?.uri).toBe(`${sim.url}${record.hlsVideoPath}/master.m3u8`));
+    act(() => fakePlayers.latest().fail('networkError: manifestLoadError'));
+    expect(await screen.findByText(en['video.error.title'])).toBeTruthy();
+    expect(screen.getByText('networkError: manifestLoadError')).toBeTruthy();
+    await waitFor(() => expect(fakePlayers.latest().released).toBe(true));
+    fireEvent.press(screen.getByText(en.confirm));
+    await waitForElementToBeRemoved(() => screen.queryByText('networkError: manifestLoadError'));
+  });
+
   it('a refused deletion is shown and leaves the player open and the list as it was', async () => {
     const record = addHistoryRecord(printer);
     await openTab();
