@@ -11,7 +11,7 @@ import { useDevice } from '@/fleet/DeviceContext';
 import { TrashIcon } from '@/media/icons';
 
 import { DatePicker } from './DatePicker';
-import type { HistoryId, PrintHistoryEntry } from './historyEntry';
+import type { HistoryId } from './historyEntry';
 import { HistoryOverlays, useHistoryPlayer } from './HistoryOverlays';
 import { HistoryRows } from './HistoryRows';
 import { toggleSelection } from './selection';
@@ -116,7 +116,7 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
           list={list}
           state={state}
           sn={record.sn}
-          onPlayVideo={(entry: PrintHistoryEntry) => player.onPlayVideo(entry)}
+          onPlayVideo={player.onPlayVideo}
           selection={selection}
           onSelect={onItemSelect}
         />
