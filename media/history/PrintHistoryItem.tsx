@@ -9,7 +9,6 @@ import { PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
 import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';
 import { FormatFdmEstimatedPrintTime } from '@/fleet/printTexts';
-
 import { CheckIcon, ClockIcon, LayersIcon, PlayIcon } from '@/media/icons';
 
 import type { HistoryId, PrintHistoryEntry } from './historyEntry';
@@ -73,7 +72,8 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
           testID="history-video-thumbnail"
           source={{ uri: thumbnail.uri }}
           contentFit="contain"
-          style={{ width: '100%', aspectRatio: thumbnail.width / thumbnail.height }}
+          // Whole and centred: a wide picture spans the box's width, a tall one its height.
+          style={thumbnail.width >= thumbnail.height ? { width: '100%', aspectRatio: thumbnail.width / thumbnail.height } : { height: '100%', aspectRatio: thumbnail.width / thumbnail.height }}
         />
         <PressableScale
           testID="history-play"
