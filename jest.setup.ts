@@ -49,6 +49,8 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({ x: 0, y: 0, width: 390, height: 112 }),
 }));
 
-// The platform's video player and gallery cannot load under Jest: their modules of ours get fakes.
+// The platform's video player and gallery cannot load under Jest, and its picture reader's mock
+// predates the promise the app uses: their modules of ours get fakes.
 jest.mock('@/media/player/hlsPlayer', () => jest.requireActual('@/media/player/testing/fakeHlsPlayerModule'));
 jest.mock('@/media/saving/mediaLibrary', () => jest.requireActual('@/media/saving/testing/fakeMediaLibrary'));
+jest.mock('@/media/history/pictureSize', () => jest.requireActual('@/media/history/testing/fakePictureSize'));

@@ -1,12 +1,11 @@
 // Where the views of other areas mount into the printer page and its dashboards. Each slot is
 // filled by one export line when its area lands; until then the page does without it: a printer
-// with a live camera shows the snapshot view and the History tab is left out.
+// with a live camera shows the snapshot view.
 import type { ComponentType } from 'react';
-import type { YStackProps } from 'tamagui';
 
 import type { LiveViewProps } from '@/media/live/types';
 
 export const WebRTCLiveView: ComponentType<LiveViewProps> | undefined = undefined;
 export const TutkLiveView: ComponentType<LiveViewProps> | undefined = undefined;
 export { FdmPrinterIndex } from '@/dashboard/fdm/FdmPrinterIndex';
-export const SimplePrintHistory: ComponentType<YStackProps & { printerId: number }> | undefined = undefined;
+export { SimplePrintHistory } from '@/media/history/SimplePrintHistory';

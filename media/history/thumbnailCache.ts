@@ -1,11 +1,10 @@
-import { Image } from 'react-native';
-
 import { THUMBNAILS_FOLDER } from '@/core/fileSystem/folders';
 import { pictureFiles } from '@/core/fileSystem/pictureFiles';
 import type { PictureFiles } from '@/core/fileSystem/pictureFiles.types';
 import { safeFileName } from '@/core/fileSystem/safeFileName';
 
 import type { HistoryId } from './historyEntry';
+import { readPictureSize } from './pictureSize';
 
 export const VIDEO_THUMBNAIL = 'thumbnail.jpg';
 
@@ -22,15 +21,10 @@ export interface ThumbnailDeps {
   log(...parts: unknown[]): void;
 }
 
-/** The pixel size of a picture; rejects when it is no readable picture. */
-function readImageSize(uri: string): Promise<{ width: number; height: number }> {
-  return new Promise((resolve, reject) => Image.getSize(uri, (width, height) => resolve({ width, height }), reject));
-}
-
 export const defaultThumbnailDeps: ThumbnailDeps = {
   files: pictureFiles,
   folder: THUMBNAILS_FOLDER,
-  readImageSize,
+  readImageSize: readPictureSize,
   log: console.log,
 };
 

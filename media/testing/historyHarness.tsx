@@ -1,6 +1,5 @@
 import { Slot } from 'expo-router';
 import { useSyncExternalStore } from 'react';
-import { Image } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
@@ -124,7 +123,6 @@ export function setUpHistoryScreens() {
     current.printer = historyPrinter(current.sim);
     device.setPrinters([printerRecord(current.printer)]);
     device.fetchPrinterHistory.mockClear();
-    jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => success(480, 270));
   });
   afterEach(() => jest.restoreAllMocks());
   return current;
