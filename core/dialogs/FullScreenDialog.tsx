@@ -4,7 +4,7 @@ import { YStack, type YStackProps } from 'tamagui';
 
 import { useOrientation } from '@/core/orientation/OrientationProvider';
 
-import { DialogFrame } from './DialogFrame';
+import { DIALOG_Z_INDEX, DialogFrame } from './DialogFrame';
 
 export type FullScreenDialogProps = {
   open: boolean;
@@ -30,8 +30,9 @@ export function FullScreenDialog({ open, autoRotateLock, children, ...layoutProp
       open={open}
       testID="full-screen-dialog"
       overlayProps={{ bg: 'transparent', opacity: 1 }}
-      // Edge to edge: without the padding the browser gives a dialog element.
-      portalProps={{ p: 0 }}
+      // Edge to edge (no padding of the browser's dialog element), and below the other dialogs: a
+      // question or a spinner raised from the full-screen page shows over it.
+      portalProps={{ p: 0, z: DIALOG_Z_INDEX - 10 }}
       width="100%"
       height="100%"
       m={0}

@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, Modal, Pressable, useWindowDimensions, View } from 'react-native';
-import { Text, XStack, YStack, type YStackProps } from 'tamagui';
+import { BackHandler, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Portal, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
 import { ChevronDownIcon } from '@/media/icons';
@@ -33,6 +33,16 @@ export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DateP
   const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0, height: 0 });
   const button = useRef<View>(null);
 
+  // The back button closes the list without a choice.
+  useEffect(() => {
+    if (!open) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      setOpen(false);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [open]);
+
   const measureButton = () => button.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
 
   // Measured again on opening, in case the screen scrolled; the last known place serves until then.
@@ -53,46 +63,49 @@ export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DateP
           <ChevronDownIcon color={appColors.color7} />
         </XStack>
       </Pressable>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable testID="month-picker-backdrop" style={{ flex: 1 }} onPress={() => setOpen(false)}>
-          <View
-            testID="month-picker-list"
-            style={{
-              position: 'absolute',
-              top: frame.y + frame.height + PANEL_GAP,
-              left: frame.x,
-              width: frame.width,
-              maxHeight,
-              backgroundColor: appColors.color3,
-              borderRadius: 8,
-              borderWidth: 1,
-              borderColor: appColors.gray8,
-              overflow: 'hidden',
-            }}
-          >
-            <FlatList
-              data={options}
-              keyExtractor={(option) => option.label}
-              initialNumToRender={options.length}
-              getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
-              renderItem={({ item }) => (
-                <Pressable
-                  testID={`month-option-${item.label}`}
-                  style={{ height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 }}
-                  onPress={() => {
-                    onValueChange(item.year, item.month);
-                    setOpen(false);
-                  }}
-                >
-                  <Text fontSize="$3" style={{ color: sameMonth(item, selectedValue) ? appColors.color1 : undefined }} color="$color">
-                    {item.label}
-                  </Text>
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+      {open && (
+        <Portal>
+          <YStack position="absolute" t={0} l={0} r={0} b={0} pointerEvents="auto" transition="quick" enterStyle={{ opacity: 0 }} opacity={1}>
+            <Pressable testID="month-picker-backdrop" style={StyleSheet.absoluteFill} onPress={() => setOpen(false)} />
+            <View
+              testID="month-picker-list"
+              style={{
+                position: 'absolute',
+                top: frame.y + frame.height + PANEL_GAP,
+                left: frame.x,
+                width: frame.width,
+                maxHeight,
+                backgroundColor: appColors.color3,
+                borderRadius: 8,
+                borderWidth: 1,
+                borderColor: appColors.gray8,
+                overflow: 'hidden',
+              }}
+            >
+              <FlatList
+                data={options}
+                keyExtractor={(option) => option.label}
+                initialNumToRender={options.length}
+                getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+                renderItem={({ item }) => (
+                  <Pressable
+                    testID={`month-option-${item.label}`}
+                    style={{ height: ROW_HEIGHT, justifyContent: 'center', paddingHorizontal: 12 }}
+                    onPress={() => {
+                      onValueChange(item.year, item.month);
+                      setOpen(false);
+                    }}
+                  >
+                    <Text fontSize="$3" style={{ color: sameMonth(item, selectedValue) ? appColors.color1 : undefined }} color="$color">
+                      {item.label}
+                    </Text>
+                  </Pressable>
+                )}
+              />
+            </View>
+          </YStack>
+        </Portal>
+      )}
     </YStack>
   );
 }

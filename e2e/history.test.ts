@@ -1,0 +1,121 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import en from '../core/i18n/locales/en.json';
+import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
+import { addHistoryRecord } from '../sim/routes/history';
+import { startSimService, type SimService } from '../sim/service';
+import { startWebApp, type WebApp } from './harness';
+
+const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
+const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
+
+/** The video element's state as the page sees it. */
+const videoState = (page: Page) =>
+  page.evaluate(() => {
+    const video = document.querySelector('video');
+    return video ? { time: video.currentTime, paused: video.paused, height: video.videoHeight } : undefined;
+  });
+
+describe('print history and time-lapse videos against the simulated service', () => {
+  let app: WebApp;
+  let sim: SimService;
+  let fleet: SimFleet;
+  let printer: SimPrinter;
+
+  before(async () => {
+    app = await startWebApp();
+    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
+    fleet = simFleet({ state: sim.control.state, io: sim.io });
+  });
+  after(async () => {
+    await sim.close();
+    await app.close();
+  });
+  beforeEach(() => {
+    sim.control.reset();
+    // An idle resin printer with a camera, with past prints of the test's own.
+    printer = fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((candidate) => candidate.name === 'Desk VESK')!;
+    printer.history = [];
+  });
+
+  async function openPrinter(): Promise<Page> {
+    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    page.setDefaultTimeout(15000);
+    await page.goto(`${app.url}/login`);
+    await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
+    await page.getByPlaceholder(en['login.enterPassword']).fill(KNOWN.password);
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await page.getByTestId(`printer-row-${printer.id}`).click();
+    await page.getByTestId('dashboard-tab-info').waitFor();
+    return page;
+  }
+
+  const confirmDeletion = (page: Page) => page.getByTestId('two-button-dialog').getByText(en['printer.deleteHistory.confirm'], { exact: true }).click();
+
+  it('the History tab plays a print, switches its quality and deletes it from the player', async () => {
+    const kept = addHistoryRecord(printer, { fileName: 'owl_lamp.rsl', date: '2026-11-02T10:00:00Z' });
+    const played = addHistoryRecord(printer, { fileName: 'dragon_bust.rsl', date: '2026-11-03T10:00:00Z' });
+    const page = await openPrinter();
+    await page.getByTestId('dashboard-tab-history').click();
+    const row = page.getByTestId(`history-item-${played.id}`);
+    await row.getByText('dragon_bust.rsl').waitFor();
+    await page.getByTestId(`history-item-${kept.id}`).getByText('owl_lamp.rsl').waitFor();
+
+    await row.getByTestId('history-play').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    const first = await videoState(page);
+    await page.waitForFunction((time) => (document.querySelector('video')?.currentTime ?? 0) > time, first!.time);
+    assert.equal((await videoState(page))?.height, 1080);
+
+    // A tap pauses; the controls come back, and 720p replaces the stream, paused where it was.
+    await page.getByTestId('video-tap-area').click();
+    await page.getByTestId('video-settings-button').click();
+    await page.getByTestId('quality-select').click();
+    await page.getByTestId('quality-720p').click();
+    await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 720);
+    assert.equal((await videoState(page))?.paused, true);
+
+    await page.getByTestId('video-delete').click();
+    await confirmDeletion(page);
+    await row.waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('video') === null);
+    await page.getByTestId(`history-item-${kept.id}`).waitFor();
+    assert.deepEqual(
+      printer.history.map((record) => record.id),
+      [kept.id],
+    );
+    await page.close();
+  });
+
+  it('the print history screen shows one month, and two selected prints go together', async () => {
+    const november = [1, 2, 3].map((day) => addHistoryRecord(printer, { fileName: `november_${day}.rsl`, date: `2026-11-0${day}T10:00:00Z` }));
+    const october = addHistoryRecord(printer, { fileName: 'october.rsl', date: '2026-10-20T10:00:00Z' });
+    const page = await openPrinter();
+    await page.getByTestId('printer-page-info').click();
+    await page.getByTestId('printer-info-history').click();
+    await page.getByText('october.rsl').waitFor();
+
+    await page.getByTestId('month-picker').click();
+    await page.getByTestId('month-option-2026/11').click();
+    await page.getByText('october.rsl').waitFor({ state: 'detached' });
+    for (const record of november) await page.getByTestId(`history-item-${record.id}`).waitFor();
+
+    await page.getByTestId('custom-header').getByTestId('history-select-mode').click();
+    await page.getByTestId(`history-item-${november[0].id}`).click();
+    await page.getByTestId(`history-item-${november[2].id}`).click();
+    await page.getByTestId('history-selection-bar').getByText('Select 2 items').waitFor();
+    await page.getByTestId('history-delete-selected').click();
+    await confirmDeletion(page);
+    await page.getByTestId(`history-item-${november[0].id}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`history-item-${november[2].id}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`history-item-${november[1].id}`).waitFor();
+    assert.deepEqual(
+      printer.history.map((record) => record.id).sort(),
+      [november[1].id, october.id].sort(),
+    );
+    await page.close();
+  });
+});
