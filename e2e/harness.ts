@@ -1,5 +1,7 @@
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import en from '../core/i18n/locales/en.json';
+
 import { serveWeb } from '../scripts/serve-web';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
@@ -28,4 +30,18 @@ export async function startWebApp(extraArgs: string[] = []): Promise<WebApp> {
       await server.close();
     },
   };
+}
+
+/** Signs in on a new page and opens the printer's page from its row on the printer tab. */
+export async function openPrinterPage(app: WebApp, account: { email: string; password: string }, printerId: number): Promise<Page> {
+  const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+  page.setDefaultTimeout(15000);
+  await page.goto(`${app.url}/login`);
+  await page.getByPlaceholder(en['login.enterEmail']).fill(account.email);
+  await page.getByPlaceholder(en['login.enterPassword']).fill(account.password);
+  await page.getByText(en['login.loginText'], { exact: true }).click();
+  await page.getByTestId(`printer-row-${printerId}`).click();
+  await page.waitForFunction((id) => window.location.search === `?id=${id}`, printerId);
+  await page.getByTestId('dashboard-tab-info').waitFor();
+  return page;
 }

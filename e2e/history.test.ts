@@ -7,7 +7,7 @@ import en from '../core/i18n/locales/en.json';
 import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
 import { addHistoryRecord } from '../sim/routes/history';
 import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { openPrinterPage, startWebApp, type WebApp } from './harness';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
@@ -41,17 +41,7 @@ describe('print history and time-lapse videos against the simulated service', ()
     printer.history = [];
   });
 
-  async function openPrinter(): Promise<Page> {
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-    page.setDefaultTimeout(15000);
-    await page.goto(`${app.url}/login`);
-    await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
-    await page.getByPlaceholder(en['login.enterPassword']).fill(KNOWN.password);
-    await page.getByText(en['login.loginText'], { exact: true }).click();
-    await page.getByTestId(`printer-row-${printer.id}`).click();
-    await page.getByTestId('dashboard-tab-info').waitFor();
-    return page;
-  }
+  const openPrinter = (): Promise<Page> => openPrinterPage(app, KNOWN, printer.id);
 
   const confirmDeletion = (page: Page) => page.getByTestId('two-button-dialog').getByText(en['printer.deleteHistory.confirm'], { exact: true }).click();
 

@@ -7,7 +7,7 @@ import en from '../core/i18n/locales/en.json';
 import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
 import { printingState, setPrintingFault } from '../sim/routes/printing';
 import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { openPrinterPage, startWebApp, type WebApp } from './harness';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
@@ -31,19 +31,7 @@ describe('the printer page against the simulated service', () => {
   const printerNamed = (name: string): SimPrinter =>
     fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((printer) => printer.name === name)!;
 
-  /** Signs in and opens the printer's page from its row on the printer tab. */
-  async function openPrinter(printer: SimPrinter): Promise<Page> {
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-    page.setDefaultTimeout(15000);
-    await page.goto(`${app.url}/login`);
-    await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
-    await page.getByPlaceholder(en['login.enterPassword']).fill(KNOWN.password);
-    await page.getByText(en['login.loginText'], { exact: true }).click();
-    await page.getByTestId(`printer-row-${printer.id}`).click();
-    await page.waitForFunction((id) => window.location.search === `?id=${id}`, printer.id);
-    await page.getByTestId('dashboard-tab-info').waitFor();
-    return page;
-  }
+  const openPrinter = (printer: SimPrinter): Promise<Page> => openPrinterPage(app, KNOWN, printer.id);
 
   it("opens a printer from the tab and follows its print's progress", async () => {
     const printer = printerNamed('Workshop Mono');
