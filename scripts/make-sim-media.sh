@@ -29,8 +29,8 @@ ffmpeg -hide_banner -loglevel error -ss 5 -i "$out/origin.mp4" -frames:v 1 -vf s
 master="#EXTM3U
 #EXT-X-VERSION:7"
 # quality, width, height, bitrate in kbit/s
-for spec in "1080p 1920 1080 60" "720p 1280 720 45" "480p 854 480 35" "360p 640 360 30"; do
-  read -r quality width height rate <<<"$spec"
+for variant in "1080p 1920 1080 60" "720p 1280 720 45" "480p 854 480 35" "360p 640 360 30"; do
+  read -r quality width height rate <<<"$variant"
   mkdir -p "$out/$quality"
   ffmpeg -hide_banner -loglevel error -i "$out/origin.mp4" -vf "scale=${width}:${height}" "${x264[@]}" \
     -b:v "${rate}k" -maxrate "$((rate * 4 / 3))k" -bufsize "$((rate * 3))k" \
