@@ -81,30 +81,35 @@ describe('print history and time-lapse videos against the simulated service', ()
   });
 
   it('the print history screen shows one month, and two selected prints go together', async () => {
-    const november = [1, 2, 3].map((day) => addHistoryRecord(printer, { fileName: `november_${day}.rsl`, date: `2026-11-0${day}T10:00:00Z` }));
-    const october = addHistoryRecord(printer, { fileName: 'october.rsl', date: '2026-10-20T10:00:00Z' });
+    // Last month and the one before, as the picker offers them on today's clock.
+    const now = new Date();
+    const day = (monthsBack: number, date: number) => new Date(Date.UTC(now.getFullYear(), now.getMonth() - monthsBack, date, 12));
+    const lastMonth = day(1, 1);
+    const label = `${lastMonth.getUTCFullYear()}/${String(lastMonth.getUTCMonth() + 1).padStart(2, '0')}`;
+    const recent = [10, 11, 12].map((date) => addHistoryRecord(printer, { fileName: `recent_${date}.rsl`, date: day(1, date).toISOString() }));
+    const older = addHistoryRecord(printer, { fileName: 'older.rsl', date: day(2, 20).toISOString() });
     const page = await openPrinter();
     await page.getByTestId('printer-page-info').click();
     await page.getByTestId('printer-info-history').click();
-    await page.getByText('october.rsl').waitFor();
+    await page.getByText('older.rsl').waitFor();
 
     await page.getByTestId('month-picker').click();
-    await page.getByTestId('month-option-2026/11').click();
-    await page.getByText('october.rsl').waitFor({ state: 'detached' });
-    for (const record of november) await page.getByTestId(`history-item-${record.id}`).waitFor();
+    await page.getByTestId(`month-option-${label}`).click();
+    await page.getByText('older.rsl').waitFor({ state: 'detached' });
+    for (const record of recent) await page.getByTestId(`history-item-${record.id}`).waitFor();
 
     await page.getByTestId('custom-header').getByTestId('history-select-mode').click();
-    await page.getByTestId(`history-item-${november[0].id}`).click();
-    await page.getByTestId(`history-item-${november[2].id}`).click();
+    await page.getByTestId(`history-item-${recent[0].id}`).click();
+    await page.getByTestId(`history-item-${recent[2].id}`).click();
     await page.getByTestId('history-selection-bar').getByText('Select 2 items').waitFor();
     await page.getByTestId('history-delete-selected').click();
     await confirmDeletion(page);
-    await page.getByTestId(`history-item-${november[0].id}`).waitFor({ state: 'detached' });
-    await page.getByTestId(`history-item-${november[2].id}`).waitFor({ state: 'detached' });
-    await page.getByTestId(`history-item-${november[1].id}`).waitFor();
+    await page.getByTestId(`history-item-${recent[0].id}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`history-item-${recent[2].id}`).waitFor({ state: 'detached' });
+    await page.getByTestId(`history-item-${recent[1].id}`).waitFor();
     assert.deepEqual(
       printer.history.map((record) => record.id).sort(),
-      [november[1].id, october.id].sort(),
+      [recent[1].id, older.id].sort(),
     );
     await page.close();
   });
