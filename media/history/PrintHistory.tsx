@@ -8,7 +8,7 @@ import { RootView } from '@/core/components/RootView';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useDevice } from '@/fleet/DeviceContext';
-import { TrashIcon } from '@/media/icons';
+import { TrashIcon } from '@/cloud/components/icons';
 
 import { DatePicker } from './DatePicker';
 import type { HistoryId } from './historyEntry';
@@ -125,7 +125,7 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
         <XStack testID="history-selection-bar" items="center" justify="space-between" bg="$color3" rounded="$4" px="$3" py="$2" mt="$2">
           <Text color="$color">{t('printer.history.selectCount', { count: selection.length })}</Text>
           <PressableScale testID="history-delete-selected" accessibilityLabel="Delete" disabled={state.loadingDialog} onPress={deletion.askToDelete}>
-            <TrashIcon color={appColors.red2} />
+            <TrashIcon color={appColors.red2} size={24} />
           </PressableScale>
         </XStack>
       )}

@@ -9,7 +9,9 @@ import { PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
 import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';
 import { FormatFdmEstimatedPrintTime } from '@/fleet/printTexts';
-import { CheckIcon, ClockIcon, LayersIcon, PlayIcon } from '@/media/icons';
+import { ClockIcon } from '@/cloud/components/icons';
+import { LayersIcon, PlayIcon } from '@/dashboard/icons';
+import { CheckIcon } from '@/media/icons';
 
 import type { HistoryId, PrintHistoryEntry } from './historyEntry';
 import { generateThumbnail, VIDEO_THUMBNAIL, type LocalThumbnail } from './thumbnailCache';
@@ -108,13 +110,13 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
             {info.fileName}
           </Text>
           <XStack items="center" gap="$1.5">
-            <ClockIcon color={appColors.gray10} />
+            <ClockIcon color={appColors.gray10} size={16} />
             <Text color="$color" fontSize="$3">
               {FormatFdmEstimatedPrintTime(info.spentTime)}
             </Text>
             {info.printLayer > 0 && (
               <XStack items="center" gap="$1.5" ml="$2" testID="history-layers">
-                <LayersIcon color={appColors.gray10} />
+                <LayersIcon color={appColors.gray10} size={16} />
                 <Text color="$color" fontSize="$3">
                   {info.printLayer}
                 </Text>

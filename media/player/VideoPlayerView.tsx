@@ -14,7 +14,9 @@ import { useOrientation } from '@/core/orientation/OrientationProvider';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { HistoryId, PrintHistoryEntry } from '@/media/history/historyEntry';
-import { DownloadIcon, FullscreenIcon, GearIcon, PauseIcon, PlayIcon, ShareIcon, TrashIcon } from '@/media/icons';
+import { DownloadIcon, TrashIcon } from '@/cloud/components/icons';
+import { MaximiseIcon, MinimiseIcon, PauseIcon, PlayIcon, ShareIcon } from '@/dashboard/icons';
+import { GearIcon } from '@/media/icons';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';
 import { shareLink } from '@/media/saving/shareLink';
 
@@ -134,7 +136,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   );
   const downloadButton = (
     <PressableScale testID="video-download" accessibilityLabel="Download" disabled={downloading} onPress={() => void onPressDownload()} style={styles.sideButton}>
-      {downloading ? <Spinner color="$color7" /> : <DownloadIcon color={appColors.color7} />}
+      {downloading ? <Spinner color="$color7" /> : <DownloadIcon color={appColors.color7} size={24} />}
     </PressableScale>
   );
 
@@ -171,7 +173,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
         </Slider>
         <XStack items="center" gap="$3">
           <PressableScale testID="video-play-pause" accessibilityLabel={state.playing ? 'Pause' : 'Play'} disabled={!controlsEnabled} onPress={controller.onPressPlayPause}>
-            {state.playing ? <PauseIcon color={CONTROL_COLOR} /> : <PlayIcon color={CONTROL_COLOR} />}
+            {state.playing ? <PauseIcon color={CONTROL_COLOR} size={24} /> : <PlayIcon color={CONTROL_COLOR} size={24} />}
           </PressableScale>
           <Text testID="video-time" color="white" fontSize="$2" flex={1}>
             {`${formatPlayerTime(state.position)} / ${formatPlayerTime(duration)}`}
@@ -182,7 +184,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
             </View>
           </PressableScale>
           <PressableScale testID="video-fullscreen" accessibilityLabel="Full screen" disabled={!controlsEnabled} onPress={controller.onPressFullscreen}>
-            <FullscreenIcon color={CONTROL_COLOR} exit={fullScreen} />
+            {fullScreen ? <MinimiseIcon color={CONTROL_COLOR} size={22} /> : <MaximiseIcon color={CONTROL_COLOR} size={22} />}
           </PressableScale>
         </XStack>
       </YStack>
@@ -230,7 +232,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
             </Text>
           </YStack>
           <PressableScale testID="video-delete" accessibilityLabel="Delete" hitSlop={8} onPress={() => info && onClickDelete(info.id)}>
-            <TrashIcon color={appColors.color7} />
+            <TrashIcon color={appColors.color7} size={24} />
           </PressableScale>
         </XStack>
       )}
