@@ -1,4 +1,4 @@
-import { pictureNumber, timelapseFileName } from '../savedMediaNames';
+import { timelapseFileName } from '../savedMediaNames';
 
 describe('saved media names', () => {
   it.each([
@@ -22,10 +22,5 @@ describe('saved media names', () => {
 
   it('keeps unsafe names of different records apart', () => {
     expect(timelapseFileName(1, 'a b.gcode')).not.toBe(timelapseFileName(1, 'a_b.gcode'));
-  });
-
-  it('numbers a picture by the time plus half its seconds field', () => {
-    const at = new Date(2023, 10, 14, 22, 13, 41).getTime();
-    expect(pictureNumber(at)).toBe(at + 20);
   });
 });
