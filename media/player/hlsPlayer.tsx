@@ -63,7 +63,8 @@ class ExpoHlsPlayer implements HlsPlayer {
       case 'sourceLoad': {
         const call = listener as HlsPlayerEvents['sourceLoad'];
         return native.addListener('sourceLoad', ({ availableVideoTracks }) =>
-          call((availableVideoTracks ?? []).map((track) => ({ width: track.size.width, height: track.size.height }))),
+          // A track without a size reads 0 by 0: the player keeps its aspect ratio then.
+          call((availableVideoTracks ?? []).map(({ size }) => ({ width: size?.width ?? 0, height: size?.height ?? 0 }))),
         );
       }
       case 'timeUpdate': {
