@@ -54,3 +54,11 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
 jest.mock('@/media/player/hlsPlayer', () => jest.requireActual('@/media/player/testing/fakeHlsPlayerModule'));
 jest.mock('@/media/saving/mediaLibrary', () => jest.requireActual('@/media/saving/testing/fakeMediaLibrary'));
 jest.mock('@/media/history/pictureSize', () => jest.requireActual('@/media/history/testing/fakePictureSize'));
+
+// The phone's WebRTC stack is native; tests inject a fake stack where they need one.
+jest.mock('react-native-webrtc', () => {
+  const unavailable = () => {
+    throw new Error('react-native-webrtc is not available in tests');
+  };
+  return { RTCPeerConnection: unavailable, MediaStream: unavailable, RTCView: () => null };
+});

@@ -16,6 +16,7 @@ import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { TOAST_DURATION_MS } from '@/core/toast/useAppToast';
 import { DeviceProvider } from '@/fleet/DeviceProvider';
+import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
 
 type ProviderProps = Partial<Omit<TamaguiProviderProps, 'config'>> & { children?: ReactNode };
 
@@ -39,8 +40,7 @@ export function Provider({ children, ...rest }: ProviderProps) {
                         <NotificationProvider>
                           <KeyboardProvider>
                             <OrientationProvider>
-                              {/* WebRTC link */}
-                              {children}
+                              <WebRTCProvider>{children}</WebRTCProvider>
                             </OrientationProvider>
                           </KeyboardProvider>
                         </NotificationProvider>

@@ -1,0 +1,51 @@
+import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+
+import { appConfig } from '@/core/config';
+import { useSession } from '@/core/session/SessionContext';
+import { realTimers } from '@/core/session/storageState';
+
+import { consoleLogger } from '../log';
+import { webRTCPlatform } from './platform';
+import { createSignalSocket } from './signalSocket';
+import { WebRTCContext, type WebRTCValue } from './WebRTCContext';
+import { WebRTCLink, type WebRTCLinkDeps } from './WebRTCLink';
+
+function defaultDeps(): WebRTCLinkDeps {
+  return {
+    platform: webRTCPlatform,
+    createSocket: (token) => createSignalSocket(appConfig.deviceApiHost, token),
+    timers: realTimers,
+    now: () => Date.now(),
+    random: () => Math.random(),
+    log: consoleLogger('webrtc'),
+  };
+}
+
+/** The WebRTC link: a signalling socket while a signed-in user's token is stored. */
+export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?: Partial<WebRTCLinkDeps> }) {
+  const [link] = useState(() => new WebRTCLink({ ...defaultDeps(), ...deps }));
+  const { session, userLogin } = useSession();
+
+  useEffect(() => {
+    link.setToken(userLogin && session ? session : null);
+  }, [link, session, userLogin]);
+  useEffect(() => () => link.dispose(), [link]);
+
+  const snapshot = useSyncExternalStore(link.subscribe, link.getSnapshot, link.getSnapshot);
+  const value = useMemo<WebRTCValue>(
+    () => ({
+      ...snapshot,
+      connect: link.connect,
+      disconnect: link.disconnect,
+      joinRoom: link.joinRoom,
+      leaveRoom: link.leaveRoom,
+      startStream: link.startStream,
+      stopStream: link.stopStream,
+      getStreamInfo: link.getStreamInfo,
+      getRemoteStream: link.getRemoteStream,
+      requestScreenshot: link.requestScreenshot,
+    }),
+    [snapshot, link],
+  );
+  return <WebRTCContext.Provider value={value}>{children}</WebRTCContext.Provider>;
+}

@@ -1,0 +1,37 @@
+import { useEffect, useRef, type CSSProperties } from 'react';
+import { StyleSheet } from 'react-native';
+
+import type { MediaStreamLike, PeerConnectionLike, RemoteVideoViewProps, WebRTCPlatform } from './platform.types';
+
+function RemoteVideoView({ stream, style, testID }: RemoteVideoViewProps) {
+  const ref = useRef<HTMLVideoElement | null>(null);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    video.srcObject = stream as unknown as MediaStream;
+    // Muted, so that the browser lets it play without a gesture.
+    void video.play().catch((error: unknown) => console.warn('[webrtc] video play refused', { message: String(error) }));
+    return () => {
+      video.srcObject = null;
+    };
+  }, [stream]);
+  const flat = (StyleSheet.flatten(style) ?? {}) as CSSProperties;
+  return (
+    <video
+      ref={ref}
+      autoPlay
+      muted
+      playsInline
+      data-testid={testID}
+      style={{ ...flat, objectFit: 'contain', display: 'block' }}
+    />
+  );
+}
+
+/** The browser's own WebRTC. */
+export const webRTCPlatform: WebRTCPlatform = {
+  createPeerConnection: (config) => new RTCPeerConnection(config) as unknown as PeerConnectionLike,
+  createMediaStream: (tracks) => new MediaStream(tracks as unknown as MediaStreamTrack[]) as unknown as MediaStreamLike,
+  streamURL: (stream) => stream.id,
+  RemoteVideoView,
+};
