@@ -10,6 +10,19 @@ import { printingModule } from './printing';
 import { settingsModule } from './settings';
 import { statusModule } from './status';
 import { userModule } from './user';
+import { webrtcModule } from './webrtc';
 
 /** Every area of the simulated service; a new area adds its module here. */
-export const simModules: SimModule[] = [statusModule, userModule, authModule, devicesModule, bindingModule, cloudModule, accountModule, settingsModule, printingModule, historyModule];
+export const simModules: SimModule[] = [
+  statusModule,
+  userModule,
+  authModule,
+  devicesModule,
+  bindingModule,
+  cloudModule,
+  accountModule,
+  settingsModule,
+  printingModule,
+  historyModule,
+  webrtcModule,
+];

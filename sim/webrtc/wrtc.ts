@@ -1,0 +1,2 @@
+/** The Node WebRTC library's module, as the camera host loads it. */
+export type Wrtc = typeof import('@roamhq/wrtc');
