@@ -1,0 +1,51 @@
+import { useEffect, type ReactNode } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { YStackProps } from 'tamagui';
+
+import { DialogFrame } from '@/core/dialogs/DialogFrame';
+import { useOrientation } from '@/core/orientation/OrientationProvider';
+
+export type MediaDialogProps = {
+  open: boolean;
+  autoRotateLock: boolean;
+  children?: ReactNode;
+} & YStackProps;
+
+const MARGIN = 12;
+const TOP_GAP = 32;
+
+/** A modal for pictures: a dimmed overlay and a frame inside the safe area that centres its content. */
+export function MediaDialog({ open, autoRotateLock, children, ...frameProps }: MediaDialogProps) {
+  const { lockPortrait, unlock } = useOrientation();
+  const insets = useSafeAreaInsets();
+  const window = useWindowDimensions();
+
+  useEffect(() => {
+    if (!autoRotateLock) return;
+    lockPortrait();
+    if (open) unlock();
+    return () => lockPortrait();
+  }, [open, autoRotateLock, lockPortrait, unlock]);
+
+  return (
+    <DialogFrame
+      open={open}
+      testID="media-dialog"
+      width={window.width - insets.left - insets.right - 2 * MARGIN}
+      height={window.height - insets.top - insets.bottom - TOP_GAP - MARGIN}
+      // A centred frame moves by half its top margin: the centre of the area between the gaps.
+      mt={insets.top + TOP_GAP - insets.bottom - MARGIN}
+      p={0}
+      bg="transparent"
+      borderWidth={0}
+      elevation={0}
+      shadowOpacity={0}
+      items="center"
+      justify="center"
+      {...frameProps}
+    >
+      {children}
+    </DialogFrame>
+  );
+}

@@ -1,0 +1,58 @@
+// Saving and sharing a live screenshot: the picture's bytes go into the app's pictures folder
+// under a name and type that match its real format.
+import { pictureNumber, type SavedMediaFolder } from '@/core/fileSystem/savedMedia';
+import type { GalleryLayer } from '@/media/gallery/gallery.types';
+import { ensureMediaPermission } from '@/media/gallery/permission';
+
+import { errorMessage, type Logger } from '../log';
+import { base64ToBytes, detectImageFormat } from './imageFormat';
+
+export const SAVED_TITLE = 'Successfully saved!';
+export const SAVED_MESSAGE = 'The image saved as ';
+export const SAVE_FAILED_TITLE = 'Failed To save image!';
+export const SHARE_TITLE = 'Share Image';
+export const NOT_A_PICTURE = 'The picture is neither JPEG nor PNG';
+
+export interface ScreenshotFileDeps {
+  folder: SavedMediaFolder;
+  gallery: GalleryLayer;
+  now(): number;
+  showToast(title: string, message?: string): void;
+  /** The media permission's denied toast. */
+  showPermissionDenied(): void;
+  log: Logger;
+}
+
+function pictureOf(base64: string) {
+  const bytes = base64ToBytes(base64);
+  const format = detectImageFormat(bytes);
+  if (!format) throw new Error(NOT_A_PICTURE);
+  return { bytes, format };
+}
+
+/** Saves the picture into the gallery; the file stays in the pictures folder until the clean-up. */
+export async function saveScreenshot(base64: string, deps: ScreenshotFileDeps): Promise<void> {
+  try {
+    if (!(await ensureMediaPermission(deps.gallery, deps.showPermissionDenied))) return;
+    const { bytes, format } = pictureOf(base64);
+    const path = await deps.folder.write(`image_${pictureNumber(deps.now())}.${format.extension}`, bytes);
+    await deps.gallery.saveToLibrary(path);
+    deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
+  } catch (error) {
+    deps.showToast(SAVE_FAILED_TITLE, errorMessage(error) || String(error));
+  }
+}
+
+/** Opens the share sheet on the picture; a failure is only logged. */
+export async function shareScreenshot(base64: string, deps: ScreenshotFileDeps): Promise<void> {
+  let path: string | undefined;
+  try {
+    const { bytes, format } = pictureOf(base64);
+    path = await deps.folder.write(`share_screenshot_${pictureNumber(deps.now())}.${format.extension}`, bytes);
+    await deps.gallery.share(path, { mimeType: format.mimeType, title: SHARE_TITLE });
+  } catch (error) {
+    deps.log.error('screenshot not shared', { message: errorMessage(error) });
+  } finally {
+    if (path) await deps.folder.remove(path).catch(() => {});
+  }
+}

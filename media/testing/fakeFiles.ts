@@ -1,0 +1,53 @@
+import type { SavedMediaFolder } from '@/core/fileSystem/savedMedia';
+import type { GalleryLayer, MediaPermission } from '@/media/gallery/gallery.types';
+
+/** A pictures folder in memory. */
+export function memoryFolder(path = 'file:///pictures'): SavedMediaFolder & { files: Map<string, Uint8Array>; failWrites?: Error } {
+  const files = new Map<string, Uint8Array>();
+  const folder = {
+    path,
+    files,
+    failWrites: undefined as Error | undefined,
+    write: async (name: string, bytes: Uint8Array) => {
+      if (folder.failWrites) throw folder.failWrites;
+      files.set(`${path}/${name}`, bytes);
+      return `${path}/${name}`;
+    },
+    read: async (file: string) => {
+      const bytes = files.get(file);
+      if (!bytes) throw new Error('missing');
+      return bytes;
+    },
+    remove: async (file: string) => void files.delete(file),
+    list: async () => [...files.keys()].map((file) => file.slice(path.length + 1)),
+  };
+  return folder;
+}
+
+/** A gallery that records what it is given; its permission answers come from a list. */
+export function fakeGallery(permissions: MediaPermission[] = [{ granted: true, canAskAgain: true }]) {
+  const saved: string[] = [];
+  const shared: { path: string; mimeType: string; title: string }[] = [];
+  const requests: number[] = [];
+  const answer = () => permissions.shift() ?? { granted: false, canAskAgain: false };
+  const gallery: GalleryLayer & { failSave?: Error; failShare?: Error } = {
+    getPermission: async () => answer(),
+    requestPermission: async () => {
+      requests.push(1);
+      return answer();
+    },
+    saveToLibrary: async (path) => {
+      if (gallery.failSave) throw gallery.failSave;
+      saved.push(path);
+    },
+    share: async (path, options) => {
+      if (gallery.failShare) throw gallery.failShare;
+      shared.push({ path, ...options });
+    },
+  };
+  return { gallery, saved, shared, requests };
+}
+
+/** The first bytes of a JPEG and of a PNG, padded, as Base64 text. */
+export const JPEG_BASE64 = Buffer.from([0xff, 0xd8, 0xff, 0xe0, ...new Array(100).fill(7)]).toString('base64');
+export const PNG_BASE64 = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, ...new Array(100).fill(9)]).toString('base64');
