@@ -28,6 +28,8 @@ export interface AppConfig {
   liveServerHelpUrl: string;
   /** The help centre's new-request form, per language. */
   helpRequestUrls: Record<LanguageCode, string>;
+  /** The video kit's access token of this deployment; empty when the build has none. */
+  amToken: string;
 }
 
 type Extra = Partial<Omit<AppConfig, 'helpRequestUrls'>> & {
@@ -79,6 +81,7 @@ export function buildConfig(extra: Extra, env: Record<string, string | undefined
         `${helpCentreUrl}/hc/zh-tw/requests/new`,
       cn: pick(env.EXPO_PUBLIC_HELP_REQUEST_URL_CN, extra.helpRequestUrls?.cn) ?? helpRequestEn,
     },
+    amToken: pick(env.EXPO_PUBLIC_AM_TOKEN, extra.amToken) ?? '',
   };
 }
 
@@ -101,6 +104,7 @@ const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_HELP_REQUEST_URL_EN: process.env.EXPO_PUBLIC_HELP_REQUEST_URL_EN,
   EXPO_PUBLIC_HELP_REQUEST_URL_TW: process.env.EXPO_PUBLIC_HELP_REQUEST_URL_TW,
   EXPO_PUBLIC_HELP_REQUEST_URL_CN: process.env.EXPO_PUBLIC_HELP_REQUEST_URL_CN,
+  EXPO_PUBLIC_AM_TOKEN: process.env.EXPO_PUBLIC_AM_TOKEN,
 };
 
 export const appConfig: AppConfig = buildConfig(

@@ -1,0 +1,177 @@
+import { useFocusEffect } from 'expo-router';
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
+import { Spinner, Text, YStack } from 'tamagui';
+
+import { appConfig } from '@/core/config';
+import { useErrorHandle } from '@/core/errors';
+import { api } from '@/core/http';
+import { realTimers } from '@/core/session/storageState';
+import { useUserSetting } from '@/core/settings/UserSettingProvider';
+import { useDevice } from '@/fleet/DeviceContext';
+
+import { LiveScreenShotView } from '../../dialogs/LiveScreenShotView';
+import { consoleLogger } from '../../log';
+import { ScreenShotViewV2 } from '../../snapshot/ScreenShotViewV2';
+import { kitPictureLayout, kitRotateDegree, type Size } from '../layout';
+import type { LiveViewProps, SnapshotViewHandle } from '../types';
+import { useReport } from '../useReport';
+import { deviceFacts } from './deviceFacts';
+import { tutkBinding } from './tutkBinding';
+import type { NativeEvent, TutkBinding } from './tutkBinding.types';
+import { LiveStreamState, TutkLive } from './tutkLive';
+
+export type TutkLiveViewProps = LiveViewProps & {
+  /** The video kit; the app's own unless a test brings one. */
+  kit?: TutkBinding;
+};
+
+const log = consoleLogger('tutk-live');
+const RENT_REALM = 'korvane';
+
+function field(event: NativeEvent, name: string): unknown {
+  return event?.nativeEvent?.[name];
+}
+
+/** The printer's camera over the native video kit, over its last snapshot while no picture runs. */
+export function TutkLiveView({
+  deviceId,
+  deviceModle,
+  fullScreenMode,
+  onStreamingStateChange,
+  onProcessingStateChange,
+  onScreenShotImageChange,
+  kit = tutkBinding,
+  ref,
+  ...layout
+}: TutkLiveViewProps) {
+  const { t } = useTranslation();
+  const { getPrinterDetail, tutkInfo, resetTutkInfo } = useDevice();
+  const { showToastError } = useErrorHandle();
+  const { liveServer } = useUserSetting();
+  const window = useWindowDimensions();
+  const landscape = window.width > window.height;
+  const region = liveServer === 'cn' ? 'cn' : '';
+  const printerSn = getPrinterDetail(deviceId)?.sn;
+
+  const [live] = useState(
+    () =>
+      new TutkLive(deviceId, {
+        kit,
+        post: async (path, body) => (await api.post(path, body)).data,
+        region: () => region,
+        resetTutkInfo,
+        showToastError,
+        timers: realTimers,
+        now: () => Date.now(),
+        deviceFacts,
+        secrets: appConfig.amToken ? [appConfig.amToken] : [],
+        log,
+      }),
+  );
+  useEffect(() => live.setServices({ region: () => region, resetTutkInfo, showToastError }), [live, region, resetTutkInfo, showToastError]);
+  const state = useSyncExternalStore(live.subscribe, live.getSnapshot, live.getSnapshot);
+
+  useEffect(() => live.setLiveInfo(tutkInfo, printerSn), [live, tutkInfo, printerSn]);
+  useEffect(() => () => live.dispose(), [live]);
+  // Every loss of focus stops the kit and tells the service, whether or not a stream runs.
+  useFocusEffect(useCallback(() => () => void live.stopLiveStream(), [live]));
+
+  const streaming = state.liveState === LiveStreamState.Conneted;
+  const processing = state.starting || state.waitingForLiveInfo;
+  useReport(streaming, onStreamingStateChange);
+  useReport(processing, onProcessingStateChange);
+
+  const snapshot = useRef<SnapshotViewHandle>(null);
+  useImperativeHandle(
+    ref,
+    () => ({
+      takeScreenShot: () => snapshot.current?.takeScreenShot(),
+      shareImage: () => snapshot.current?.shareImage(),
+      downloadImage: () => snapshot.current?.downloadImage(),
+      takeLiveScreenShot: live.takeLiveScreenShot,
+      startLiveStream: () => void live.startLiveStream(),
+      stopLiveStream: () => void live.stopLiveStream(),
+    }),
+    [live],
+  );
+
+  const [box, setBox] = useState<Size>({ width: 0, height: 0 });
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setBox((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
+  };
+  const picture = { width: state.pictureWidth, height: state.pictureHeight };
+  const kitLayout = kitPictureLayout(picture, box, landscape);
+  const KitView = kit?.KorvaneTutkView;
+
+  return (
+    <YStack testID="tutk-live-view" overflow="hidden" {...layout}>
+      <YStack
+        testID="tutk-video-box"
+        position="absolute"
+        t={0}
+        l={0}
+        r={0}
+        b={0}
+        items="center"
+        justify="center"
+        opacity={streaming ? 1 : 0}
+        onLayout={onLayout}
+      >
+        {KitView ? (
+          <KitView
+            id="KorvaneTutkView"
+            udid={state.udid}
+            pinCode={state.pinCode}
+            amToken={appConfig.amToken}
+            rentRealm={RENT_REALM}
+            resolutionWidth={state.pictureWidth}
+            resolutionHeight={state.pictureHeight}
+            rotateDegree={kitRotateDegree(deviceModle, picture)}
+            region={region}
+            onLog={(event) => live.onLog(String(field(event, 'message') ?? ''))}
+            onConnected={() => live.onConnected()}
+            onDisconnect={(event) => live.onDisconnect(Number(field(event, 'errorCode') ?? 0) || 0)}
+            onScreenShot={(event) => live.onScreenShot(field(event, 'status') === true, String(field(event, 'base64') ?? ''))}
+            style={{
+              width: kitLayout.width,
+              height: kitLayout.height,
+              transform: kitLayout.turned ? [{ rotate: '90deg' }] : [],
+            }}
+          />
+        ) : null}
+      </YStack>
+      <ScreenShotViewV2
+        ref={snapshot}
+        deviceId={deviceId}
+        fullScreenMode={fullScreenMode}
+        onScreenShotImageChange={onScreenShotImageChange}
+        position="absolute"
+        t={0}
+        l={0}
+        r={0}
+        b={0}
+        justify="flex-start"
+        display={streaming ? 'none' : 'flex'}
+      />
+      {processing ? (
+        <YStack position="absolute" t={0} l={0} r={0} b={0} items="center" justify="center" gap="$2" pointerEvents="none">
+          <Spinner testID="tutk-live-spinner" size="large" color="$color7" />
+          {state.statusKey ? (
+            <Text testID="tutk-live-status" color="$gray10" fontSize="$3">
+              {t(`printer.live.status.${state.statusKey}`, { retry: state.retry })}
+            </Text>
+          ) : null}
+        </YStack>
+      ) : null}
+      <LiveScreenShotView
+        open={state.dialogOpen}
+        base64={state.dialogImage}
+        aspectRatio={state.pictureWidth / state.pictureHeight}
+        onClose={live.closeDialog}
+      />
+    </YStack>
+  );
+}
