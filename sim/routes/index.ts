@@ -6,6 +6,7 @@ import { bindingModule } from './binding';
 import { cloudModule } from './cloud';
 import { devicesModule } from './devices';
 import { historyModule } from './history';
+import { liveVideoModule } from './liveVideo';
 import { printingModule } from './printing';
 import { settingsModule } from './settings';
 import { statusModule } from './status';
@@ -25,4 +26,5 @@ export const simModules: SimModule[] = [
   printingModule,
   historyModule,
   webrtcModule,
+  liveVideoModule,
 ];

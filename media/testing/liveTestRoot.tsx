@@ -1,0 +1,107 @@
+// The providers a live view reads, as the app stacks them, with the session, the device link and
+// the WebRTC stack under the test's hand.
+import { ToastProvider, ToastViewport } from '@tamagui/toast';
+import { Slot } from 'expo-router';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { PortalProvider, TamaguiProvider } from 'tamagui';
+
+import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { ErrorHandleProvider } from '@/core/errors';
+import { OrientationProvider } from '@/core/orientation/OrientationProvider';
+import { defaultSession, SessionContext } from '@/core/session/SessionContext';
+import { config } from '@/core/theme/tamagui.config';
+import { CurrentToast } from '@/core/toast/CurrentToast';
+import { defaultDevice, DeviceContext, type DeviceValue } from '@/fleet/DeviceContext';
+import type { PrinterRecord } from '@/fleet/types';
+import { PrinterStatus } from '@/fleet/types';
+import { FakeSocket, fakePlatform, silentLogger } from '@/media/webrtc/testing/fakes';
+import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
+
+export function printerRecord(fields: Partial<PrinterRecord> = {}): PrinterRecord {
+  return {
+    id: 42,
+    name: 'Cam printer',
+    model: 'K1',
+    sn: 'SN42',
+    deviceId: 1,
+    type: 'FDM',
+    status: PrinterStatus.Idle,
+    progress: 0,
+    lastUpdatedDate: 0,
+    canLive: true,
+    canWebRTC: true,
+    ...fields,
+  };
+}
+
+/** Everything a live-view test drives: the device link's value, the signalling sockets and the WebRTC stack. */
+export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
+  const sockets: FakeSocket[] = [];
+  const stack = fakePlatform();
+  const resets: number[] = [];
+  let device: DeviceValue = {
+    ...defaultDevice,
+    printerList: [printer],
+    getPrinterDetail: (id) => (String(id) === String(printer.id) ? printer : undefined),
+    resetTutkInfo: () => {
+      resets.push(1);
+      setDevice({ tutkInfo: { udid: '', pinCode: '', sn: '', error: false, resolutionWidth: 0, resolutionHeight: 0 } });
+    },
+  };
+  const listeners = new Set<() => void>();
+  const setDevice = (fields: Partial<DeviceValue>) => {
+    device = { ...device, ...fields };
+    listeners.forEach((listener) => listener());
+  };
+  const webrtcDeps = {
+    platform: stack.platform,
+    createSocket: (token: string) => {
+      const socket = new FakeSocket(token);
+      sockets.push(socket);
+      return socket;
+    },
+    log: silentLogger(),
+  };
+
+  function Root({ children }: { children?: ReactNode }) {
+    const deviceValue = useSyncExternalStore(
+      (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      () => device,
+    );
+    return (
+      <SafeAreaProvider initialMetrics={testSafeArea}>
+        <TamaguiProvider config={config} defaultTheme="dark">
+          <ToastProvider swipeDirection="horizontal" duration={6000} native={['mobile']}>
+            <PortalProvider shouldAddRootHost>
+              <ErrorHandleProvider>
+                <SessionContext.Provider value={{ ...defaultSession, session: 'token-1', userLogin: true }}>
+                  <DeviceContext.Provider value={deviceValue}>
+                    <OrientationProvider>
+                      <WebRTCProvider deps={webrtcDeps}>{children ?? <Slot />}</WebRTCProvider>
+                    </OrientationProvider>
+                  </DeviceContext.Provider>
+                </SessionContext.Provider>
+              </ErrorHandleProvider>
+            </PortalProvider>
+            <CurrentToast />
+            <ToastViewport />
+          </ToastProvider>
+        </TamaguiProvider>
+      </SafeAreaProvider>
+    );
+  }
+
+  return {
+    Root,
+    sockets,
+    socket: () => sockets[sockets.length - 1],
+    connections: stack.connections,
+    platform: stack.platform,
+    setDevice,
+    resets,
+  };
+}
