@@ -1,3 +1,4 @@
+import { simFleet } from '../fleet';
 import type { SimModule, SimServices } from '../http';
 import { FORBIDDEN } from './user';
 
@@ -93,5 +94,18 @@ export function createLiveVideoModule(hooks: LiveVideoHooks): LiveVideoModule {
   };
 }
 
-/** Until the simulated fleet gives printers the video kit, no account has one. */
-export const liveVideoModule = createLiveVideoModule({ kitPrinters: () => [] });
+/** How long a simulated printer takes to announce its connection data after the live request. */
+export const LIVE_ANNOUNCE_MS = 1500;
+
+/** The fleet's printers with a live camera; each announces its data (or its error) on the device socket. */
+export const liveVideoModule = createLiveVideoModule({
+  kitPrinters: (services, accountId) =>
+    simFleet(services)
+      .printersOf(accountId)
+      .filter((printer) => printer.model.withLive),
+  announce: (services, _accountId, printer) => {
+    const fleet = simFleet(services);
+    const simPrinter = fleet.printerById(printer.id);
+    if (simPrinter) fleet.clock.after(LIVE_ANNOUNCE_MS, () => fleet.sendLive(simPrinter));
+  },
+});

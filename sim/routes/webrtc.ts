@@ -1,5 +1,6 @@
 import type { Socket } from 'socket.io';
 
+import { simFleet } from '../fleet';
 import type { SimModule, SimServices } from '../http';
 import { cameraHost } from '../webrtc/cameraHostClient';
 import type { PeerBehaviour } from '../webrtc/printerPeer';
@@ -141,5 +142,9 @@ export function createWebRTCModule(cameraPrinters: CameraPrinters): WebRTCModule
   };
 }
 
-/** Until the simulated fleet gives printers cameras, no account has one. */
-export const webrtcModule = createWebRTCModule(() => []);
+/** The account's printers whose model streams over WebRTC, while they are online. */
+export const webrtcModule = createWebRTCModule((services, accountId) =>
+  simFleet(services)
+    .printersOf(accountId)
+    .filter((printer) => printer.model.withWebRTC && !printer.isOffline),
+);
