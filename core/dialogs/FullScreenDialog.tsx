@@ -1,8 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { YStack, type YStackProps } from 'tamagui';
 
-import { useOrientation } from '@/core/orientation/OrientationProvider';
+import { useAutoRotateLock } from '@/core/orientation/useAutoRotateLock';
 
 import { DIALOG_Z_INDEX, DialogFrame } from './DialogFrame';
 
@@ -14,16 +14,8 @@ export type FullScreenDialogProps = {
 
 /** An edge-to-edge modal; its content brings its own close control. */
 export function FullScreenDialog({ open, autoRotateLock, children, ...layoutProps }: FullScreenDialogProps) {
-  const { lockPortrait, unlock } = useOrientation();
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    if (!autoRotateLock) return;
-    // Start from portrait, let the screen rotate only while open, and end in portrait.
-    lockPortrait();
-    if (open) unlock();
-    return () => lockPortrait();
-  }, [open, autoRotateLock, lockPortrait, unlock]);
+  useAutoRotateLock(open, autoRotateLock);
 
   return (
     <DialogFrame

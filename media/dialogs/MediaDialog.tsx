@@ -1,10 +1,10 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { YStackProps } from 'tamagui';
 
 import { DialogFrame } from '@/core/dialogs/DialogFrame';
-import { useOrientation } from '@/core/orientation/OrientationProvider';
+import { useAutoRotateLock } from '@/core/orientation/useAutoRotateLock';
 
 export type MediaDialogProps = {
   open: boolean;
@@ -17,16 +17,9 @@ const TOP_GAP = 32;
 
 /** A modal for pictures: a dimmed overlay and a frame inside the safe area that centres its content. */
 export function MediaDialog({ open, autoRotateLock, children, ...frameProps }: MediaDialogProps) {
-  const { lockPortrait, unlock } = useOrientation();
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
-
-  useEffect(() => {
-    if (!autoRotateLock) return;
-    lockPortrait();
-    if (open) unlock();
-    return () => lockPortrait();
-  }, [open, autoRotateLock, lockPortrait, unlock]);
+  useAutoRotateLock(open, autoRotateLock);
 
   return (
     <DialogFrame

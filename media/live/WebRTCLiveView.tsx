@@ -1,21 +1,19 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Spinner, YStack } from 'tamagui';
+import { useCallback, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { realTimers } from '@/core/session/storageState';
 import { useDevice } from '@/fleet/DeviceContext';
 
-import { LiveScreenShotView } from '../dialogs/LiveScreenShotView';
 import { consoleLogger } from '../log';
-import { ScreenShotViewV2 } from '../snapshot/ScreenShotViewV2';
 import { webRTCPlatform } from '../webrtc/platform';
 import type { WebRTCPlatform } from '../webrtc/platform.types';
 import { useWebRTC } from '../webrtc/WebRTCContext';
-import { widePictureSize, type Size } from './layout';
-import { TURNED_MODEL, type LiveViewProps, type SnapshotViewHandle } from './types';
+import { widePictureSize } from './layout';
+import { LiveViewFrame, useMeasuredBox, useSnapshotOperations } from './LiveViewFrame';
+import { TURNED_MODEL, type LiveViewProps } from './types';
 import { useReport } from './useReport';
 import { WebRTCLive } from './webrtcLive';
 
@@ -82,73 +80,46 @@ export function WebRTCLiveView({
   const [video, setVideo] = useState({ url: '', counter: 0 });
   if (streaming && streamURL !== video.url) setVideo({ url: streamURL, counter: video.counter + 1 });
 
-  const snapshot = useRef<SnapshotViewHandle>(null);
+  const [snapshot, snapshotOperations] = useSnapshotOperations();
   useImperativeHandle(
     ref,
     () => ({
-      takeScreenShot: () => snapshot.current?.takeScreenShot(),
-      shareImage: () => snapshot.current?.shareImage(),
-      downloadImage: () => snapshot.current?.downloadImage(),
+      ...snapshotOperations,
       takeLiveScreenShot: () => void live.takeLiveScreenShot(),
       startLiveStream: () => void live.startLiveStream(),
       stopLiveStream: () => live.stopLiveStream(),
     }),
-    [live],
+    [live, snapshotOperations],
   );
 
-  const [box, setBox] = useState<Size>({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
-  };
-  const pictureSize = widePictureSize(PICTURE_RATIO, box, landscape);
+  const [box, onVideoBoxLayout] = useMeasuredBox();
   const { RemoteVideoView } = platform;
 
   return (
-    <YStack testID="webrtc-live-view" overflow="hidden" {...layout}>
-      <YStack
-        testID="webrtc-video-box"
-        position="absolute"
-        t={0}
-        l={0}
-        r={0}
-        b={0}
-        items="center"
-        justify="center"
-        opacity={streaming ? 1 : 0}
-        rotate={turned ? '180deg' : '0deg'}
-        onLayout={onLayout}
-      >
-        {streaming && remoteStream ? (
+    <LiveViewFrame
+      name="webrtc"
+      deviceId={deviceId}
+      fullScreenMode={fullScreenMode}
+      onScreenShotImageChange={onScreenShotImageChange}
+      snapshot={snapshot}
+      streaming={streaming}
+      processing={state.processing}
+      onVideoBoxLayout={onVideoBoxLayout}
+      turned={turned}
+      video={
+        streaming && remoteStream ? (
           <RemoteVideoView
             key={`rtcview-${video.counter}`}
             testID={`rtcview-${video.counter}`}
             stream={remoteStream}
             streamURL={streamURL}
             rotation={turned ? 180 : 0}
-            style={pictureSize}
+            style={widePictureSize(PICTURE_RATIO, box, landscape)}
           />
-        ) : null}
-      </YStack>
-      <ScreenShotViewV2
-        ref={snapshot}
-        deviceId={deviceId}
-        fullScreenMode={fullScreenMode}
-        onScreenShotImageChange={onScreenShotImageChange}
-        position="absolute"
-        t={0}
-        l={0}
-        r={0}
-        b={0}
-        justify="flex-start"
-        display={streaming ? 'none' : 'flex'}
-      />
-      {state.processing ? (
-        <YStack position="absolute" t={0} l={0} r={0} b={0} items="center" justify="center" pointerEvents="none">
-          <Spinner testID="webrtc-live-spinner" size="large" color="$color7" />
-        </YStack>
-      ) : null}
-      <LiveScreenShotView open={state.dialogOpen} base64={state.dialogImage} aspectRatio={PICTURE_RATIO} onClose={live.closeDialog} />
-    </YStack>
+        ) : null
+      }
+      dialog={{ open: state.dialogOpen, base64: state.dialogImage, aspectRatio: PICTURE_RATIO, onClose: live.closeDialog }}
+      {...layout}
+    />
   );
 }

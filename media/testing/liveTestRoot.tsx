@@ -1,8 +1,10 @@
 // The providers a live view reads, as the app stacks them, with the session, the device link and
 // the WebRTC stack under the test's hand.
 import { ToastProvider, ToastViewport } from '@tamagui/toast';
-import { Slot } from 'expo-router';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Slot, Stack } from 'expo-router';
+import { renderRouter } from 'expo-router/testing-library';
+import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortalProvider, TamaguiProvider } from 'tamagui';
 
@@ -10,6 +12,7 @@ import { testSafeArea } from '@/core/components/testing/ThemeShell';
 import { ErrorHandleProvider } from '@/core/errors';
 import { OrientationProvider } from '@/core/orientation/OrientationProvider';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
+import { api, setAuthorization } from '@/core/http';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { defaultDevice, DeviceContext, type DeviceValue } from '@/fleet/DeviceContext';
@@ -17,6 +20,28 @@ import type { PrinterRecord } from '@/fleet/types';
 import { PrinterStatus } from '@/fleet/types';
 import { FakeSocket, fakePlatform, silentLogger } from '@/media/webrtc/testing/fakes';
 import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
+import type { SimModule } from '@/sim/http';
+import { simModules } from '@/sim/routes';
+import { startSimService, type SimService } from '@/sim/service';
+
+/** The account the live-view tests sign in with, and its token. */
+export const LIVE_TOKEN = 'token-1';
+
+/** The simulated service with one area replaced, the shared client pointed at it and signed in. */
+export async function startLiveSim(area: SimModule): Promise<SimService> {
+  const sim = await startSimService({
+    modules: [...simModules.filter((module) => module.name !== area.name), area],
+    accounts: [{ id: 1, email: 'owner@korvane.test', token: LIVE_TOKEN }],
+  });
+  api.defaults.baseURL = sim.url;
+  setAuthorization(api, LIVE_TOKEN);
+  return sim;
+}
+
+export async function stopLiveSim(sim: SimService): Promise<void> {
+  setAuthorization(api, null);
+  await sim.close();
+}
 
 export function printerRecord(fields: Partial<PrinterRecord> = {}): PrinterRecord {
   return {
@@ -78,7 +103,7 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
           <ToastProvider swipeDirection="horizontal" duration={6000} native={['mobile']}>
             <PortalProvider shouldAddRootHost>
               <ErrorHandleProvider>
-                <SessionContext.Provider value={{ ...defaultSession, session: 'token-1', userLogin: true }}>
+                <SessionContext.Provider value={{ ...defaultSession, session: LIVE_TOKEN, userLogin: true }}>
                   <DeviceContext.Provider value={deviceValue}>
                     <OrientationProvider>
                       <WebRTCProvider deps={webrtcDeps}>{children ?? <Slot />}</WebRTCProvider>
@@ -95,8 +120,21 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
     );
   }
 
+  function Layout() {
+    return (
+      <Root>
+        <Stack screenOptions={{ headerShown: false }} />
+      </Root>
+    );
+  }
+
+  /** Shows the page at "/live" under the providers; "/other" is a page to leave it for. */
+  const renderLivePage = (page: () => ReactElement) =>
+    renderRouter({ _layout: Layout, live: page, other: () => <Text>other page</Text> }, { initialUrl: '/live' });
+
   return {
     Root,
+    renderLivePage,
     sockets,
     socket: () => sockets[sockets.length - 1],
     connections: stack.connections,

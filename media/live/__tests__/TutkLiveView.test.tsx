@@ -1,38 +1,26 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useRef } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { api, setAuthorization } from '@/core/http';
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
-import { liveTestWorld, printerRecord } from '@/media/testing/liveTestRoot';
-import { simModules } from '@/sim/routes';
+import { liveTestWorld, printerRecord, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
 import { createLiveVideoModule } from '@/sim/routes/liveVideo';
-import { startSimService, type SimService } from '@/sim/service';
+import type { SimService } from '@/sim/service';
 
 import type { KorvaneTutkViewProps, TutkBinding } from '../tutk/tutkBinding.types';
 import { TutkLiveView } from '../tutk/TutkLiveView';
 import type { LiveViewHandle } from '../types';
 
-const TOKEN = 'token-1';
 let sim: SimService;
 
 beforeAll(async () => {
   initI18n();
   changeI18nLanguage('en');
-  const kitModule = createLiveVideoModule({ kitPrinters: (_services, accountId) => (accountId === 1 ? [{ id: 42, sn: 'SN42' }] : []) });
-  sim = await startSimService({
-    modules: [...simModules.filter((module) => module.name !== 'liveVideo'), kitModule],
-    accounts: [{ id: 1, email: 'owner@korvane.test', token: TOKEN }],
-  });
-  api.defaults.baseURL = sim.url;
-  setAuthorization(api, TOKEN);
+  sim = await startLiveSim(createLiveVideoModule({ kitPrinters: (_services, accountId) => (accountId === 1 ? [{ id: 42, sn: 'SN42' }] : []) }));
 });
-afterAll(async () => {
-  setAuthorization(api, null);
-  await sim.close();
-});
+afterAll(() => stopLiveSim(sim));
 afterEach(() => {
   sim.control.reset();
   jest.useRealTimers();
@@ -75,14 +63,7 @@ function render(kit: TutkBinding | undefined, model = 'K1') {
       </View>
     );
   }
-  function Layout() {
-    return (
-      <world.Root>
-        <Stack screenOptions={{ headerShown: false }} />
-      </world.Root>
-    );
-  }
-  renderRouter({ _layout: Layout, live: LivePage, other: () => <Text>other page</Text> }, { initialUrl: '/live' });
+  world.renderLivePage(LivePage);
   return world;
 }
 

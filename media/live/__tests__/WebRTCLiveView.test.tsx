@@ -1,38 +1,26 @@
-import { router, Stack } from 'expo-router';
-import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { api, setAuthorization } from '@/core/http';
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
-import { liveTestWorld, printerRecord } from '@/media/testing/liveTestRoot';
+import { liveTestWorld, printerRecord, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
 import { FakeStream } from '@/media/webrtc/testing/fakes';
-import { simModules } from '@/sim/routes';
 import { createWebRTCModule } from '@/sim/routes/webrtc';
-import { startSimService, type SimService } from '@/sim/service';
+import type { SimService } from '@/sim/service';
 
 import type { LiveViewHandle } from '../types';
 import { WebRTCLiveView } from '../WebRTCLiveView';
 
-const TOKEN = 'token-1';
 let sim: SimService;
 
 beforeAll(async () => {
   initI18n();
   changeI18nLanguage('en');
-  const cameras = createWebRTCModule((_services, accountId) => (accountId === 1 ? [{ id: 42, sn: 'SN42' }] : []));
-  sim = await startSimService({
-    modules: [...simModules.filter((module) => module.name !== 'webrtc'), cameras],
-    accounts: [{ id: 1, email: 'owner@korvane.test', token: TOKEN }],
-  });
-  api.defaults.baseURL = sim.url;
-  setAuthorization(api, TOKEN);
+  sim = await startLiveSim(createWebRTCModule((_services, accountId) => (accountId === 1 ? [{ id: 42, sn: 'SN42' }] : [])));
 });
-afterAll(async () => {
-  setAuthorization(api, null);
-  await sim.close();
-});
+afterAll(() => stopLiveSim(sim));
 
 function render(model = 'K1', deviceId = 42) {
   const world = liveTestWorld(printerRecord({ model }));
@@ -75,14 +63,7 @@ function render(model = 'K1', deviceId = 42) {
       </View>
     );
   }
-  function Layout() {
-    return (
-      <world.Root>
-        <Stack screenOptions={{ headerShown: false }} />
-      </world.Root>
-    );
-  }
-  renderRouter({ _layout: Layout, live: LivePage, other: () => <Text>other page</Text> }, { initialUrl: '/live' });
+  world.renderLivePage(LivePage);
   return { world, reports };
 }
 

@@ -1,8 +1,7 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useImperativeHandle, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useWindowDimensions, type LayoutChangeEvent } from 'react-native';
-import { Spinner, Text, YStack } from 'tamagui';
+import { useWindowDimensions } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { useErrorHandle } from '@/core/errors';
@@ -11,11 +10,10 @@ import { realTimers } from '@/core/session/storageState';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { useDevice } from '@/fleet/DeviceContext';
 
-import { LiveScreenShotView } from '../../dialogs/LiveScreenShotView';
 import { consoleLogger } from '../../log';
-import { ScreenShotViewV2 } from '../../snapshot/ScreenShotViewV2';
-import { kitPictureLayout, kitRotateDegree, type Size } from '../layout';
-import type { LiveViewProps, SnapshotViewHandle } from '../types';
+import { kitPictureLayout, kitRotateDegree } from '../layout';
+import { LiveViewFrame, useMeasuredBox, useSnapshotOperations } from '../LiveViewFrame';
+import type { LiveViewProps } from '../types';
 import { useReport } from '../useReport';
 import { deviceFacts } from './deviceFacts';
 import { tutkBinding } from './tutkBinding';
@@ -83,44 +81,36 @@ export function TutkLiveView({
   useReport(streaming, onStreamingStateChange);
   useReport(processing, onProcessingStateChange);
 
-  const snapshot = useRef<SnapshotViewHandle>(null);
+  const [snapshot, snapshotOperations] = useSnapshotOperations();
   useImperativeHandle(
     ref,
     () => ({
-      takeScreenShot: () => snapshot.current?.takeScreenShot(),
-      shareImage: () => snapshot.current?.shareImage(),
-      downloadImage: () => snapshot.current?.downloadImage(),
+      ...snapshotOperations,
       takeLiveScreenShot: live.takeLiveScreenShot,
       startLiveStream: () => void live.startLiveStream(),
       stopLiveStream: () => void live.stopLiveStream(),
     }),
-    [live],
+    [live, snapshotOperations],
   );
 
-  const [box, setBox] = useState<Size>({ width: 0, height: 0 });
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width, height } = event.nativeEvent.layout;
-    setBox((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
-  };
+  const [box, onVideoBoxLayout] = useMeasuredBox();
   const picture = { width: state.pictureWidth, height: state.pictureHeight };
   const kitLayout = kitPictureLayout(picture, box, landscape);
   const KitView = kit?.KorvaneTutkView;
 
   return (
-    <YStack testID="tutk-live-view" overflow="hidden" {...layout}>
-      <YStack
-        testID="tutk-video-box"
-        position="absolute"
-        t={0}
-        l={0}
-        r={0}
-        b={0}
-        items="center"
-        justify="center"
-        opacity={streaming ? 1 : 0}
-        onLayout={onLayout}
-      >
-        {KitView ? (
+    <LiveViewFrame
+      name="tutk"
+      deviceId={deviceId}
+      fullScreenMode={fullScreenMode}
+      onScreenShotImageChange={onScreenShotImageChange}
+      snapshot={snapshot}
+      streaming={streaming}
+      processing={processing}
+      statusText={state.statusKey ? t(`printer.live.status.${state.statusKey}`, { retry: state.retry }) : undefined}
+      onVideoBoxLayout={onVideoBoxLayout}
+      video={
+        KitView ? (
           <KitView
             id="KorvaneTutkView"
             udid={state.udid}
@@ -135,43 +125,17 @@ export function TutkLiveView({
             onConnected={() => live.onConnected()}
             onDisconnect={(event) => live.onDisconnect(Number(field(event, 'errorCode') ?? 0) || 0)}
             onScreenShot={(event) => live.onScreenShot(field(event, 'status') === true, String(field(event, 'base64') ?? ''))}
-            style={{
-              width: kitLayout.width,
-              height: kitLayout.height,
-              transform: kitLayout.turned ? [{ rotate: '90deg' }] : [],
-            }}
+            style={{ width: kitLayout.width, height: kitLayout.height, transform: kitLayout.turned ? [{ rotate: '90deg' }] : [] }}
           />
-        ) : null}
-      </YStack>
-      <ScreenShotViewV2
-        ref={snapshot}
-        deviceId={deviceId}
-        fullScreenMode={fullScreenMode}
-        onScreenShotImageChange={onScreenShotImageChange}
-        position="absolute"
-        t={0}
-        l={0}
-        r={0}
-        b={0}
-        justify="flex-start"
-        display={streaming ? 'none' : 'flex'}
-      />
-      {processing ? (
-        <YStack position="absolute" t={0} l={0} r={0} b={0} items="center" justify="center" gap="$2" pointerEvents="none">
-          <Spinner testID="tutk-live-spinner" size="large" color="$color7" />
-          {state.statusKey ? (
-            <Text testID="tutk-live-status" color="$gray10" fontSize="$3">
-              {t(`printer.live.status.${state.statusKey}`, { retry: state.retry })}
-            </Text>
-          ) : null}
-        </YStack>
-      ) : null}
-      <LiveScreenShotView
-        open={state.dialogOpen}
-        base64={state.dialogImage}
-        aspectRatio={state.pictureWidth / state.pictureHeight}
-        onClose={live.closeDialog}
-      />
-    </YStack>
+        ) : null
+      }
+      dialog={{
+        open: state.dialogOpen,
+        base64: state.dialogImage,
+        aspectRatio: state.pictureWidth / state.pictureHeight,
+        onClose: live.closeDialog,
+      }}
+      {...layout}
+    />
   );
 }
