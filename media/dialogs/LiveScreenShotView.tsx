@@ -29,6 +29,7 @@ export interface LiveScreenShotViewProps {
 
 const log = consoleLogger('screenshot');
 const BUTTON_SIZE = 56;
+const BUTTON_STRIP = BUTTON_SIZE + 24;
 
 function RoundButton({ onPress, testID, children }: { onPress(): void; testID: string; children: ReactNode }) {
   return (
@@ -59,7 +60,9 @@ export function LiveScreenShotView({ open, base64, aspectRatio, onClose, files }
     log,
   };
   const mimeType = useMemo(() => imageFormatOfBase64(base64)?.mimeType ?? 'image/jpeg', [base64]);
-  const picture = screenshotPictureSize(aspectRatio, box);
+  // The buttons take a strip beside the picture: below it in portrait, right of it in landscape.
+  const pictureBox = landscape ? { width: box.width - BUTTON_STRIP, height: box.height } : { width: box.width, height: box.height - BUTTON_STRIP };
+  const picture = screenshotPictureSize(aspectRatio, pictureBox);
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setBox((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
@@ -76,29 +79,34 @@ export function LiveScreenShotView({ open, base64, aspectRatio, onClose, files }
     </RoundButton>
   );
 
+  const image = base64 ? (
+    <Image
+      testID="live-screenshot-image"
+      source={{ uri: `data:${mimeType};base64,${base64}` }}
+      resizeMode="contain"
+      style={{ width: picture.width, height: picture.height }}
+    />
+  ) : null;
+
   return (
     <MediaDialog open={open} autoRotateLock={false}>
-      <YStack testID="live-screenshot" flex={1} self="stretch" flexDirection={landscape ? 'row' : 'column'} gap="$3">
-        <YStack flex={1} items="center" justify="center" onLayout={onLayout}>
-          {base64 ? (
-            <Image
-              testID="live-screenshot-image"
-              source={{ uri: `data:${mimeType};base64,${base64}` }}
-              resizeMode="contain"
-              style={{ width: picture.width, height: picture.height }}
-            />
-          ) : null}
-        </YStack>
+      <YStack testID="live-screenshot" flex={1} self="stretch" items="center" justify="center" onLayout={onLayout}>
         {landscape ? (
-          <YStack justify="space-evenly" items="center" px="$2">
-            {save}
-            {share}
-          </YStack>
-        ) : (
-          <XStack justify="space-evenly" items="center" py="$3">
-            {share}
-            {save}
+          <XStack items="center">
+            {image}
+            <YStack height={picture.height} width={BUTTON_STRIP} justify="space-evenly" items="center">
+              {save}
+              {share}
+            </YStack>
           </XStack>
+        ) : (
+          <YStack items="center">
+            {image}
+            <XStack width={picture.width} height={BUTTON_STRIP} justify="space-evenly" items="center">
+              {share}
+              {save}
+            </XStack>
+          </YStack>
         )}
       </YStack>
       <PressableScale

@@ -68,7 +68,7 @@ export function LiveViewFrame({
   ...layout
 }: LiveViewFrameProps) {
   return (
-    <YStack testID={`${name}-live-view`} overflow="hidden" {...layout}>
+    <YStack testID={`${name}-live-view`} position="relative" overflow="hidden" {...layout}>
       <YStack
         testID={`${name}-video-box`}
         {...FILL}
