@@ -3,10 +3,11 @@ import { Image, useWindowDimensions, type LayoutChangeEvent } from 'react-native
 import { useTranslation } from 'react-i18next';
 import { XStack, YStack } from 'tamagui';
 
-import { savedMediaFolder } from '@/core/fileSystem/savedMedia';
+import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { gallery } from '@/media/gallery/gallery';
+import { picturesFolder } from '@/media/gallery/picturesFolder';
 import { PERMISSION_DENIED_MESSAGE, PERMISSION_DENIED_TITLE } from '@/media/gallery/permission';
 
 import { CloseIcon, SaveIcon, ShareIcon } from '../icons';
@@ -24,7 +25,7 @@ export interface LiveScreenShotViewProps {
   aspectRatio: number;
   onClose(): void;
   /** Stand-ins for the pictures folder, the gallery and the clock, for tests. */
-  files?: Partial<Pick<ScreenshotFileDeps, 'folder' | 'gallery' | 'now'>>;
+  files?: Partial<Pick<ScreenshotFileDeps, 'folder' | 'gallery' | 'now' | 'record'>>;
 }
 
 const log = consoleLogger('screenshot');
@@ -52,7 +53,8 @@ export function LiveScreenShotView({ open, base64, aspectRatio, onClose, files }
   const [box, setBox] = useState<Size>({ width: 0, height: 0 });
 
   const deps: ScreenshotFileDeps = {
-    folder: files?.folder ?? savedMediaFolder,
+    folder: files?.folder ?? picturesFolder,
+    record: files?.record ?? recordSavedMedia,
     gallery: files?.gallery ?? gallery,
     now: files?.now ?? Date.now,
     showToast,

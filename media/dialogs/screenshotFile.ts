@@ -1,7 +1,8 @@
 // Saving and sharing a live screenshot: the picture's bytes go into the app's pictures folder
 // under a name and type that match its real format.
-import { pictureNumber, type SavedMediaFolder } from '@/core/fileSystem/savedMedia';
 import type { GalleryLayer } from '@/media/gallery/gallery.types';
+import { pictureNumber } from '@/media/gallery/pictures';
+import type { PicturesFolder } from '@/media/gallery/picturesFolder.types';
 import { ensureMediaPermission } from '@/media/gallery/permission';
 
 import { errorMessage, type Logger } from '../log';
@@ -14,7 +15,9 @@ export const SHARE_TITLE = 'Share Image';
 export const NOT_A_PICTURE = 'The picture is neither JPEG nor PNG';
 
 export interface ScreenshotFileDeps {
-  folder: SavedMediaFolder;
+  folder: PicturesFolder;
+  /** Notes a file the app keeps in the pictures folder, so that the cache clean-up deletes it later. */
+  record(path: string): Promise<void>;
   gallery: GalleryLayer;
   now(): number;
   showToast(title: string, message?: string): void;
@@ -36,6 +39,7 @@ export async function saveScreenshot(base64: string, deps: ScreenshotFileDeps): 
     if (!(await ensureMediaPermission(deps.gallery, deps.showPermissionDenied))) return;
     const { bytes, format } = pictureOf(base64);
     const path = await deps.folder.write(`image_${pictureNumber(deps.now())}.${format.extension}`, bytes);
+    await deps.record(path).catch((error: unknown) => deps.log.warn('saved picture not recorded', { message: errorMessage(error) }));
     await deps.gallery.saveToLibrary(path);
     deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
   } catch (error) {

@@ -1,13 +1,12 @@
-import { savedMediaFolder } from '@/core/fileSystem/savedMedia';
-
 import type { GalleryLayer } from './gallery.types';
+import { picturesFolder } from './picturesFolder';
 
 const MIME_BY_EXTENSION: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', mp4: 'video/mp4' };
 
 async function fileOf(path: string, mimeType?: string): Promise<File> {
   const name = path.slice(path.lastIndexOf('/') + 1);
   const type = mimeType ?? MIME_BY_EXTENSION[name.slice(name.lastIndexOf('.') + 1)] ?? 'application/octet-stream';
-  return new File([(await savedMediaFolder.read(path)) as BlobPart], name, { type });
+  return new File([(await picturesFolder.read(path)) as BlobPart], name, { type });
 }
 
 /** The browser's "gallery" is its downloads. */

@@ -1,8 +1,8 @@
-import type { SavedMediaFolder } from '@/core/fileSystem/savedMedia';
 import type { GalleryLayer, MediaPermission } from '@/media/gallery/gallery.types';
+import type { PicturesFolder } from '@/media/gallery/picturesFolder.types';
 
 /** A pictures folder in memory. */
-export function memoryFolder(path = 'file:///pictures'): SavedMediaFolder & { files: Map<string, Uint8Array>; failWrites?: Error } {
+export function memoryFolder(path = 'file:///pictures'): PicturesFolder & { files: Map<string, Uint8Array>; failWrites?: Error } {
   const files = new Map<string, Uint8Array>();
   const folder = {
     path,

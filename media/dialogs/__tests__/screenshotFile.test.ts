@@ -15,15 +15,17 @@ function setup(permissions?: Parameters<typeof fakeGallery>[0]) {
   let denied = 0;
   let clock = NOW;
   const log = silentLogger();
+  const recorded: string[] = [];
   const deps = {
     folder,
+    record: async (path: string) => void recorded.push(path),
     gallery: galleryFake.gallery,
     now: () => clock,
     showToast: (title: string, message?: string) => void toasts.push(message ? `${title} | ${message}` : title),
     showPermissionDenied: () => void (denied += 1),
     log,
   };
-  return { deps, folder, ...galleryFake, toasts, denied: () => denied, tick: (ms: number) => (clock += ms), log };
+  return { deps, folder, recorded, ...galleryFake, toasts, denied: () => denied, tick: (ms: number) => (clock += ms), log };
 }
 
 describe('picture format and size', () => {
@@ -66,6 +68,7 @@ describe('saving a screenshot', () => {
     expect([...env.folder.files.keys()]).toEqual([path]);
     expect(env.folder.files.get(path)).toEqual(base64ToBytes(base64));
     expect(env.saved).toEqual([path]);
+    expect(env.recorded).toEqual([path]);
     expect(env.toasts).toEqual([`Successfully saved! | The image saved as ${path}`]);
   });
 
@@ -113,6 +116,7 @@ describe('sharing a screenshot', () => {
       { path: 'file:///pictures/share_screenshot_1700000021020.jpg', mimeType: 'image/jpeg', title: 'Share Image' },
     ]);
     expect(env.folder.files.size).toBe(0);
+    expect(env.recorded).toEqual([]);
   });
 
   it('a failing share sheet is only logged', async () => {

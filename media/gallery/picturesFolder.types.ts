@@ -1,9 +1,8 @@
 /**
- * The app's own pictures folder: time-lapse downloads, camera photos and live screenshots are
- * written here before they go into the phone's gallery. Being the app's own, its clean-up can
- * never touch another app's or the user's files.
+ * The pictures folder: live screenshots and camera photos are written here on their way into
+ * the phone's gallery. It is the app's own, so nothing in it belongs to another app or the user.
  */
-export interface SavedMediaFolder {
+export interface PicturesFolder {
   /** The folder's path, without a trailing separator. */
   readonly path: string;
   /** Writes the bytes into the file `name` of the folder (replacing it) and gives its path. */

@@ -1,10 +1,10 @@
-import type { SavedMediaFolder } from './savedMediaFolder.types';
+import type { PicturesFolder } from './picturesFolder.types';
 
 const PATH = 'pictures';
 // A browser has no folder of the app's: the files live as long as the page.
 const files = new Map<string, Uint8Array>();
 
-export const savedMediaFolder: SavedMediaFolder = {
+export const picturesFolder: PicturesFolder = {
   path: PATH,
   write: async (name, bytes) => {
     const path = `${PATH}/${name}`;

@@ -1,10 +1,10 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { SavedMediaFolder } from './savedMediaFolder.types';
+import type { PicturesFolder } from './picturesFolder.types';
 
 const folder = new Directory(Paths.document, 'pictures');
 
-export const savedMediaFolder: SavedMediaFolder = {
+export const picturesFolder: PicturesFolder = {
   path: folder.uri.replace(/\/+$/, ''),
   write: async (name, bytes) => {
     folder.create({ intermediates: true, idempotent: true });
