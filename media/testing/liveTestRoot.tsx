@@ -4,7 +4,7 @@ import { ToastProvider, ToastViewport } from '@tamagui/toast';
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
 import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
-import { Text } from 'react-native';
+import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortalProvider, TamaguiProvider } from 'tamagui';
 
@@ -138,7 +138,8 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
     sockets,
     socket: () => sockets[sockets.length - 1],
     connections: stack.connections,
-    platform: stack.platform,
+    /** The fake stack, with a video view that shows its test id. */
+    platform: { ...stack.platform, RemoteVideoView: ({ testID }: { testID?: string }) => <View testID={testID} /> },
     setDevice,
     resets,
   };

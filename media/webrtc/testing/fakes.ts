@@ -1,7 +1,4 @@
 // Small stand-ins for the signalling socket and a WebRTC stack, recording what the link does.
-import { createElement } from 'react';
-import { View } from 'react-native';
-
 import type { Logger } from '@/media/log';
 
 import type {
@@ -220,7 +217,7 @@ export function fakePlatform() {
     },
     createMediaStream: (tracks) => new FakeStream(`made-${++streams}`, tracks),
     streamURL: (stream) => `url:${stream.id}`,
-    RemoteVideoView: ({ testID, streamURL }) => createElement(View, { testID, accessibilityLabel: streamURL }),
+    RemoteVideoView: () => null,
   };
   /** Sets up each connection made from now on. */
   const prepare = (setup: (pc: FakePeerConnection) => void) => (configure = setup);
