@@ -93,6 +93,8 @@ export class WebRTCLive {
   startLiveStream = async (): Promise<void> => {
     if (this.snapshot.processing || this.disposed) return;
     const generation = ++this.generation;
+    this.clearTimer('connectTimer');
+    this.clearTimer('connectTimeout');
     this.set({ processing: true });
     let reply: unknown;
     try {
