@@ -2,6 +2,8 @@
 // photo newer than the request is stored there, and sharing or saving the photo shown.
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Timers } from '@/core/session/storageState';
+import type { MediaPermission } from '@/media/gallery/gallery.types';
+import { ensureMediaPermission } from '@/media/gallery/permission';
 
 export const POLL_INTERVAL_MS = 5000;
 export const POLL_TRIES = 3;
@@ -14,11 +16,6 @@ export interface PhotoReply {
   /** The reply's status; -1 when the request threw. */
   status: number;
   url?: string;
-}
-
-export interface MediaPermission {
-  granted: boolean;
-  canAskAgain: boolean;
 }
 
 /** The phone's side: the pictures folder, the gallery and the share sheet. */
@@ -199,12 +196,8 @@ export class SnapshotController {
   };
 
   /** Asks for write access to the gallery when the system still may; refuses with the denied toast. */
-  private async mayWriteGallery(): Promise<boolean> {
-    const current = await this.deps.files.getPermission();
-    if (current.granted) return true;
-    if (current.canAskAgain && (await this.deps.files.requestPermission()).granted) return true;
-    this.deps.showPermissionDenied();
-    return false;
+  private mayWriteGallery(): Promise<boolean> {
+    return ensureMediaPermission(this.deps.files, this.deps.showPermissionDenied);
   }
 
   private async removeQuietly(path: string): Promise<void> {
