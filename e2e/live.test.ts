@@ -88,7 +88,7 @@ describe('live video against the simulated camera printers', () => {
     await page.waitForTimeout(1500);
     const later = await video(page);
     assert.ok(later && later.time > first.time, `time advances (${first.time} then ${later?.time})`);
-    assert.deepEqual(peers(), [{ sn: peers()[0]?.sn, connectionState: 'connected' }]);
+    assert.deepEqual(peers().map((peer) => peer.connectionState), ['connected']);
     await page.close();
   });
 
