@@ -30,7 +30,10 @@ function RemoteVideoView({ stream, style, testID }: RemoteVideoViewProps) {
 
 /** The browser's own WebRTC. */
 export const webRTCPlatform: WebRTCPlatform = {
-  createPeerConnection: (config) => new RTCPeerConnection(config) as unknown as PeerConnectionLike,
+  // Chromium's pre-gathered pool now and then gives the connection an ICE session that its offer
+  // does not describe, and the printer never hears from it: the browser gathers when it offers.
+  createPeerConnection: ({ iceCandidatePoolSize: _pool, ...config }) =>
+    new RTCPeerConnection(config) as unknown as PeerConnectionLike,
   createMediaStream: (tracks) => new MediaStream(tracks as unknown as MediaStreamTrack[]) as unknown as MediaStreamLike,
   streamURL: (stream) => stream.id,
   RemoteVideoView,
