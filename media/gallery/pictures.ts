@@ -1,10 +1,3 @@
-import { picturesFolder } from './picturesFolder';
-
-/** The pictures folder's path, without a trailing separator. */
-export function getSavePath(): string {
-  return picturesFolder.path;
-}
-
 /** The number in a saved picture's name: the time in ms plus half its seconds field, rounded down. */
 export function pictureNumber(nowMs: number): number {
   return Math.floor(nowMs + new Date(nowMs).getSeconds() / 2);

@@ -5,7 +5,6 @@ import type { PicturesFolder } from './picturesFolder.types';
 const folder = new Directory(Paths.document, 'pictures');
 
 export const picturesFolder: PicturesFolder = {
-  path: folder.uri.replace(/\/+$/, ''),
   write: async (name, bytes) => {
     folder.create({ intermediates: true, idempotent: true });
     const file = new File(folder, name);
@@ -17,5 +16,4 @@ export const picturesFolder: PicturesFolder = {
     const file = new File(path);
     if (file.exists) file.delete();
   },
-  list: async () => (folder.exists ? folder.list().map((entry) => entry.name) : []),
 };

@@ -3,13 +3,9 @@
  * the phone's gallery. It is the app's own, so nothing in it belongs to another app or the user.
  */
 export interface PicturesFolder {
-  /** The folder's path, without a trailing separator. */
-  readonly path: string;
   /** Writes the bytes into the file `name` of the folder (replacing it) and gives its path. */
   write(name: string, bytes: Uint8Array): Promise<string>;
   read(path: string): Promise<Uint8Array>;
   /** A missing file is fine. */
   remove(path: string): Promise<void>;
-  /** The names of the files in the folder; none while it does not exist. */
-  list(): Promise<string[]>;
 }

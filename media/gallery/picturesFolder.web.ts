@@ -5,7 +5,6 @@ const PATH = 'pictures';
 const files = new Map<string, Uint8Array>();
 
 export const picturesFolder: PicturesFolder = {
-  path: PATH,
   write: async (name, bytes) => {
     const path = `${PATH}/${name}`;
     files.set(path, bytes);
@@ -19,5 +18,4 @@ export const picturesFolder: PicturesFolder = {
   remove: async (path) => {
     files.delete(path);
   },
-  list: async () => [...files.keys()].map((path) => path.slice(PATH.length + 1)),
 };

@@ -5,7 +5,6 @@ import type { PicturesFolder } from '@/media/gallery/picturesFolder.types';
 export function memoryFolder(path = 'file:///pictures'): PicturesFolder & { files: Map<string, Uint8Array>; failWrites?: Error } {
   const files = new Map<string, Uint8Array>();
   const folder = {
-    path,
     files,
     failWrites: undefined as Error | undefined,
     write: async (name: string, bytes: Uint8Array) => {
@@ -19,7 +18,6 @@ export function memoryFolder(path = 'file:///pictures'): PicturesFolder & { file
       return bytes;
     },
     remove: async (file: string) => void files.delete(file),
-    list: async () => [...files.keys()].map((file) => file.slice(path.length + 1)),
   };
   return folder;
 }
