@@ -62,9 +62,3 @@ jest.mock('react-native-webrtc', () => {
   };
   return { RTCPeerConnection: unavailable, MediaStream: unavailable, RTCView: () => null };
 });
-
-// The media library is native; tests inject a fake gallery where they need one.
-jest.mock('expo-media-library', () => {
-  const granted = async () => ({ granted: true, canAskAgain: true, status: 'granted', expires: 'never' });
-  return { Asset: { create: async () => ({}) }, getPermissionsAsync: granted, requestPermissionsAsync: granted };
-});

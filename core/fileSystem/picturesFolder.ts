@@ -26,6 +26,14 @@ export const picturesFolder: PicturesFolder = {
       return { status };
     }
   },
+  write: async (name, bytes) => {
+    const folder = new Directory(FOLDER);
+    folder.create({ intermediates: true, idempotent: true });
+    const file = new File(folder, name);
+    file.write(bytes);
+    return file.uri;
+  },
+  read: (path) => new File(path).bytes(),
   remove: async (path) => {
     const file = new File(path);
     if (file.exists) file.delete();

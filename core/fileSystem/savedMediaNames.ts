@@ -7,3 +7,8 @@ export function timelapseFileName(id: unknown, fileName: unknown): string {
   const stem = dot === -1 ? name : name.slice(0, dot);
   return `timelapse_${safeFileName(String(id ?? ''))}_${safeFileName(stem)}.mp4`;
 }
+
+/** The number in a saved picture's name: the time in ms plus half its seconds field, rounded down. */
+export function pictureNumber(nowMs: number): number {
+  return Math.floor(nowMs + new Date(nowMs).getSeconds() / 2);
+}

@@ -3,14 +3,16 @@ import { Image, useWindowDimensions, type LayoutChangeEvent } from 'react-native
 import { useTranslation } from 'react-i18next';
 import { XStack, YStack } from 'tamagui';
 
+import { DownloadIcon } from '@/cloud/components/icons';
+import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useAppToast } from '@/core/toast/useAppToast';
-import { gallery } from '@/media/gallery/gallery';
-import { picturesFolder } from '@/media/gallery/picturesFolder';
-import { PERMISSION_DENIED_MESSAGE, PERMISSION_DENIED_TITLE } from '@/media/gallery/permission';
+import { ShareIcon } from '@/dashboard/icons';
+import { CloseIcon } from '@/fleet/components/icons';
+import { mediaLibrary } from '@/media/saving/mediaLibrary';
+import { shareFile } from '@/media/saving/shareFile';
 
-import { CloseIcon, SaveIcon, ShareIcon } from '../icons';
 import { consoleLogger } from '../log';
 import { imageFormatOfBase64 } from './imageFormat';
 import { MediaDialog } from './MediaDialog';
@@ -25,7 +27,7 @@ export interface LiveScreenShotViewProps {
   aspectRatio: number;
   onClose(): void;
   /** Stand-ins for the pictures folder, the gallery and the clock, for tests. */
-  files?: Partial<Pick<ScreenshotFileDeps, 'folder' | 'gallery' | 'now' | 'record'>>;
+  files?: Partial<Pick<ScreenshotFileDeps, 'folder' | 'library' | 'shareFile' | 'now' | 'record'>>;
 }
 
 const log = consoleLogger('screenshot');
@@ -55,10 +57,11 @@ export function LiveScreenShotView({ open, base64, aspectRatio, onClose, files }
   const deps: ScreenshotFileDeps = {
     folder: files?.folder ?? picturesFolder,
     record: files?.record ?? recordSavedMedia,
-    gallery: files?.gallery ?? gallery,
+    library: files?.library ?? mediaLibrary,
+    shareFile: files?.shareFile ?? shareFile,
     now: files?.now ?? Date.now,
     showToast,
-    showPermissionDenied: () => showToast(t(PERMISSION_DENIED_TITLE), t(PERMISSION_DENIED_MESSAGE)),
+    showPermissionDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
     log,
   };
   const mimeType = useMemo(() => imageFormatOfBase64(base64)?.mimeType ?? 'image/jpeg', [base64]);
@@ -77,7 +80,7 @@ export function LiveScreenShotView({ open, base64, aspectRatio, onClose, files }
   );
   const save = (
     <RoundButton testID="screenshot-save" onPress={() => void saveScreenshot(base64, deps)}>
-      <SaveIcon color="white" />
+      <DownloadIcon color="white" size={24} />
     </RoundButton>
   );
 

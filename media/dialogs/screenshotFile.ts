@@ -1,9 +1,10 @@
 // Saving and sharing a live screenshot: the picture's bytes go into the app's pictures folder
 // under a name and type that match its real format.
-import type { GalleryLayer } from '@/media/gallery/gallery.types';
-import { pictureNumber } from '@/media/gallery/pictures';
-import type { PicturesFolder } from '@/media/gallery/picturesFolder.types';
-import { ensureMediaPermission } from '@/media/gallery/permission';
+import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
+import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
+import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
+import { ensureMediaPermission } from '@/media/saving/mediaPermission';
+import type { ShareFile } from '@/media/saving/shareFile.types';
 
 import { errorMessage, type Logger } from '../log';
 import { base64ToBytes, detectImageFormat } from './imageFormat';
@@ -15,10 +16,11 @@ export const SHARE_TITLE = 'Share Image';
 export const NOT_A_PICTURE = 'The picture is neither JPEG nor PNG';
 
 export interface ScreenshotFileDeps {
-  folder: PicturesFolder;
+  folder: Pick<PicturesFolder, 'write' | 'remove'>;
   /** Notes a file the app keeps in the pictures folder, so that the cache clean-up deletes it later. */
   record(path: string): Promise<void>;
-  gallery: GalleryLayer;
+  library: MediaLibraryLayer;
+  shareFile: ShareFile;
   now(): number;
   showToast(title: string, message?: string): void;
   /** The media permission's denied toast. */
@@ -36,11 +38,11 @@ function pictureOf(base64: string) {
 /** Saves the picture into the gallery; the file stays in the pictures folder until the clean-up. */
 export async function saveScreenshot(base64: string, deps: ScreenshotFileDeps): Promise<void> {
   try {
-    if (!(await ensureMediaPermission(deps.gallery, deps.showPermissionDenied))) return;
+    if (!(await ensureMediaPermission(deps.library, deps.showPermissionDenied))) return;
     const { bytes, format } = pictureOf(base64);
     const path = await deps.folder.write(`image_${pictureNumber(deps.now())}.${format.extension}`, bytes);
     await deps.record(path).catch((error: unknown) => deps.log.warn('saved picture not recorded', { message: errorMessage(error) }));
-    await deps.gallery.saveToLibrary(path);
+    await deps.library.saveToLibrary(path);
     deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
   } catch (error) {
     deps.showToast(SAVE_FAILED_TITLE, errorMessage(error) || String(error));
@@ -53,7 +55,7 @@ export async function shareScreenshot(base64: string, deps: ScreenshotFileDeps):
   try {
     const { bytes, format } = pictureOf(base64);
     path = await deps.folder.write(`share_screenshot_${pictureNumber(deps.now())}.${format.extension}`, bytes);
-    await deps.gallery.share(path, { mimeType: format.mimeType, title: SHARE_TITLE });
+    await deps.shareFile(path, { mimeType: format.mimeType, title: SHARE_TITLE });
   } catch (error) {
     deps.log.error('screenshot not shared', { message: errorMessage(error) });
   } finally {

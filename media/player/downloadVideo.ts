@@ -6,7 +6,7 @@ import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 export const ORIGIN_VIDEO = 'origin.mp4';
 
 export interface DownloadVideoDeps {
-  pictures: PicturesFolder;
+  pictures: Pick<PicturesFolder, 'folder' | 'download' | 'remove'>;
   /** Notes a file written to the pictures folder, so that the cache clean-up may delete it. */
   recordSaved(path: string): Promise<void>;
   library: MediaLibraryLayer;

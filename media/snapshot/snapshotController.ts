@@ -2,8 +2,9 @@
 // photo newer than the request is stored there, and sharing or saving the photo shown.
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Timers } from '@/core/session/storageState';
-import type { MediaPermission } from '@/media/gallery/gallery.types';
-import { ensureMediaPermission } from '@/media/gallery/permission';
+import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
+import type { MediaPermission } from '@/media/saving/mediaLibrary.types';
+import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 
 export const POLL_INTERVAL_MS = 5000;
 export const POLL_TRIES = 3;
@@ -52,11 +53,6 @@ export interface SnapshotState {
   pictureKey: number;
   loadFailed: boolean;
   transfer: boolean;
-}
-
-/** The number in a saved picture's name: the time in ms plus half its seconds field, rounded down. */
-export function pictureNumber(nowMs: number): number {
-  return Math.floor(nowMs + new Date(nowMs).getSeconds() / 2);
 }
 
 /** Whether a stored photo's Last-Modified is later than the request; an unreadable date never is. */

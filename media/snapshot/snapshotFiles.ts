@@ -1,5 +1,6 @@
-import { gallery } from '@/media/gallery/gallery';
-import { picturesFolder } from '@/media/gallery/picturesFolder';
+import { picturesFolder } from '@/core/fileSystem/picturesFolder';
+import { mediaLibrary } from '@/media/saving/mediaLibrary';
+import { shareFile } from '@/media/saving/shareFile';
 
 import type { SnapshotFiles } from './snapshotController';
 
@@ -7,8 +8,8 @@ import type { SnapshotFiles } from './snapshotController';
 export const snapshotFiles: SnapshotFiles = {
   write: (name, bytes) => picturesFolder.write(name, bytes),
   remove: (path) => picturesFolder.remove(path),
-  getPermission: () => gallery.getPermission(),
-  requestPermission: () => gallery.requestPermission(),
-  saveToLibrary: (path) => gallery.saveToLibrary(path),
-  share: (path, options) => gallery.share(path, options),
+  getPermission: () => mediaLibrary.getPermission(),
+  requestPermission: () => mediaLibrary.requestPermission(),
+  saveToLibrary: (path) => mediaLibrary.saveToLibrary(path),
+  share: (path, options) => shareFile(path, options),
 };

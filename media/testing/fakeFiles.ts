@@ -1,8 +1,9 @@
-import type { GalleryLayer, MediaPermission } from '@/media/gallery/gallery.types';
-import type { PicturesFolder } from '@/media/gallery/picturesFolder.types';
+import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
+import type { MediaLibraryLayer, MediaPermission } from '@/media/saving/mediaLibrary.types';
+import type { ShareFile } from '@/media/saving/shareFile.types';
 
 /** A pictures folder in memory. */
-export function memoryFolder(path = 'file:///pictures'): PicturesFolder & { files: Map<string, Uint8Array>; failWrites?: Error } {
+export function memoryFolder(path = 'file:///pictures'): Pick<PicturesFolder, 'write' | 'read' | 'remove'> & { files: Map<string, Uint8Array>; failWrites?: Error } {
   const files = new Map<string, Uint8Array>();
   const folder = {
     files,
@@ -22,28 +23,29 @@ export function memoryFolder(path = 'file:///pictures'): PicturesFolder & { file
   return folder;
 }
 
-/** A gallery that records what it is given; its permission answers come from a list. */
-export function fakeGallery(permissions: MediaPermission[] = [{ granted: true, canAskAgain: true }]) {
+/** A gallery and share sheet that record what they are given; the permission answers come from a list. */
+export function scriptedGallery(permissions: MediaPermission[] = [{ granted: true, canAskAgain: true }]) {
   const saved: string[] = [];
   const shared: { path: string; mimeType: string; title: string }[] = [];
   const requests: number[] = [];
+  const failures: { save?: Error; share?: Error } = {};
   const answer = () => permissions.shift() ?? { granted: false, canAskAgain: false };
-  const gallery: GalleryLayer & { failSave?: Error; failShare?: Error } = {
+  const library: MediaLibraryLayer = {
     getPermission: async () => answer(),
     requestPermission: async () => {
       requests.push(1);
       return answer();
     },
     saveToLibrary: async (path) => {
-      if (gallery.failSave) throw gallery.failSave;
+      if (failures.save) throw failures.save;
       saved.push(path);
     },
-    share: async (path, options) => {
-      if (gallery.failShare) throw gallery.failShare;
-      shared.push({ path, ...options });
-    },
   };
-  return { gallery, saved, shared, requests };
+  const shareFile: ShareFile = async (path, options) => {
+    if (failures.share) throw failures.share;
+    shared.push({ path, ...options });
+  };
+  return { library, shareFile, failures, saved, shared, requests };
 }
 
 /** The first bytes of a JPEG and of a PNG, padded, as Base64 text. */

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 
 import { settleAnimations, ThemeShell } from '@/core/components/testing/ThemeShell';
-import { fakeGallery, JPEG_BASE64, memoryFolder, PNG_BASE64 } from '@/media/testing/fakeFiles';
+import { scriptedGallery, JPEG_BASE64, memoryFolder, PNG_BASE64 } from '@/media/testing/fakeFiles';
 
 import { LiveScreenShotView } from '../LiveScreenShotView';
 
@@ -16,14 +16,14 @@ function setWindow(window: typeof PORTRAIT) {
 
 async function show(base64: string, onClose = () => {}) {
   const folder = memoryFolder();
-  const { gallery, saved, shared } = fakeGallery([
+  const { library, shareFile, saved, shared } = scriptedGallery([
     { granted: true, canAskAgain: true },
     { granted: true, canAskAgain: true },
   ]);
   render(
     <ThemeShell>
       <ToastProvider>
-        <LiveScreenShotView open base64={base64} aspectRatio={16 / 9} onClose={onClose} files={{ folder, gallery, now: () => 1_700_000_021_000 }} />
+        <LiveScreenShotView open base64={base64} aspectRatio={16 / 9} onClose={onClose} files={{ folder, library, shareFile, now: () => 1_700_000_021_000 }} />
       </ToastProvider>
     </ThemeShell>,
   );

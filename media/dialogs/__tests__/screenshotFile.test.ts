@@ -1,4 +1,4 @@
-import { fakeGallery, JPEG_BASE64, memoryFolder, PNG_BASE64 } from '@/media/testing/fakeFiles';
+import { scriptedGallery, JPEG_BASE64, memoryFolder, PNG_BASE64 } from '@/media/testing/fakeFiles';
 import { silentLogger } from '@/media/webrtc/testing/fakes';
 
 import { base64ToBytes, detectImageFormat } from '../imageFormat';
@@ -8,9 +8,9 @@ import { saveScreenshot, shareScreenshot } from '../screenshotFile';
 // 1,700,000,021,000 ms: its seconds field is 41, so the picture number is 1,700,000,021,020.
 const NOW = 1_700_000_021_000;
 
-function setup(permissions?: Parameters<typeof fakeGallery>[0]) {
+function setup(permissions?: Parameters<typeof scriptedGallery>[0]) {
   const folder = memoryFolder();
-  const galleryFake = fakeGallery(permissions);
+  const galleryFake = scriptedGallery(permissions);
   const toasts: string[] = [];
   let denied = 0;
   let clock = NOW;
@@ -19,7 +19,8 @@ function setup(permissions?: Parameters<typeof fakeGallery>[0]) {
   const deps = {
     folder,
     record: async (path: string) => void recorded.push(path),
-    gallery: galleryFake.gallery,
+    library: galleryFake.library,
+    shareFile: galleryFake.shareFile,
     now: () => clock,
     showToast: (title: string, message?: string) => void toasts.push(message ? `${title} | ${message}` : title),
     showPermissionDenied: () => void (denied += 1),
@@ -98,7 +99,7 @@ describe('saving a screenshot', () => {
 
   it.each<[string, (env: ReturnType<typeof setup>) => void, string, string]>([
     ['a failed write', (env) => (env.folder.failWrites = new Error('disk full')), JPEG_BASE64, 'disk full'],
-    ['a failed gallery save', (env) => (env.gallery.failSave = new Error('no gallery')), JPEG_BASE64, 'no gallery'],
+    ['a failed gallery save', (env) => (env.failures.save = new Error('no gallery')), JPEG_BASE64, 'no gallery'],
     ['bytes that are no picture', () => {}, Buffer.from('hello world').toString('base64'), 'The picture is neither JPEG nor PNG'],
   ])('reports %s with the failure toast', async (_name, arrange, base64, message) => {
     const env = setup();
@@ -121,7 +122,7 @@ describe('sharing a screenshot', () => {
 
   it('a failing share sheet is only logged', async () => {
     const env = setup();
-    env.gallery.failShare = new Error('no sheet');
+    env.failures.share = new Error('no sheet');
     await shareScreenshot(PNG_BASE64, env.deps);
     expect(env.toasts).toEqual([]);
     expect(env.log.lines).toEqual(['screenshot not shared']);

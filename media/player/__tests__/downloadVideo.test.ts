@@ -1,7 +1,6 @@
-import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import type { MediaLibraryLayer, MediaPermission } from '@/media/saving/mediaLibrary.types';
 
-import { downloadVideo } from '../downloadVideo';
+import { downloadVideo, type DownloadVideoDeps } from '../downloadVideo';
 
 const FOLDER = 'file:///docs/SavedMedia';
 const ENTRY = { id: 42, fileName: 'cube.part.gcode', hlsVideoPath: 'https://storage.test/t/42' };
@@ -20,7 +19,7 @@ function setup({ answer = { status: 200 }, permission = { granted: true, canAskA
   const answerOfRequest = request ?? permission;
   const files = new Set<string>();
   const recorded: string[] = [];
-  const store: PicturesFolder = {
+  const store: DownloadVideoDeps['pictures'] = {
     folder: FOLDER,
     download: jest.fn(async (_url: string, path: string) => {
       files.add(path);

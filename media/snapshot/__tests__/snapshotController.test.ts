@@ -1,6 +1,8 @@
 import { realTimers } from '@/core/session/storageState';
 
-import { isNewerPhoto, pictureNumber, POLL_INTERVAL_MS, SAVED_MESSAGE, SAVED_TITLE, SnapshotController, type SnapshotDeps, type SnapshotFiles } from '../snapshotController';
+import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
+
+import { isNewerPhoto, POLL_INTERVAL_MS, SAVED_MESSAGE, SAVED_TITLE, SnapshotController, type SnapshotDeps, type SnapshotFiles } from '../snapshotController';
 
 const URL = 'http://storage.test/snapshots/SN1.jpg';
 const T = Date.UTC(2024, 4, 1, 10, 0, 0, 400);
