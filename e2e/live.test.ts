@@ -5,9 +5,10 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
+import { simFleet } from '../sim/fleet';
 import { webrtcModule } from '../sim/routes/webrtc';
 import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { openPrinterPage, startWebApp, type WebApp } from './harness';
 
 const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 // A printer of every account's starting fleet whose model streams over WebRTC.
@@ -39,16 +40,11 @@ describe('live video against the simulated camera printers', () => {
   /** A fresh user, signed in, on the page of one of the printers of the user's fleet. */
   const onPrinterPage = async (name: string): Promise<Page> => {
     serial += 1;
-    const email = `viewer${serial}@korvane.test`;
-    sim.control.seedAccount({ email, password: 'password-1' });
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
-    page.setDefaultTimeout(15000);
-    await page.goto(`${app.url}/login`);
-    await page.getByTestId('login-email').fill(email);
-    await page.getByTestId('login-password').fill('password-1');
-    await page.getByText(en['login.loginText'], { exact: true }).click();
-    await page.waitForFunction(() => window.location.pathname === '/main/printer');
-    await page.getByText(name, { exact: true }).first().click();
+    const account = { email: `viewer${serial}@korvane.test`, password: 'password-1' };
+    sim.control.seedAccount(account);
+    const fleet = simFleet({ state: sim.control.state, io: sim.io });
+    const printer = fleet.printersOf(sim.control.state.accountByEmail(account.email)!.id).find((entry) => entry.name === name)!;
+    const page = await openPrinterPage(app, account, printer.id);
     await page.getByTestId('capture-bar').waitFor();
     return page;
   };
