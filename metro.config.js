@@ -15,6 +15,16 @@ config.transformer.getTransformOptions = async (...args) => {
   return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
+// The browser build takes the UI kit through our own slim entry (core/theme/kit.web.tsx) rather than
+// its all-in-one package, whose unused components the bundler cannot leave out.
+const kitEntry = path.join(__dirname, 'core', 'theme', 'kit.web.tsx');
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web' && moduleName === 'tamagui' && !context.originModulePath.includes(`${path.sep}node_modules${path.sep}`)) {
+    return { type: 'sourceFile', filePath: kitEntry };
+  }
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 // A cache of this checkout's own: builds of other checkouts on the machine neither share nor clear it.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
