@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { LoadingDialog } from '@/core/dialogs';
 import { VideoPlayerErrorDialog } from '@/media/player/VideoPlayerErrorDialog';
-import { VideoPlayerView } from '@/media/player/VideoPlayerView';
+import { LazyVideoPlayerView } from '@/media/player/LazyVideoPlayerView';
 
 import { DeleteHistoryDialog } from './DeleteHistoryDialog';
 import type { HistoryId, PrintHistoryEntry } from './historyEntry';
@@ -47,7 +47,7 @@ export function HistoryOverlays({ player, onClosePlayer, onClickDelete, loading,
     <>
       <VideoPlayerErrorDialog open={player.errorMessage !== ''} errorMsg={player.errorMessage} onClickClose={player.closeError} />
       {player.entry && (
-        <VideoPlayerView open={player.open} info={player.entry} onClose={onClosePlayer} onError={player.onPlayVideoError} onClickDelete={onClickDelete} />
+        <LazyVideoPlayerView open={player.open} info={player.entry} onClose={onClosePlayer} onError={player.onPlayVideoError} onClickDelete={onClickDelete} />
       )}
       <DeleteHistoryDialog open={confirmationOpen} onClickConfirm={onConfirmDelete} onClickCancel={onCancelDelete} />
       <LoadingDialog open={loading} />

@@ -1,5 +1,6 @@
 import { useTranslation } from 'react-i18next';
-import { Adapt, Select, Sheet, Text, YStack, type YStackProps } from 'tamagui';
+import { Select } from '@tamagui/select';
+import { Adapt, Sheet, Text, YStack, type YStackProps } from 'tamagui';
 
 import { DIALOG_Z_INDEX } from '@/core/dialogs/DialogFrame';
 import { appColors } from '@/core/theme/tamagui.config';

@@ -3,7 +3,8 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'reac
 import { useTranslation } from 'react-i18next';
 import { Animated, Easing, Platform, Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Slider, Spinner, Text, XStack, YStack } from 'tamagui';
+import { Slider } from '@tamagui/slider';
+import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { convertVideoPlayerTitle } from '@/core/dates';
 import { FullScreenDialog } from '@/core/dialogs';
