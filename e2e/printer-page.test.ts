@@ -146,4 +146,15 @@ describe('the printer page against the simulated service', () => {
     await page.getByTestId('print-card').waitFor({ state: 'detached' });
     await page.close();
   });
+
+  it('draws the page again when it is reloaded, with the printer tab behind it', async () => {
+    const printer = printerNamed('Workshop Mono');
+    const page = await openPrinter(printer);
+    await page.reload();
+    await page.getByTestId('printer-picker-box').getByText('Workshop Mono').waitFor();
+    await page.getByTestId('print-card').waitFor();
+    await page.getByTestId('printer-page-header').getByTestId('header-back-button').click();
+    await page.getByTestId(`printer-row-${printer.id}`).waitFor();
+    await page.close();
+  });
 });

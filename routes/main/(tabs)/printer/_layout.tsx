@@ -1,1 +1,5 @@
 export { MainPageLayout as default } from '@/core/layout/MainPageLayout';
+
+// Opened cold on a printer's page (a reload, a link), the printer tab lies beneath it: back leads there,
+// and the tab loads the printer list the page waits for.
+export const unstable_settings = { initialRouteName: 'index' };
