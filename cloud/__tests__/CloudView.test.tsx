@@ -121,6 +121,8 @@ describe('cloud storage screen', () => {
 
   it('deletes the selected file after the confirmation', async () => {
     await openCloud();
+    await waitFor(() => expect(storageText()).not.toBe('--'));
+    const usedBefore = storageText();
     fireEvent.press(cell('Calibration cube.gcode'));
     fireEvent.press(await screen.findByTestId('cloud-delete-file'));
     expect(await screen.findByText(en['cloud.deleteConfirmTitle'])).toBeTruthy();
@@ -129,6 +131,8 @@ describe('cloud storage screen', () => {
     await waitFor(() => expect(screen.queryAllByLabelText('Calibration cube.gcode').length).toBe(0));
     expect(cloudControl(sim.control.state).files(account).some((file) => file.name === 'Calibration cube.gcode')).toBe(false);
     expect(screen.queryByTestId('cloud-selection-panel')).toBeNull();
+    // The quota is read again after the deletion.
+    await waitFor(() => expect(storageText()).not.toBe(usedBefore));
   });
 
   it('downloads the selected file and shares it; a cancelled download shows nothing and brings the buttons back', async () => {

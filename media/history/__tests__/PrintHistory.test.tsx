@@ -30,6 +30,8 @@ describe('print history screen', () => {
   it.each(['abc', '5.0', '-5', '5%2F..%2F6'])('an id %p that is no whole number shows the not-found screen and asks nothing', async (id) => {
     renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    // The service status read at start ends before the screen goes.
+    await waitFor(() => expect(screen.queryAllByTestId('loading-dialog').length).toBe(0));
     expect(device.fetchPrinterHistory).not.toHaveBeenCalled();
   });
 
@@ -103,5 +105,9 @@ describe('print history screen', () => {
     fireEvent.press(await screen.findByTestId('video-delete'));
     fireEvent.press(await screen.findByText(en['printer.deleteHistory.confirm']));
     await waitFor(() => expect(printer.history.map((record) => record.id)).toEqual([a.id]));
+    // The player closes and the list is read again without the record.
+    await waitFor(() => expect(screen.queryAllByTestId('video-delete').length).toBe(0));
+    await waitFor(() => expect(screen.queryAllByTestId(`history-item-${b.id}`).length).toBe(0));
+    expect(screen.getByTestId(`history-item-${a.id}`)).toBeTruthy();
   });
 });
