@@ -17,6 +17,8 @@ describe('the printer page', () => {
     expect(await element('printer-page-loading')).toBeTruthy();
     expect(within(screen.getByTestId('printer-page-header')).getByTestId('header-back-button')).toBeTruthy();
     expect(screen.queryByTestId('capture-bar')).toBeNull();
+    // The service status read at start ends before the screen goes.
+    await until(() => !shown('loading-dialog'), 'the status read');
   });
 
   it("shows a printing resin printer: snapshot view, chip, the tabs its detail allows and the print's progress", async () => {

@@ -52,6 +52,24 @@ export async function text(value: string) {
   await until(() => screen.queryAllByText(value).length > 0, value);
   return screen.getByText(value);
 }
+const hidden = { includeHiddenElements: true };
+/**
+ * The dashboard's hidden panes have read what they show: the Event tab its first page, the History
+ * tab its list and the picture of each video in it.
+ */
+export function panesLoaded(printer: SimPrinter): boolean {
+  const events = screen.queryAllByTestId('printer-event-view', hidden);
+  if (events.some((view) => view.props.refreshControl?.props.refreshing)) return false;
+  const history = screen.queryAllByTestId('pane-history', hidden).map((pane) => within(pane));
+  return history.every(
+    (pane) =>
+      pane.queryAllByTestId('history-spinner', hidden).length === 0 &&
+      printer.history.every((record) => {
+        const row = pane.queryAllByTestId(`history-item-${record.id}`, hidden)[0];
+        return !row || !record.hlsVideoPath || within(row).queryAllByTestId('history-play', hidden).length > 0;
+      }),
+  );
+}
 export const toastTexts = () => screen.queryAllByTestId('app-toast').map((toast) => within(toast).queryAllByText(/.+/).map((node) => node.props.children).join(' '));
 
 /** The app's start, layouts and providers around the printer tab and page. */
@@ -88,6 +106,7 @@ export function printerPageHarness() {
       await element(ready);
       // The printer's reports reach the app once its device socket is up.
       await until(() => harness.sim.io.of('/mobile').sockets.size > 0, 'the device socket');
+      await until(() => panesLoaded(printer), 'the hidden panes');
     },
     /** Once the printer has the app's next file-list request, lets it send the page. */
     sendFileListPage: async (printer: SimPrinter, count: number) => {

@@ -4,7 +4,7 @@ import type { SimPrinter } from '@/sim/fleet';
 import { fileListCache } from '@/dashboard/files/fileListCache';
 import { printingState } from '@/sim/routes/printing';
 
-import { element, labelled, printerPageHarness, shown, until } from '../../testing/printerPageHarness';
+import { element, labelled, panesLoaded, printerPageHarness, shown, until } from '../../testing/printerPageHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
@@ -30,6 +30,10 @@ const textIn = (testID: string) =>
     .queryAllByText(/.*/)
     .map((node) => node.props.children)
     .join('');
+
+/** The started print reaches the dashboard, and the Event tab has read its events. */
+const printShown = (printer: SimPrinter) =>
+  until(() => screen.queryAllByTestId('print-card', { includeHiddenElements: true }).length > 0 && panesLoaded(printer), 'the print on the dashboard');
 
 /** Opens the file's prepare-print sheet from the Files tab. */
 async function prepare(printer: SimPrinter, folder: string, file: string) {
@@ -114,6 +118,7 @@ describe('the filament dashboard', () => {
     await until(() => starts().length === 1, 'the print start');
     expect(shown('slot-mapping-dialog')).toBe(false);
     expect(starts()[0].params).toEqual({ calibration: true, timelapse: true, autoSameColorRefill: true, t0: -1, t1: -1, t2: -1, t3: -1 });
+    await printShown(printer);
   });
 
   it('starts at once, without a refill row, on a printer without a unit', async () => {
@@ -125,6 +130,7 @@ describe('the filament dashboard', () => {
     await until(() => starts().length === 1, 'the print start');
     expect(starts()[0].params).toMatchObject({ t0: -1, t1: -1, t2: -1, t3: -1 });
     expect(shown('slot-mapping-dialog')).toBe(false);
+    await printShown(printer);
   });
 
   it('shows the print card with pause and resume for a printing printer, and hides the tool head in its dialog', async () => {
