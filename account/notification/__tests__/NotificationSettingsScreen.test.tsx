@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
 
 import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
+import { api } from '@/core/http';
 import { pushService, PushPermissionState } from '@/core/notifications/NotificationProvider';
 import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
@@ -46,8 +47,14 @@ describe('notification settings screen', () => {
     await waitFor(() => expect(switchOf('notification-FinishPrinting').props['aria-checked']).toBe(true));
 
     sim.control.clearOverrides();
+    const write = jest.spyOn(api, 'post');
     fireEvent.press(screen.getByTestId('notification-FinishPrinting'));
     await waitFor(() => expect(switchOf('notification-FinishPrinting').props['aria-checked']).toBe(false));
+    // The switch moves at once; the service's confirmation lands before the test ends.
+    await act(async () => {
+      await write.mock.results[write.mock.calls.findIndex(([url]) => url === '/mobile/user/settings')].value;
+    });
+    expect(switchOf('notification-FinishPrinting').props['aria-checked']).toBe(false);
     const stored = settingsOf(sim.control.state).userSettings.get(sim.control.state.accountByEmail('ada@korvane.test')!.id);
     expect(stored?.receiveFinishPrintingNotification).toBe(false);
   });
