@@ -1,4 +1,5 @@
 import { Slot } from 'expo-router';
+import { screen, waitFor } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -98,6 +99,11 @@ function TestRoot() {
       </Provider>
     </SafeAreaProvider>
   );
+}
+
+/** The service status read that the app's providers make at start has ended (its busy dialog is gone). */
+export async function statusReadDone() {
+  await waitFor(() => expect(screen.queryAllByTestId('loading-dialog').length).toBe(0));
 }
 
 /** A route map with the screens under the app's page stack. */

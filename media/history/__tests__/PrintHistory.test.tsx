@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import en from '@/core/i18n/locales/en.json';
 import { appColors } from '@/core/theme/tamagui.config';
-import { addPrints, device, historyRoutes, setUpHistoryScreens } from '@/media/testing/historyHarness';
+import { addPrints, device, historyRoutes, setUpHistoryScreens, statusReadDone } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 
@@ -19,6 +19,7 @@ beforeEach(() => ({ printer } = given));
 async function openScreen(id = String(printer.id)) {
   renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
   await screen.findByTestId('history-list');
+  await statusReadDone();
 }
 
 // The stack also hands the header's buttons to the platform header, which the app's own header replaces.
@@ -30,8 +31,7 @@ describe('print history screen', () => {
   it.each(['abc', '5.0', '-5', '5%2F..%2F6'])('an id %p that is no whole number shows the not-found screen and asks nothing', async (id) => {
     renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
-    // The service status read at start ends before the screen goes.
-    await waitFor(() => expect(screen.queryAllByTestId('loading-dialog').length).toBe(0));
+    await statusReadDone();
     expect(device.fetchPrinterHistory).not.toHaveBeenCalled();
   });
 

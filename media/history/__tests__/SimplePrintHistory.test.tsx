@@ -4,7 +4,7 @@ import { useLocalSearchParams } from 'expo-router';
 import en from '@/core/i18n/locales/en.json';
 import { PrinterStatus } from '@/fleet/types';
 import { fakePlayers } from '@/media/player/testing/fakeHlsPlayerModule';
-import { device, historyRoutes, printerRecord, setUpHistoryScreens } from '@/media/testing/historyHarness';
+import { device, historyRoutes, printerRecord, setUpHistoryScreens, statusReadDone } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 import type { SimService } from '@/sim/service';
@@ -28,6 +28,7 @@ beforeEach(() => ({ sim, printer } = given));
 const openTab = async () => {
   renderRouter(historyRoutes({ 'printer/tab/[id]': HistoryTab }), { initialUrl: `/printer/tab/${printer.id}` });
   await screen.findByTestId('history-list');
+  await statusReadDone();
 };
 
 const rowOf = (id: number) => within(screen.getByTestId(`history-item-${id}`));

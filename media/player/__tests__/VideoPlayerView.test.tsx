@@ -123,6 +123,8 @@ describe('time-lapse player view', () => {
     fireEvent.press(screen.getByTestId('quality-720p'));
     await waitFor(() => expect(fakePlayers.latest().uri).toBe(`${sim.url}${record.hlsVideoPath}/720p/stream.m3u8`));
     expect(player.released).toBe(true);
+    // The picked quality closes the list.
+    await waitFor(() => expect(screen.queryAllByTestId('quality-1080p').length).toBe(0));
   });
 
   it('downloads origin.mp4 into the gallery and tells where it went; an error reply shows nothing and leaves nothing', async () => {
