@@ -1,21 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
 import tw from '../core/i18n/locales/tw.json';
 import { verifyCodeFor } from '../sim/routes/auth';
-import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 // An 8 × 8 PNG picture, as a user would pick from the gallery.
 const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4X2OPFTEMLQkAXU1ugXQiEecAAAAASUVORK5CYII=', 'base64');
 
 describe('account, settings and profile against the simulated service', () => {
-  let app: WebApp;
-  let sim: SimService;
+  const stage = useSimStage();
   let serial = 0;
 
   /** A fresh user with a password, and a page signed in as that user on the printer tab. */
@@ -23,20 +20,20 @@ describe('account, settings and profile against the simulated service', () => {
     serial += 1;
     const email = `user${serial}@korvane.test`;
     const password = 'password-1';
-    sim.control.seedAccount({ email, password, name: extra.name ?? `User ${serial}` });
+    stage.sim.control.seedAccount({ email, password, name: extra.name ?? `User ${serial}` });
     const page = await openPage();
     await logIn(page, email, password);
     return { page, email, password };
   };
 
   const openPage = async (): Promise<Page> => {
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    const page = await stage.app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
     page.setDefaultTimeout(15000);
     return page;
   };
 
   const logIn = async (page: Page, email: string, password: string) => {
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${stage.app.url}/login`);
     await page.getByTestId('login-email').fill(email);
     await page.getByTestId('login-password').fill(password);
     await page.getByText(en['login.loginText'], { exact: true }).click();
@@ -53,20 +50,10 @@ describe('account, settings and profile against the simulated service', () => {
   };
 
   const logOut = async (page: Page) => {
-    await page.goto(`${app.url}/setting`);
+    await page.goto(`${stage.app.url}/setting`);
     await page.getByTestId('settings-logout').click();
     await pathnameBecomes(page, '/login');
   };
-
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
-  beforeEach(() => sim.control.reset());
 
   it('changes the name and the avatar; the profile tab shows both', async () => {
     const { page, email } = await signedIn({ name: 'Before' });
@@ -83,7 +70,7 @@ describe('account, settings and profile against the simulated service', () => {
 
     await pathnameBecomes(page, '/main/profile');
     await page.getByText('After', { exact: true }).waitFor();
-    const account = sim.control.state.accountByEmail(email)!;
+    const account = stage.sim.control.state.accountByEmail(email)!;
     assert.match(account.avatarImageUri, /\/storage\/avatars\//);
     await page.waitForFunction(
       (address) => (document.querySelector('[data-testid="user-avatar"]')?.outerHTML ?? '').includes(address),
@@ -132,10 +119,10 @@ describe('account, settings and profile against the simulated service', () => {
   });
 
   it('links an e-mail sign-in with the e-mailed code to an account that had none', async () => {
-    sim.control.seedAccount({ email: 'google-only@korvane.test', token: 'tok-google-only', loginMethods: [{ method: 'Google' }] });
+    stage.sim.control.seedAccount({ email: 'google-only@korvane.test', token: 'tok-google-only', loginMethods: [{ method: 'Google' }] });
     const page = await openPage();
     await page.addInitScript(() => window.localStorage.setItem('korvane.secure.session', 'tok-google-only'));
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${stage.app.url}/login`);
     await pathnameBecomes(page, '/main/printer');
     await openAccountPage(page);
     await page.getByText(en['setting.linkEmail'], { exact: true }).click();
@@ -145,13 +132,13 @@ describe('account, settings and profile against the simulated service', () => {
     await page.getByTestId('link-email-get-code').click();
     await page.getByTestId('link-email-countdown').waitFor();
     await page.getByTestId('app-toast').getByText(en['login.VerifyCodeSent']).waitFor();
-    const code = verifyCodeFor(sim.control.state, 'linked@korvane.test');
+    const code = verifyCodeFor(stage.sim.control.state, 'linked@korvane.test');
     assert.ok(code);
     await page.getByTestId('link-email-code').fill(code);
     await page.getByTestId('link-email-next').click();
     await pathnameBecomes(page, '/setting/account');
     await page.getByText(en['setting.changePassword'], { exact: true }).waitFor();
-    assert.equal(sim.control.state.accountByEmail('linked@korvane.test')?.password, 'password-7');
+    assert.equal(stage.sim.control.state.accountByEmail('linked@korvane.test')?.password, 'password-7');
     await page.close();
   });
 
@@ -173,19 +160,19 @@ describe('account, settings and profile against the simulated service', () => {
   it('asks before a portal bind link is sent: a refusal sends nothing, a confirmation links the portal', async () => {
     const { page, email } = await signedIn({ name: 'Portal User' });
     const code = encodeURIComponent(`sim-portal:${email}`);
-    const sent = () => sim.control.requests.filter((request) => request.path === '/mobile/portal/bind/callback').length;
+    const sent = () => stage.sim.control.requests.filter((request) => request.path === '/mobile/portal/bind/callback').length;
 
-    await page.goto(`${app.url}/portal-bind-callback?code=${code}&state=first`);
+    await page.goto(`${stage.app.url}/portal-bind-callback?code=${code}&state=first`);
     await page.getByText(/Portal User/).waitFor();
     await page.getByText(en.cancel, { exact: true }).click();
     await pathnameBecomes(page, '/setting/account');
     assert.equal(sent(), 0);
 
-    await page.goto(`${app.url}/portal-bind-callback?code=${code}&state=second`);
+    await page.goto(`${stage.app.url}/portal-bind-callback?code=${code}&state=second`);
     await page.getByText(en['account.portalBindConfirm'], { exact: true }).click();
     await pathnameBecomes(page, '/setting/account');
     assert.equal(sent(), 1);
-    const methods = sim.control.state.accountByEmail(email)!.loginMethods.map((entry) => entry.method);
+    const methods = stage.sim.control.state.accountByEmail(email)!.loginMethods.map((entry) => entry.method);
     assert.deepEqual(methods, ['AccountPassword', 'KorvanePortal']);
     await page.close();
   });

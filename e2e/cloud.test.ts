@@ -1,38 +1,25 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { gcodeText, moves, thumbnailBlock } from '../cloud/testing/gcodeFixtures';
 import en from '../core/i18n/locales/en.json';
 import { cloudControl } from '../sim/routes/cloud';
-import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
 
 describe('cloud storage against the simulated service', () => {
-  let app: WebApp;
-  let sim: SimService;
-
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
-  beforeEach(() => sim.control.reset());
+  const stage = useSimStage([KNOWN]);
 
   /** The cloud screen of the known account, signed in by its stored token. */
   const openCloud = async (): Promise<Page> => {
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US', acceptDownloads: true });
+    const page = await stage.app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US', acceptDownloads: true });
     page.setDefaultTimeout(15000);
-    const token = sim.control.state.accountByEmail(KNOWN.email)!.token;
+    const token = stage.sim.control.state.accountByEmail(KNOWN.email)!.token;
     await page.addInitScript((value) => window.localStorage.setItem('korvane.secure.session', value), token);
-    await page.goto(`${app.url}/main/cloud`);
+    await page.goto(`${stage.app.url}/main/cloud`);
     await page.getByLabel('Benchy.gcode').waitFor();
     return page;
   };
@@ -54,9 +41,9 @@ describe('cloud storage against the simulated service', () => {
     const picture = cell.locator('img');
     await page.waitForFunction((element) => (element as HTMLImageElement).naturalWidth > 0, await picture.elementHandle());
     assert.deepEqual(await picture.evaluate((element) => [(element as HTMLImageElement).naturalWidth, (element as HTMLImageElement).naturalHeight]), [64, 48]);
-    const account = sim.control.state.accountByEmail(KNOWN.email)!;
-    assert.ok(cloudControl(sim.control.state).files(account).some((file) => file.name === 'Vase.gcode' && file.thumbnailKey));
-    const puts = sim.control.requests.filter((request) => request.method === 'PUT');
+    const account = stage.sim.control.state.accountByEmail(KNOWN.email)!;
+    assert.ok(cloudControl(stage.sim.control.state).files(account).some((file) => file.name === 'Vase.gcode' && file.thumbnailKey));
+    const puts = stage.sim.control.requests.filter((request) => request.method === 'PUT');
     assert.deepEqual(
       puts.map((put) => put.headers.authorization),
       [undefined, undefined],
@@ -95,7 +82,7 @@ describe('cloud storage against the simulated service', () => {
   });
 
   it('reports a refused confirmation as a failed upload', async () => {
-    cloudControl(sim.control.state).refuseConfirm();
+    cloudControl(stage.sim.control.state).refuseConfirm();
     const page = await openCloud();
     await upload(page, 'Refused.gcode', gcodeText(moves(20)));
     await page.getByTestId('app-toast').getByText(en['error.uploadFileFail.message']).waitFor();

@@ -1,46 +1,31 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
-import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
+import type { SimPrinter } from '../sim/fleet';
 import { printingState, setPrintingFault } from '../sim/routes/printing';
-import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
 
 describe('the filament dashboard against the simulated service', () => {
-  let app: WebApp;
-  let sim: SimService;
-  let fleet: SimFleet;
-
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
-    fleet = simFleet({ state: sim.control.state, io: sim.io });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
-  beforeEach(() => sim.control.reset());
+  const stage = useSimStage([KNOWN]);
 
   /** The unit printer, its print ended and the printer idle. */
   function idleUnitPrinter(): SimPrinter {
-    const printer = fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((entry) => entry.name === 'Studio K2')!;
-    fleet.update(printer, (p, now) => p.stop(now));
-    fleet.update(printer, (p) => p.reset());
+    const printer = stage.fleet.printersOf(stage.sim.control.state.accountByEmail(KNOWN.email)!.id).find((entry) => entry.name === 'Studio K2')!;
+    stage.fleet.update(printer, (p, now) => p.stop(now));
+    stage.fleet.update(printer, (p) => p.reset());
     return printer;
   }
-  const controls = (path: string) => printingState(sim.control.state).controls.filter((request) => request.path === path);
+  const controls = (path: string) => printingState(stage.sim.control.state).controls.filter((request) => request.path === path);
 
   async function openPrinter(printer: SimPrinter): Promise<Page> {
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    const page = await stage.app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
     page.setDefaultTimeout(15000);
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${stage.app.url}/login`);
     await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
     await page.getByPlaceholder(en['login.enterPassword']).fill(KNOWN.password);
     await page.getByText(en['login.loginText'], { exact: true }).click();
@@ -67,7 +52,7 @@ describe('the filament dashboard against the simulated service', () => {
 
   it('sets the nozzle target and the reading climbs towards it', async () => {
     // The printer without a unit, idle and cold since the start.
-    const printer = fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((entry) => entry.model.type === 'FDM' && !entry.model.hasAms)!;
+    const printer = stage.fleet.printersOf(stage.sim.control.state.accountByEmail(KNOWN.email)!.id).find((entry) => entry.model.type === 'FDM' && !entry.model.hasAms)!;
     const page = await openPrinter(printer);
     await openControls(page);
     await page.getByTestId('temperature-tile').click();
@@ -91,7 +76,7 @@ describe('the filament dashboard against the simulated service', () => {
     await dismissSheet(page);
     await page.getByTestId('fan-tile-part').getByText('20%').waitFor();
     assert.deepEqual(
-      printingState(sim.control.state).controls.map(({ path, body }) => ({ path, body })),
+      printingState(stage.sim.control.state).controls.map(({ path, body }) => ({ path, body })),
       [{ path: 'part_fan/speed', body: { speed: 20, sequence: -1 } }],
     );
     await page.close();
@@ -99,7 +84,7 @@ describe('the filament dashboard against the simulated service', () => {
 
   it("keeps the jog pad busy until the printer's acknowledgement, and the head moves", async () => {
     const printer = idleUnitPrinter();
-    setPrintingFault({ state: sim.control.state, io: sim.io }, printer.sn, 'control', { delayMs: 1500 });
+    setPrintingFault({ state: stage.sim.control.state, io: stage.sim.io }, printer.sn, 'control', { delayMs: 1500 });
     const page = await openPrinter(printer);
     await openControls(page);
     const x = page.getByTestId('toolhead-position-X');
@@ -117,7 +102,7 @@ describe('the filament dashboard against the simulated service', () => {
 
   it('keeps the case light as it was when the service refuses', async () => {
     const printer = idleUnitPrinter();
-    setPrintingFault({ state: sim.control.state, io: sim.io }, printer.sn, 'control', { status: 31 });
+    setPrintingFault({ state: stage.sim.control.state, io: stage.sim.io }, printer.sn, 'control', { status: 31 });
     const page = await openPrinter(printer);
     await openControls(page);
     const light = page.getByTestId('case-light-switch').getByTestId('control-switch');
@@ -147,7 +132,7 @@ describe('the filament dashboard against the simulated service', () => {
     await dialog.getByTestId('mapping-slot-1').click();
     await dialog.getByTestId('slot-mapping-confirm').click();
     await page.getByTestId('status-chip').getByText(en['printer.printing']).waitFor();
-    assert.deepEqual(printingState(sim.control.state).printStarts.map(({ fileName, params, sequence }) => ({ fileName, params, sequence })), [
+    assert.deepEqual(printingState(stage.sim.control.state).printStarts.map(({ fileName, params, sequence }) => ({ fileName, params, sequence })), [
       {
         fileName: 'gifts/parrot_four_colour.gcode',
         params: { calibration: true, timelapse: false, autoSameColorRefill: false, t0: 0, t1: 1, t2: 2, t3: 1 },

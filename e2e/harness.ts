@@ -1,8 +1,12 @@
+import { after, before, beforeEach } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
 
 import { serveWeb } from '../scripts/serve-web';
+import { simFleet, type SimFleet } from '../sim/fleet';
+import { startSimService, type SimService } from '../sim/service';
 import { CHROMIUM_ARGS, findChromium } from './chromium';
 
 export interface WebApp {
@@ -28,6 +32,45 @@ export async function startWebApp(extraArgs: string[] = []): Promise<WebApp> {
     close: async () => {
       await browser.close();
       await server.close();
+    },
+  };
+}
+
+/** The device API port the test build of the web app was made for. */
+export const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
+
+export interface SimStage {
+  readonly app: WebApp;
+  readonly sim: SimService;
+  /** The simulated printers of the service. */
+  readonly fleet: SimFleet;
+}
+
+/**
+ * The web app and the simulated service for the tests of one `describe`: started before them, the
+ * service reset before each, both closed after them.
+ */
+export function useSimStage(accounts: { email: string; password: string }[] = []): SimStage {
+  let app: WebApp | undefined;
+  let sim: SimService | undefined;
+  before(async () => {
+    app = await startWebApp();
+    sim = await startSimService({ port: API_PORT, accounts });
+  });
+  after(async () => {
+    await sim?.close();
+    await app?.close();
+  });
+  beforeEach(() => sim!.control.reset());
+  return {
+    get app() {
+      return app!;
+    },
+    get sim() {
+      return sim!;
+    },
+    get fleet() {
+      return simFleet({ state: sim!.control.state, io: sim!.io });
     },
   };
 }

@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
-import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
+import type { SimPrinter } from '../sim/fleet';
 import { addHistoryRecord } from '../sim/routes/history';
-import { startSimService, type SimService } from '../sim/service';
-import { openPrinterPage, startWebApp, type WebApp } from './harness';
+import { openPrinterPage, useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
 
 /** The video element's state as the page sees it. */
@@ -20,28 +18,16 @@ const videoState = (page: Page) =>
   });
 
 describe('print history and time-lapse videos against the simulated service', () => {
-  let app: WebApp;
-  let sim: SimService;
-  let fleet: SimFleet;
+  const stage = useSimStage([KNOWN]);
   let printer: SimPrinter;
 
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
-    fleet = simFleet({ state: sim.control.state, io: sim.io });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
   beforeEach(() => {
-    sim.control.reset();
     // An idle resin printer with a camera, with past prints of the test's own.
-    printer = fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((candidate) => candidate.name === 'Desk VESK')!;
+    printer = stage.fleet.printersOf(stage.sim.control.state.accountByEmail(KNOWN.email)!.id).find((candidate) => candidate.name === 'Desk VESK')!;
     printer.history = [];
   });
 
-  const openPrinter = (): Promise<Page> => openPrinterPage(app, KNOWN, printer.id);
+  const openPrinter = (): Promise<Page> => openPrinterPage(stage.app, KNOWN, printer.id);
 
   const confirmDeletion = (page: Page) => page.getByTestId('two-button-dialog').getByText(en['printer.deleteHistory.confirm'], { exact: true }).click();
 

@@ -1,16 +1,13 @@
 // Live video in the browser: real WebRTC between Chromium and the simulated camera printers.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
-import { simFleet } from '../sim/fleet';
 import { webrtcModule } from '../sim/routes/webrtc';
-import { startSimService, type SimService } from '../sim/service';
-import { openPrinterPage, startWebApp, type WebApp } from './harness';
+import { openPrinterPage, useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 // A printer of every account's starting fleet whose model streams over WebRTC.
 const CAMERA_PRINTER = 'Workshop Mono';
 // One with the native video kit only.
@@ -23,11 +20,10 @@ interface VideoState {
 }
 
 describe('live video against the simulated camera printers', () => {
-  let app: WebApp;
-  let sim: SimService;
+  const stage = useSimStage();
   let serial = 0;
 
-  const peers = () => webrtcModule.peers(sim.control.state);
+  const peers = () => webrtcModule.peers(stage.sim.control.state);
 
   const until = async (condition: () => boolean, what: string, limitMs = 15000) => {
     const deadline = Date.now() + limitMs;
@@ -37,14 +33,13 @@ describe('live video against the simulated camera printers', () => {
     }
   };
 
-  /** A fresh user, signed in, on the page of one of the printers of the user's fleet. */
+  /** A fresh user, signed in, on the page of one of the printers of the user's stage.fleet. */
   const onPrinterPage = async (name: string): Promise<Page> => {
     serial += 1;
     const account = { email: `viewer${serial}@korvane.test`, password: 'password-1' };
-    sim.control.seedAccount(account);
-    const fleet = simFleet({ state: sim.control.state, io: sim.io });
-    const printer = fleet.printersOf(sim.control.state.accountByEmail(account.email)!.id).find((entry) => entry.name === name)!;
-    const page = await openPrinterPage(app, account, printer.id);
+    stage.sim.control.seedAccount(account);
+    const printer = stage.fleet.printersOf(stage.sim.control.state.accountByEmail(account.email)!.id).find((entry) => entry.name === name)!;
+    const page = await openPrinterPage(stage.app, account, printer.id);
     await page.getByTestId('capture-bar').waitFor();
     return page;
   };
@@ -65,16 +60,6 @@ describe('live video against the simulated camera printers', () => {
     );
     await page.getByTestId('capture-stop-live').waitFor();
   };
-
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
-  beforeEach(() => sim.control.reset());
 
   it('shows the camera: the video has a size and its time advances', async () => {
     const page = await onPrinterPage(CAMERA_PRINTER);

@@ -1,45 +1,30 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
-import { simFleet, type SimFleet, type SimPrinter } from '../sim/fleet';
+import type { SimPrinter } from '../sim/fleet';
 import { printingState, setPrintingFault } from '../sim/routes/printing';
-import { startSimService, type SimService } from '../sim/service';
-import { openPrinterPage, startWebApp, type WebApp } from './harness';
+import { openPrinterPage, useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
 
 describe('the printer page against the simulated service', () => {
-  let app: WebApp;
-  let sim: SimService;
-  let fleet: SimFleet;
-
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
-    fleet = simFleet({ state: sim.control.state, io: sim.io });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
-  beforeEach(() => sim.control.reset());
+  const stage = useSimStage([KNOWN]);
 
   const printerNamed = (name: string): SimPrinter =>
-    fleet.printersOf(sim.control.state.accountByEmail(KNOWN.email)!.id).find((printer) => printer.name === name)!;
+    stage.fleet.printersOf(stage.sim.control.state.accountByEmail(KNOWN.email)!.id).find((printer) => printer.name === name)!;
 
-  const openPrinter = (printer: SimPrinter): Promise<Page> => openPrinterPage(app, KNOWN, printer.id);
+  const openPrinter = (printer: SimPrinter): Promise<Page> => openPrinterPage(stage.app, KNOWN, printer.id);
 
   it("opens a printer from the tab and follows its print's progress", async () => {
     const printer = printerNamed('Workshop Mono');
     const page = await openPrinter(printer);
     const percent = page.getByTestId('print-card-percent');
     const before = Number(await percent.textContent());
-    fleet.clock.setManual(true);
-    fleet.clock.advance(printer.job!.totalTime * 200);
+    stage.fleet.clock.setManual(true);
+    stage.fleet.clock.advance(printer.job!.totalTime * 200);
     await page.waitForFunction((shown) => Number(document.querySelector('[data-testid="print-card-percent"]')?.textContent) > shown + 10, before);
     await page.getByTestId('status-chip').getByText(en['printer.printing']).waitFor();
     await page.close();
@@ -58,7 +43,7 @@ describe('the printer page against the simulated service', () => {
     await page.getByTestId('print-option-enableFileCheck').getByTestId('control-switch').click();
     await page.getByTestId('start-print').click();
     await page.getByTestId('status-chip').getByText(en['printer.printing']).waitFor();
-    assert.deepEqual(printingState(sim.control.state).printStarts.map(({ fileName, params, sequence }) => ({ fileName, params, sequence })), [
+    assert.deepEqual(printingState(stage.sim.control.state).printStarts.map(({ fileName, params, sequence }) => ({ fileName, params, sequence })), [
       {
         fileName: 'figures/owl_lamp.rsl',
         params: { timelapse: false, residuceDetection: true, printRiskWarning: true, fileCheck: false, preheat: true },
@@ -67,20 +52,20 @@ describe('the printer page against the simulated service', () => {
     ]);
 
     // The print is stopped and the printer freed at once, well within the 30 s.
-    fleet.update(printer, (p, now) => p.stop(now));
-    fleet.update(printer, (p) => p.reset());
+    stage.fleet.update(printer, (p, now) => p.stop(now));
+    stage.fleet.update(printer, (p) => p.reset());
     await page.getByTestId('prepare-print').waitFor();
     await page.getByLabel('owl_lamp.rsl').click();
     await page.getByTestId('prepare-print').click();
     await page.getByTestId('start-print').click();
     await page.getByTestId('start-print-notice').getByText(en['printer.fdm.tooManyPrintRequest']).waitFor();
-    assert.equal(printingState(sim.control.state).printStarts.length, 1);
+    assert.equal(printingState(stage.sim.control.state).printStarts.length, 1);
     await page.close();
   });
 
   it("keeps the heater switch busy until the printer's acknowledgement, then shows the new state", async () => {
     const printer = printerNamed('Desk VESK');
-    setPrintingFault({ state: sim.control.state, io: sim.io }, printer.sn, 'control', { delayMs: 1500 });
+    setPrintingFault({ state: stage.sim.control.state, io: stage.sim.io }, printer.sn, 'control', { delayMs: 1500 });
     const page = await openPrinter(printer);
     await page.getByTestId('dashboard-tab-control').click();
     const heater = page.getByTestId('heater-switch').getByTestId('control-switch');
@@ -111,7 +96,7 @@ describe('the printer page against the simulated service', () => {
   it('shows an error set on the printer as the banner and as an event', async () => {
     const printer = printerNamed('Workshop Mono');
     const page = await openPrinter(printer);
-    fleet.update(printer, (p, now) => p.fail('resinContainerEmpty', now, 'Resin low'));
+    stage.fleet.update(printer, (p, now) => p.fail('resinContainerEmpty', now, 'Resin low'));
     const banner = page.getByTestId('printing-error');
     await banner.getByText(en['printer.event.resinContainerEmpty.message']).waitFor();
     await page.getByTestId('status-chip').getByText(en['printer.error']).waitFor();
@@ -132,7 +117,7 @@ describe('the printer page against the simulated service', () => {
     // The camera stores its picture 2.5 s after the request; the view looks 5 s after it.
     await page.getByTestId('screenshot-picture').waitFor({ timeout: 20000 });
     await page.waitForFunction(() => document.querySelector('[data-testid="capture-share"]')?.getAttribute('aria-disabled') !== 'true');
-    assert.ok(sim.control.requests.some((request) => request.method === 'POST' && request.path === `/mobile/devices/${printer.id}/photo`));
+    assert.ok(stage.sim.control.requests.some((request) => request.method === 'POST' && request.path === `/mobile/devices/${printer.id}/photo`));
     await page.close();
   });
 

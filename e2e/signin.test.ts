@@ -1,23 +1,20 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import en from '../core/i18n/locales/en.json';
 import tw from '../core/i18n/locales/tw.json';
 import { verifyCodeFor } from '../sim/routes/auth';
-import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { useSimStage } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
 
 describe('sign-in and registration against the simulated service', () => {
-  let app: WebApp;
-  let sim: SimService;
+  const stage = useSimStage([KNOWN]);
 
   const openPage = async (): Promise<Page> => {
-    const page = await app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
+    const page = await stage.app.browser.newPage({ viewport: { width: 412, height: 860 }, locale: 'en-US' });
     page.setDefaultTimeout(15000);
     return page;
   };
@@ -27,20 +24,10 @@ describe('sign-in and registration against the simulated service', () => {
 
   const storedToken = (page: Page) => page.evaluate(() => window.localStorage.getItem('korvane.secure.session'));
 
-  before(async () => {
-    app = await startWebApp();
-    sim = await startSimService({ port: API_PORT, accounts: [KNOWN] });
-  });
-  after(async () => {
-    await sim.close();
-    await app.close();
-  });
-  beforeEach(() => sim.control.reset());
-
   it('registers with the e-mailed code, signs in and lands on the printer tab signed in', async () => {
     const email = 'newcomer@korvane.test';
     const page = await openPage();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${stage.app.url}/`);
     await pathnameBecomes(page, '/login');
     await page.getByText('Click here to register').click();
     await pathnameBecomes(page, '/login/regist');
@@ -53,7 +40,7 @@ describe('sign-in and registration against the simulated service', () => {
     await page.getByText(en['login.getVerifyCode']).click();
     await page.getByTestId('app-toast').getByText(en['login.VerifyCodeSent']).waitFor();
     await page.getByTestId('regist-countdown').waitFor();
-    const code = verifyCodeFor(sim.control.state, email);
+    const code = verifyCodeFor(stage.sim.control.state, email);
     assert.ok(code, 'a code was e-mailed');
     await page.getByPlaceholder(en['login.enterVerifyCode']).fill(code);
     await page.getByTestId('regist-agree').click();
@@ -71,15 +58,15 @@ describe('sign-in and registration against the simulated service', () => {
 
     await pathnameBecomes(page, '/main/printer');
     const token = await storedToken(page);
-    assert.equal(token, sim.control.state.accountByEmail(email)?.token);
-    const userFetch = sim.control.requests.find((request) => request.path === '/mobile/user');
+    assert.equal(token, stage.sim.control.state.accountByEmail(email)?.token);
+    const userFetch = stage.sim.control.requests.find((request) => request.path === '/mobile/user');
     assert.equal(userFetch?.headers.authorization, `Bearer ${token}`);
     await page.close();
   });
 
   it('a wrong password shows the catalogue texts and signs nobody in', async () => {
     const page = await openPage();
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${stage.app.url}/login`);
     await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
     await page.getByPlaceholder(en['login.enterPassword']).fill('not-the-password');
     await page.getByText(en['login.loginText'], { exact: true }).click();
@@ -91,7 +78,7 @@ describe('sign-in and registration against the simulated service', () => {
 
   it('Enter in the password field logs in, and in the reset form sends the link', async () => {
     const page = await openPage();
-    await page.goto(`${app.url}/login`);
+    await page.goto(`${stage.app.url}/login`);
     await page.getByTestId('login-email').fill(KNOWN.email);
     await page.getByTestId('login-email').press('Enter');
     await page.getByTestId('login-password').fill(KNOWN.password);
@@ -100,7 +87,7 @@ describe('sign-in and registration against the simulated service', () => {
     assert.ok(await storedToken(page));
 
     const reset = await openPage();
-    await reset.goto(`${app.url}/login/forgetPassword`);
+    await reset.goto(`${stage.app.url}/login/forgetPassword`);
     await reset.getByTestId('reset-email').fill(KNOWN.email);
     await reset.getByTestId('reset-email').press('Enter');
     await pathnameBecomes(reset, '/login/resetSent');
@@ -110,7 +97,7 @@ describe('sign-in and registration against the simulated service', () => {
 
   it('the back button of a page opened by its address leads up to "/login"', async () => {
     const page = await openPage();
-    await page.goto(`${app.url}/login/forgetPassword`);
+    await page.goto(`${stage.app.url}/login/forgetPassword`);
     await page.getByText(en.resetPassword).waitFor();
     await page.getByTestId('header-back-button').click();
     await pathnameBecomes(page, '/login');
@@ -119,9 +106,9 @@ describe('sign-in and registration against the simulated service', () => {
   });
 
   it('an app older than the served minimum opens the update dialog', async () => {
-    sim.control.setVersions({ appMinVersion: '1.0.1' });
+    stage.sim.control.setVersions({ appMinVersion: '1.0.1' });
     const page = await openPage();
-    await page.goto(`${app.url}/`);
+    await page.goto(`${stage.app.url}/`);
     await pathnameBecomes(page, '/login');
     await page.getByText(en['app.hasNewVersion']).waitFor();
     await page.getByText(en['app.goToStore']).waitFor();
@@ -131,16 +118,16 @@ describe('sign-in and registration against the simulated service', () => {
 
   it('a portal sign-in link signs in; a junk link ends on "/login"', async () => {
     const page = await openPage();
-    await page.goto(`${app.url}/portal-auth-callback?code=a&code=b&state=s`);
+    await page.goto(`${stage.app.url}/portal-auth-callback?code=a&code=b&state=s`);
     await pathnameBecomes(page, '/login');
     // The link is handled as the app starts, possibly before the user's language is applied.
     const toast = page.getByTestId('app-toast');
     await toast.waitFor();
     const toastText = (await toast.textContent()) ?? '';
     assert.ok([en['error.networkError.title'], tw['error.networkError.title']].some((title) => toastText.includes(title)));
-    assert.equal(sim.control.requests.filter((request) => request.path === '/mobile/portal/signIn/callback').length, 0);
+    assert.equal(stage.sim.control.requests.filter((request) => request.path === '/mobile/portal/signIn/callback').length, 0);
 
-    await page.goto(`${app.url}/portal-auth-callback?code=${encodeURIComponent('sim-portal:p@korvane.test')}&state=st-1`);
+    await page.goto(`${stage.app.url}/portal-auth-callback?code=${encodeURIComponent('sim-portal:p@korvane.test')}&state=st-1`);
     await pathnameBecomes(page, '/main/printer');
     assert.ok(await storedToken(page));
     await page.close();
