@@ -2,6 +2,7 @@
 // read as their status.
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api, describeRequestFailure } from '@/core/http';
+import { isCanceled } from '@/core/requests';
 
 /** "/mobile/devices/{id}/…" of a printer's entry id; the id is a whole number, never outside text. */
 export function devicePath(id: number, ...segments: string[]): string {
@@ -23,13 +24,16 @@ export function replyStatus(data: unknown): number {
   return typeof status === 'number' && Number.isFinite(status) ? status : StatusCode.NetworkError;
 }
 
-/** POSTs to the service and gives the reply's status, -1 when the request threw. */
-export async function postForStatus(path: string, body?: unknown, log: (...parts: unknown[]) => void = console.log): Promise<number> {
+/**
+ * POSTs to the service and gives the reply's status, -1 when the request threw, passed its
+ * deadline or was aborted by `signal`.
+ */
+export async function postForStatus(path: string, body?: unknown, signal?: AbortSignal): Promise<number> {
   try {
-    const reply = await api.post(path, body);
+    const reply = await api.post(path, body, { signal });
     return replyStatus(reply.data);
   } catch (error) {
-    log('[printer] request failed', describeRequestFailure(error));
+    if (!isCanceled(error)) console.log('[printer] request failed', describeRequestFailure(error));
     return StatusCode.NetworkError;
   }
 }

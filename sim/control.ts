@@ -36,13 +36,17 @@ export class SimControl {
     if (mode === 'unreachable') this.io.disconnectSockets(true);
   }
 
-  /** Forces the answer of one path: `{ httpStatus: 403 }`, `{ status: 998 }` or `{ hang: true }`. */
+  /**
+   * Forces the answer of one path (or, ending in "*", of every path under it): `{ httpStatus: 403 }`,
+   * `{ status: 998 }`, `{ hang: true }` (no answer ever) or `{ delayMs: 5000 }` (the usual answer, late).
+   */
   overrideRoute(path: string, answer: Omit<SimOverride, 'path'>): void {
     this.state.overrides.push({ path, ...answer });
   }
 
-  clearOverrides(): void {
-    this.state.overrides = [];
+  /** Drops the overrides of one path, or all of them. */
+  clearOverrides(path?: string): void {
+    this.state.overrides = path === undefined ? [] : this.state.overrides.filter((entry) => entry.path !== path);
   }
 
   seedAccount(input: SimAccountInput): SimAccount {

@@ -50,6 +50,7 @@ export function controlRoutes(control: SimControl): SimRoute[] {
           httpStatus: typeof fields.httpStatus === 'number' ? fields.httpStatus : undefined,
           status: typeof fields.status === 'number' ? fields.status : undefined,
           hang: fields.hang === true,
+          delayMs: typeof fields.delayMs === 'number' && fields.delayMs > 0 ? fields.delayMs : undefined,
         });
         return { body: {} };
       },
@@ -57,8 +58,9 @@ export function controlRoutes(control: SimControl): SimRoute[] {
     {
       method: 'DELETE',
       path: 'override',
-      handle: () => {
-        control.clearOverrides();
+      handle: ({ body }) => {
+        const fields = input(body);
+        control.clearOverrides(typeof fields.path === 'string' ? fields.path : undefined);
         return { body: {} };
       },
     },

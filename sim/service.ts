@@ -105,6 +105,10 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
       reply.hijack();
       return reply;
     }
+    if (override?.delayMs !== undefined && override.delayMs > 0) {
+      await new Promise((resolve) => setTimeout(resolve, override.delayMs));
+      if (override.httpStatus === undefined && override.status === undefined) return;
+    }
     if (override?.httpStatus !== undefined) return reply.code(override.httpStatus).send({});
     if (override?.status !== undefined) return reply.send({ status: override.status });
   });

@@ -31,6 +31,7 @@ export type SimMode = 'normal' | 'maintenance' | 'unreachable';
 
 /** A forced answer for one request path (and method, when given). */
 export interface SimOverride {
+  /** The path as the app sends it; one ending in "*" takes every path that begins with the rest. */
   path: string;
   method?: string;
   /** Answer with this HTTP status and an empty JSON object. */
@@ -39,6 +40,12 @@ export interface SimOverride {
   status?: number;
   /** Never answer. */
   hang?: boolean;
+  /** Answer as usual, only this many milliseconds late. */
+  delayMs?: number;
+}
+
+function overrideMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
 }
 
 export interface SimRequestRecord {
@@ -116,7 +123,7 @@ export class SimState {
     // The latest override for a path wins.
     for (let index = this.overrides.length - 1; index >= 0; index -= 1) {
       const entry = this.overrides[index];
-      if (entry.path === path && (!entry.method || entry.method.toUpperCase() === method)) return entry;
+      if (overrideMatches(entry.path, path) && (!entry.method || entry.method.toUpperCase() === method)) return entry;
     }
     return undefined;
   }

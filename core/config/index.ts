@@ -2,6 +2,8 @@ import Constants from 'expo-constants';
 
 import type { LanguageCode } from '@/core/i18n/languages';
 
+import { DEFAULT_REQUEST_DEADLINE_MS, DEFAULT_TRANSFER_STALL_MS } from './deadlines';
+
 /**
  * Build settings of one deployment. Each comes from the app config's `extra`
  * and can be overridden at build time by its `EXPO_PUBLIC_*` variable.
@@ -30,9 +32,17 @@ export interface AppConfig {
   helpRequestUrls: Record<LanguageCode, string>;
   /** The video kit's access token of this deployment; empty when the build has none. */
   amToken: string;
+  /** How long a REST request may wait for its reply before it fails as if it threw. */
+  requestDeadlineMs: number;
+  /** How long a file or video transfer may move no bytes before it is ended. */
+  transferStallMs: number;
 }
 
-type Extra = Partial<Omit<AppConfig, 'helpRequestUrls'>> & {
+export { DEFAULT_REQUEST_DEADLINE_MS, DEFAULT_TRANSFER_STALL_MS };
+
+type Extra = Partial<Omit<AppConfig, 'helpRequestUrls' | 'requestDeadlineMs' | 'transferStallMs'>> & {
+  requestDeadlineMs?: unknown;
+  transferStallMs?: unknown;
   helpRequestUrls?: Partial<Record<LanguageCode, string>>;
 };
 
@@ -41,6 +51,15 @@ const DEFAULT_HELP_CENTRE = 'https://help.korvane3d.com';
 
 function withoutTrailingSlash(url: string): string {
   return url.replace(/\/+$/, '');
+}
+
+/** A positive whole number of milliseconds from the first value that is one, else the fallback. */
+function milliseconds(fallback: number, ...values: unknown[]): number {
+  for (const value of values) {
+    const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    if (typeof number === 'number' && Number.isInteger(number) && number > 0) return number;
+  }
+  return fallback;
 }
 
 function pick(...values: (string | undefined)[]): string | undefined {
@@ -82,6 +101,8 @@ export function buildConfig(extra: Extra, env: Record<string, string | undefined
       cn: pick(env.EXPO_PUBLIC_HELP_REQUEST_URL_CN, extra.helpRequestUrls?.cn) ?? helpRequestEn,
     },
     amToken: pick(env.EXPO_PUBLIC_AM_TOKEN, extra.amToken) ?? '',
+    requestDeadlineMs: milliseconds(DEFAULT_REQUEST_DEADLINE_MS, env.EXPO_PUBLIC_REQUEST_DEADLINE_MS, extra.requestDeadlineMs),
+    transferStallMs: milliseconds(DEFAULT_TRANSFER_STALL_MS, env.EXPO_PUBLIC_TRANSFER_STALL_MS, extra.transferStallMs),
   };
 }
 
@@ -105,6 +126,8 @@ const publicEnv: Record<string, string | undefined> = {
   EXPO_PUBLIC_HELP_REQUEST_URL_TW: process.env.EXPO_PUBLIC_HELP_REQUEST_URL_TW,
   EXPO_PUBLIC_HELP_REQUEST_URL_CN: process.env.EXPO_PUBLIC_HELP_REQUEST_URL_CN,
   EXPO_PUBLIC_AM_TOKEN: process.env.EXPO_PUBLIC_AM_TOKEN,
+  EXPO_PUBLIC_REQUEST_DEADLINE_MS: process.env.EXPO_PUBLIC_REQUEST_DEADLINE_MS,
+  EXPO_PUBLIC_TRANSFER_STALL_MS: process.env.EXPO_PUBLIC_TRANSFER_STALL_MS,
 };
 
 export const appConfig: AppConfig = buildConfig(

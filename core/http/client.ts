@@ -7,9 +7,17 @@ import { TRANSPORT_HEADERS } from './transportHeaders';
 export const VERSION_HEADER = 'KorvaneGo-Version';
 export const SERVER_STATUS_PATH = '/server-status';
 
-/** Creates a client on the device service with the shared headers. */
-export function createApiClient(baseURL: string, appVersion: string | undefined): AxiosInstance {
-  const instance = create({ baseURL });
+/**
+ * Creates a client on the device service with the shared headers. Every request has a deadline
+ * (`timeout`, the config's REST deadline unless a request sets its own) and takes a caller's
+ * abort `signal`, so none waits for ever.
+ */
+export function createApiClient(
+  baseURL: string,
+  appVersion: string | undefined,
+  deadlineMs: number = appConfig.requestDeadlineMs,
+): AxiosInstance {
+  const instance = create({ baseURL, timeout: deadlineMs });
   applyDefaultHeaders(instance, appVersion);
   // The XHR adapter drops Content-Type from a request without a body; a null body keeps it.
   instance.interceptors.request.use(keepContentType);

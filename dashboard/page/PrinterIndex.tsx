@@ -7,6 +7,7 @@ import { Spinner, XStack, YStack } from 'tamagui';
 
 import { LoadingDialog, TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { useCurrentOperation } from '@/core/requests';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { PressableScale } from '@/core/layout/PressableScale';
@@ -44,23 +45,20 @@ function usePrintRequests(id: number) {
   const { showToastError } = useErrorHandle();
   const [stopOpen, setStopOpen] = useState(false);
   const [busy, setBusy] = useState(false);
-  const running = useRef(false);
+  // One request at a time; leaving the page aborts it and drops its reply.
+  const operation = useCurrentOperation();
 
   const send = useCallback(
     async (action: 'stop' | 'pause' | 'resume'): Promise<boolean> => {
-      if (running.current) return false;
-      running.current = true;
+      if (operation.running) return false;
       setBusy(true);
-      try {
-        const status = await postForStatus(devicePath(id, action));
-        if (status !== StatusCode.Success) showToastError(status);
-        return status === StatusCode.Success;
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
+      const outcome = await operation.run((signal) => postForStatus(devicePath(id, action), undefined, signal));
+      if (!outcome.current) return false;
+      setBusy(false);
+      if (outcome.value !== StatusCode.Success) showToastError(outcome.value);
+      return outcome.value === StatusCode.Success;
     },
-    [id, showToastError],
+    [id, operation, showToastError],
   );
 
   return {

@@ -55,6 +55,18 @@ describe('simulated device service', () => {
     await expect(http.get(`${sim.url}/mobile/user`, { timeout: 200 })).rejects.toMatchObject({ code: 'ECONNABORTED' });
   });
 
+  it('makes every path under a prefix hang, answers a delayed path late, and drops one path\'s override', async () => {
+    sim.control.overrideRoute('/mobile/devices/*', { hang: true });
+    await expect(http.post(`${sim.url}/mobile/devices/12/stop`, {}, { timeout: 200 })).rejects.toMatchObject({ code: 'ECONNABORTED' });
+    sim.control.clearOverrides('/mobile/devices/*');
+    await expect(http.post(`${sim.url}/mobile/devices/12/stop`, {}, { timeout: 2000 })).resolves.toBeTruthy();
+    sim.control.overrideRoute('/server-status', { delayMs: 400 });
+    const started = Date.now();
+    const late = await http.get(`${sim.url}/server-status`);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(380);
+    expect(late.status).toBe(200);
+  });
+
   it('drops every connection when unreachable, while its control API still answers', async () => {
     sim.control.setMode('unreachable');
     await expect(http.get(`${sim.url}/server-status`)).rejects.toMatchObject({ code: 'ECONNRESET' });

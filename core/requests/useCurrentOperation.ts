@@ -1,0 +1,38 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { CurrentOperation, type Outcome } from './operation';
+
+/** A current-operation slot that lives as long as the component and is cancelled when it unmounts. */
+export function useCurrentOperation(): CurrentOperation {
+  const ref = useRef<CurrentOperation | null>(null);
+  ref.current ??= new CurrentOperation();
+  const operation = ref.current;
+  useEffect(() => () => operation.cancel(), [operation]);
+  return operation;
+}
+
+/**
+ * A screen's submit: a press while its request runs is ignored, `pending` is true meanwhile, and
+ * a result that arrives after the screen unmounted is dropped (so it navigates nowhere).
+ */
+export function useSubmit<A extends unknown[], T>(
+  task: (signal: AbortSignal, ...args: A) => Promise<T>,
+): { submit: (...args: A) => Promise<Outcome<T>>; pending: boolean } {
+  const operation = useCurrentOperation();
+  const [pending, setPending] = useState(false);
+  const taskRef = useRef(task);
+  taskRef.current = task;
+  const submit = useCallback(
+    async (...args: A): Promise<Outcome<T>> => {
+      if (operation.running) return { current: false };
+      setPending(true);
+      try {
+        return await operation.run((signal) => taskRef.current(signal, ...args));
+      } finally {
+        if (!operation.running) setPending(false);
+      }
+    },
+    [operation],
+  );
+  return { submit, pending };
+}
