@@ -1,12 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { CurrentOperation, type Outcome } from './operation';
 
 /** A current-operation slot that lives as long as the component and is cancelled when it unmounts. */
 export function useCurrentOperation(): CurrentOperation {
-  const ref = useRef<CurrentOperation | null>(null);
-  ref.current ??= new CurrentOperation();
-  const operation = ref.current;
+  const [operation] = useState(() => new CurrentOperation());
   useEffect(() => () => operation.cancel(), [operation]);
   return operation;
 }
@@ -20,19 +18,17 @@ export function useSubmit<A extends unknown[], T>(
 ): { submit: (...args: A) => Promise<Outcome<T>>; pending: boolean } {
   const operation = useCurrentOperation();
   const [pending, setPending] = useState(false);
-  const taskRef = useRef(task);
-  taskRef.current = task;
   const submit = useCallback(
     async (...args: A): Promise<Outcome<T>> => {
       if (operation.running) return { current: false };
       setPending(true);
       try {
-        return await operation.run((signal) => taskRef.current(signal, ...args));
+        return await operation.run((signal) => task(signal, ...args));
       } finally {
         if (!operation.running) setPending(false);
       }
     },
-    [operation],
+    [operation, task],
   );
   return { submit, pending };
 }
