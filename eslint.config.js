@@ -13,6 +13,6 @@ module.exports = defineConfig([
     },
   },
   {
-    ignores: ['dist/**', 'web-build/**', 'node_modules/**', '.expo/**'],
+    ignores: ['dist/**', 'android-build/**', 'web-build/**', 'node_modules/**', '.expo/**'],
   },
 ]);

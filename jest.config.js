@@ -1,7 +1,19 @@
 /** @type {import('jest').Config} */
 module.exports = {
-  preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/'],
+  // The platform the app ships on: phone-side twins and Android branches run under test.
+  preset: 'jest-expo/android',
+  // The Android preset hands babel-jest only its platform and drops the Expo Babel preset the
+  // default one carries (there is no Babel config file here): both are given again.
+  transform: {
+    '\\.[jt]sx?$': [
+      'babel-jest',
+      {
+        presets: [require.resolve('expo/internal/babel-preset')],
+        caller: { name: 'metro', bundler: 'metro', platform: 'android' },
+      },
+    ],
+  },
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/android-build/'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|tamagui|@tamagui/.*|i18next|react-i18next|standard-navigation)',
   ],

@@ -23,6 +23,35 @@ console.error = (message?: unknown, ...rest: unknown[]) => {
 // (the demo's on 4010): the default host is a closed port.
 process.env.EXPO_PUBLIC_DEVICE_API_HOST ??= 'http://127.0.0.1:9';
 
+// The app ships as a development build (the phone's WebRTC needs one), never inside Expo Go;
+// the Expo test kit mocks every native module, Expo Go's among them, and push would refuse to load.
+jest.mock('expo/src/environment/ExpoGo', () => ({
+  ...jest.requireActual('expo/src/environment/ExpoGo'),
+  isRunningInExpoGo: () => false,
+  getExpoGoProjectConfig: () => null,
+}));
+
+// The push library's Android-only native modules (channels, channel groups, topics) are missing
+// from the Expo test kit's native mocks: empty ones stand in.
+Object.assign((globalThis as unknown as { expo: { modules: Record<string, unknown> } }).expo.modules, {
+  ExpoNotificationChannelManager: {
+    getNotificationChannelsAsync: async () => [],
+    getNotificationChannelAsync: async () => null,
+    setNotificationChannelAsync: async () => null,
+    deleteNotificationChannelAsync: async () => undefined,
+  },
+  ExpoNotificationChannelGroupManager: {
+    getNotificationChannelGroupsAsync: async () => [],
+    getNotificationChannelGroupAsync: async () => null,
+    setNotificationChannelGroupAsync: async () => null,
+    deleteNotificationChannelGroupAsync: async () => undefined,
+  },
+  ExpoTopicSubscriptionModule: {
+    subscribeToTopicAsync: async () => null,
+    unsubscribeFromTopicAsync: async () => null,
+  },
+});
+
 // The web view is a native module that throws on import under Jest: a plain view stands in,
 // with the handle the app drives (tests reach it through `require('react-native-webview').handles`).
 jest.mock('react-native-webview', () => {

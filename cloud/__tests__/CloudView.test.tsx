@@ -52,7 +52,8 @@ const toastTexts = () => screen.queryAllByTestId('app-toast').map((toast) => wit
 describe('cloud storage screen', () => {
   it('shows the quota used, the root folders and files with their pictures and estimates', async () => {
     await openCloud();
-    expect(screen.getByText(en['cloud.title'])).toBeTruthy();
+    // The drawn header's title; on Android the native header config keeps a copy.
+    expect(within(screen.getByTestId('custom-header')).getByText(en['cloud.title'])).toBeTruthy();
     await waitFor(() => expect(storageText()).toMatch(/^\d+(\.\d+)? KB \/ 1 GB$/));
     for (const name of ['Models', 'Batch', 'Calibration cube.gcode', 'Bracket without preview.gcode']) expect(cell(name)).toBeTruthy();
     expect(screen.queryByText('Dragon.gcode')).toBeNull();

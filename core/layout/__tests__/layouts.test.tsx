@@ -140,8 +140,10 @@ describe('tab bar', () => {
 });
 
 describe('page header', () => {
-  // The native header config keeps a copy of the left content; the drawn header is ours.
-  const backButton = () => within(screen.getByTestId('custom-header')).getByTestId('header-back-button');
+  // The native header config keeps a copy of the left content (on Android the title too);
+  // the drawn header is ours.
+  const drawnHeader = () => within(screen.getByTestId('custom-header'));
+  const backButton = () => drawnHeader().getByTestId('header-back-button');
 
   it('titles a page without a title by its route name, and its back button goes back one page', async () => {
     renderRouter(routes, { initialUrl: '/setting' });
@@ -151,7 +153,7 @@ describe('page header', () => {
       router.push('/setting/account');
     });
     expect(await screen.findByText('account page')).toBeTruthy();
-    expect(screen.getByText('account')).toBeTruthy();
+    expect(drawnHeader().getByText('account')).toBeTruthy();
     fireEvent.press(backButton());
     expect(await screen.findByText('settings page')).toBeTruthy();
     expect(screen).toHavePathname('/setting');
@@ -171,7 +173,8 @@ describe('page header', () => {
     act(() => {
       router.push('/setting/language');
     });
-    expect(await screen.findByText('Pick a language')).toBeTruthy();
+    expect(await screen.findByText('language page')).toBeTruthy();
+    expect(drawnHeader().getByText('Pick a language')).toBeTruthy();
     fireEvent.press(backButton());
     expect(onCustomBack).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/setting/language');

@@ -37,6 +37,9 @@ async function advance(ms: number) {
   });
 }
 
+// Android draws a plain button's title in capitals.
+const buttonTitled = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}$`, 'i') });
+
 const toastTexts = () =>
   screen.queryAllByTestId('app-toast').map((card) => within(card).queryAllByText(/.+/).map((node) => node.props.children));
 
@@ -61,12 +64,12 @@ afterEach(() => jest.useRealTimers());
 describe('in-app toasts', () => {
   it('shows one toast at a time: a new one replaces the current one and lasts its full time', async () => {
     renderApp();
-    fireEvent.press(screen.getByText('first'));
+    fireEvent.press(buttonTitled('first'));
     await advance(100);
     expect(toastTexts()).toEqual([['First title', 'First message']]);
 
     await advance(TOAST_DURATION_MS / 2);
-    fireEvent.press(screen.getByText('second'));
+    fireEvent.press(buttonTitled('second'));
     // The first card animates out before the second comes in.
     await advance(1500);
     expect(toastTexts()).toEqual([['Second title', 'Second message']]);
@@ -83,7 +86,7 @@ describe('in-app toasts', () => {
     'a toast without a message (%s) shows its title alone',
     async (button, title) => {
       renderApp();
-      fireEvent.press(screen.getByText(button));
+      fireEvent.press(buttonTitled(button));
       await advance(100);
       expect(toastTexts()).toEqual([[title]]);
     },
@@ -93,7 +96,7 @@ describe('in-app toasts', () => {
     renderApp(true);
     await advance(1000);
     expect(screen.getByText('Stop printing?')).toBeTruthy();
-    fireEvent.press(screen.getByText('first'));
+    fireEvent.press(buttonTitled('first'));
     await advance(100);
     expect(toastTexts()).toEqual([['First title', 'First message']]);
     expect(stackingOrder(screen.getByTestId('app-toast'))).toBeGreaterThan(

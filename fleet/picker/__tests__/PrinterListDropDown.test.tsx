@@ -39,6 +39,7 @@ const panel = () => within(screen.getByTestId('printer-picker-panel'));
 /** The user's "show offline printers" switch, as the printer tab's filter sets it. */
 function OfflineSwitch() {
   const { setShowDisconnectPrinter } = useUserSetting();
+  // Android draws a plain button's title in capitals.
   return <Button title="hide offline" onPress={() => void setShowDisconnectPrinter(false)} />;
 }
 
@@ -87,7 +88,7 @@ describe('printer picker', () => {
       printerList: [printer(1, { name: '', model: 'Model F', status: PrinterStatus.Disconnect }), printer(2)],
     });
     showPicker(1);
-    await act(async () => fireEvent.press(screen.getByText('hide offline')));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: /^hide offline$/i })));
     expect(await box().findByText('Model F')).toBeTruthy();
     expect(box().getByText('Not connected')).toBeTruthy();
     fireEvent.press(screen.getByTestId('printer-picker-box'));
