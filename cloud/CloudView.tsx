@@ -15,6 +15,7 @@ import { RootView } from '@/core/components/RootView';
 import { TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { useAppToast } from '@/core/toast/useAppToast';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 /** The account's storage use, or undefined when the service refuses or cannot be reached. */
@@ -32,6 +33,7 @@ async function getCloudStorage(cloud: CloudApi): Promise<CloudStorageInfo | unde
 export function CloudView() {
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
+  const showToast = useAppToast();
   const files = useCloudFiles();
   const cloud = useMemo(() => cloudApi(), []);
 
@@ -68,7 +70,8 @@ export function CloudView() {
     if (uploading.current) return;
     uploading.current = true;
     try {
-      if (await runUpload({ api: cloud, files, showToastError, setProgress: setUploadProgress })) raiseReload();
+      const showInvalidName = () => showToast(t('cloud.validation.invalidName'));
+      if (await runUpload({ api: cloud, files, showToastError, showInvalidName, setProgress: setUploadProgress })) raiseReload();
     } finally {
       uploading.current = false;
     }

@@ -1,5 +1,5 @@
-import { appFiles } from '@/core/fileSystem/appFiles';
-import type { AppFiles } from '@/core/fileSystem/appFiles.types';
+import { cacheFiles } from '@/core/fileSystem/cacheFiles';
+import type { CacheFiles } from '@/core/fileSystem/cacheFiles.types';
 import { THUMBNAILS_FOLDER, USER_AVATAR_FOLDER } from '@/core/fileSystem/folders';
 import { savedMedia, type SavedMediaRecord } from '@/core/fileSystem/savedMedia';
 
@@ -13,7 +13,7 @@ export function isCleanedMediaName(name: string): boolean {
 }
 
 export interface CleanupDeps {
-  files: AppFiles;
+  files: Pick<CacheFiles, 'exists' | 'list' | 'remove'>;
   savedMedia: Pick<SavedMediaRecord, 'deleteSaved'>;
   avatarFolder: string;
   thumbnailsFolder: string;
@@ -21,27 +21,27 @@ export interface CleanupDeps {
 }
 
 export const appCleanupDeps: CleanupDeps = {
-  files: appFiles,
+  files: cacheFiles,
   savedMedia,
   avatarFolder: USER_AVATAR_FOLDER,
   thumbnailsFolder: THUMBNAILS_FOLDER,
 };
 
-/** Deletes every entry of a folder at once, when it exists; the folder stays. */
-async function emptyFolder(files: AppFiles, folder: string, log: Log): Promise<void> {
+/** Deletes every entry of a folder at once, by the address the folder gives it, when it exists; the folder stays. */
+async function emptyFolder(files: CleanupDeps['files'], folder: string, log: Log): Promise<void> {
   if (!(await files.exists(folder))) return;
-  const names = await files.list(folder);
+  const entries = await files.list(folder);
   await Promise.all(
-    names.map((name) =>
-      files.remove(`${folder}/${name}`).catch((error: unknown) => log('[account] cache file not deleted', { name, error: String(error) })),
+    entries.map(({ name, uri }) =>
+      files.remove(uri).catch((error: unknown) => log('[account] cache file not deleted', { name, error: String(error) })),
     ),
   );
 }
 
 /**
- * The download-cache clean-up: the app's own saved videos and screenshots, then the cached
- * avatar and history thumbnails. A file that cannot be deleted is skipped; a folder or record
- * that cannot be read fails the whole clean-up.
+ * The download-cache clean-up: the app's own saved videos and screenshots (their record rebuilt
+ * when it cannot be read), then the cached avatar and history thumbnails. A file that cannot be
+ * deleted is skipped; a folder that cannot be read fails the whole clean-up.
  */
 export async function cleanDownloadCache(deps: CleanupDeps = appCleanupDeps): Promise<void> {
   const log = deps.log ?? console.log;

@@ -25,15 +25,20 @@ export async function extractGcodeThumbnail(
 }
 
 /**
- * Writes the picture to "thumb.<format>" in the cache folder and PUTs it to the storage address
- * with its one Content-Type header; gives the HTTP status, which the caller judges.
+ * Writes the picture to "thumb.<format>" in the transfer folder and PUTs it to the storage address
+ * with its one Content-Type header; gives the HTTP status, which the caller judges. The file goes
+ * when the PUT has ended.
  */
 export async function uploadBase64Thumbnail(thumbnail: GcodeThumbnail, uploadUrl: string, files: CloudFiles = cloudFiles): Promise<number> {
   const format = thumbnail.format || 'png';
   const bytes = decodeBase64(thumbnail.base64);
   if (!bytes) throw new Error('the thumbnail is not Base64');
-  const file = await files.writeFile(`${files.cacheDirectory}thumb.${format}`, bytes);
-  return files.upload(file, uploadUrl, `image/${format}`);
+  const file = await files.writeTemporary(`thumb.${format}`, bytes);
+  try {
+    return await files.upload(file, uploadUrl, `image/${format}`);
+  } finally {
+    await files.remove(file).catch(() => {});
+  }
 }
 
 /** The picture of a G-code file at an address, downloaded to the cache and deleted afterwards; never fails. */
@@ -44,10 +49,10 @@ export async function extractGcodeThumbnailFromUrl(
   now: () => number = Date.now,
   log: Log = console.log,
 ): Promise<GcodeThumbnail | undefined> {
-  const target = `${files.cacheDirectory}temp_gcode_${now()}.gcode`;
+  let saved: string | undefined;
   let announced = false;
   try {
-    const saved = await files.download(url, target, ({ total }) => {
+    saved = await files.downloadTemporary(url, `temp_gcode_${now()}.gcode`, ({ total }) => {
       if (announced) return;
       announced = true;
       log('[cloud] G-code download begins', { contentLength: total });
@@ -57,7 +62,8 @@ export async function extractGcodeThumbnailFromUrl(
     log('[cloud] G-code download failed', { error: describe(error) });
     return undefined;
   } finally {
-    await files.remove(target).catch((error: unknown) => log('[cloud] temporary G-code not deleted', { error: describe(error) }));
+    // A failed download leaves no file of its own.
+    if (saved) await files.remove(saved).catch((error: unknown) => log('[cloud] temporary G-code not deleted', { error: describe(error) }));
   }
 }
 

@@ -1,29 +1,38 @@
 import { getDocumentAsync } from 'expo-document-picker';
-import { File, FileMode, Paths, UploadType } from 'expo-file-system';
+import { File, FileMode, UploadType } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer } from './cloudFiles.types';
+import { cacheFolder, documentsFolder, downloadReplacing, ensureFolder, removeEntry, writeWhole } from '@/core/fileSystem/nativeFiles';
+import { placeFile } from '@/core/fileSystem/placeFile';
 
-function withTrailingSlash(uri: string): string {
-  return uri.endsWith('/') ? uri : `${uri}/`;
-}
+import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type ProgressListener } from './cloudFiles.types';
 
-function removeFile(uri: string): void {
-  const file = new File(uri);
-  if (file.exists) file.delete();
+/** Cloud files the user downloads: a folder of their own, apart from the app's records. */
+const DOWNLOADS = `${documentsFolder()}/Downloads`;
+/** Copies of picked files and the files an upload sends along, removed when it ends. */
+const TRANSFERS = `${cacheFolder()}/CloudTransfers`;
+
+function transfer(url: string, target: string, onProgress?: ProgressListener): DownloadTransfer {
+  const controller = new AbortController();
+  const done = downloadReplacing(url, target, { signal: controller.signal, onProgress }).catch((error: unknown) => {
+    throw controller.signal.aborted ? new Error(CANCELED_MESSAGE) : error;
+  });
+  return { done, cancel: () => controller.abort() };
 }
 
 /** The phone's file system, document picker and share sheet. */
 export const cloudFiles: CloudFiles = {
-  documentDirectory: withTrailingSlash(Paths.document.uri),
-  cacheDirectory: withTrailingSlash(Paths.cache.uri),
-
   async pickDocument() {
-    // The copy in the cache folder gives a plain file address that the file system reads.
+    // The picker's copy in the cache folder gives a plain file address that the file system reads;
+    // it moves into the transfer folder, where the upload's end removes it.
     const result = await getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
-    return { name: asset.name, uri: asset.uri, mimeType: asset.mimeType, size: asset.size };
+    ensureFolder(TRANSFERS);
+    const target = placeFile(TRANSFERS, asset.name, 'picked');
+    const copy = new File(asset.uri);
+    copy.moveSync(new File(target), { overwrite: true });
+    return { name: asset.name, uri: target, mimeType: asset.mimeType, size: asset.size };
   },
 
   async readHead(uri, maxBytes) {
@@ -36,15 +45,12 @@ export const cloudFiles: CloudFiles = {
     }
   },
 
-  async writeFile(uri, bytes) {
-    const file = new File(uri);
-    file.create({ intermediates: true, overwrite: true });
-    file.write(bytes);
-    return file.uri;
+  async writeTemporary(name, bytes) {
+    return writeWhole(placeFile(TRANSFERS, name), bytes);
   },
 
   async remove(uri) {
-    removeFile(uri);
+    removeEntry(uri);
   },
 
   async upload(uri, url, contentType, onProgress) {
@@ -57,26 +63,12 @@ export const cloudFiles: CloudFiles = {
     return result.status;
   },
 
-  download(url, target, onProgress): DownloadTransfer {
-    const controller = new AbortController();
-    const done = (async () => {
-      removeFile(target);
-      const task = File.createDownloadTask(url, new File(target), {
-        signal: controller.signal,
-        onProgress: onProgress && (({ bytesWritten, totalBytes }) => onProgress({ bytes: bytesWritten, total: totalBytes })),
-      });
-      try {
-        const file = await task.downloadAsync();
-        if (!file) throw new Error('the download stopped');
-        return file.uri;
-      } catch (error) {
-        if (controller.signal.aborted) throw new Error(CANCELED_MESSAGE);
-        throw error;
-      } finally {
-        task.release();
-      }
-    })();
-    return { done, cancel: () => controller.abort() };
+  download(url, name, onProgress) {
+    return transfer(url, placeFile(DOWNLOADS, name, 'download'), onProgress);
+  },
+
+  downloadTemporary(url, name, onProgress) {
+    return transfer(url, placeFile(TRANSFERS, name), onProgress);
   },
 
   async share(uri, fileName) {

@@ -29,22 +29,26 @@ export const CANCELED_MESSAGE = 'canceled';
  * addresses: they carry no header of the app's own but the ones given.
  */
 export interface CloudFiles {
-  /** The documents folder, ending in "/". */
-  documentDirectory: string;
-  /** The cache folder, ending in "/". */
-  cacheDirectory: string;
-  /** One file of any type; undefined when the user closed the picker without one. */
+  /**
+   * One file of any type, copied into the app's transfer folder (under its own name, placed there);
+   * undefined when the user closed the picker without one. The copy is the caller's to `remove`.
+   */
   pickDocument(): Promise<PickedDocument | undefined>;
   /** At most `maxBytes` from the start of the file, never more. */
   readHead(uri: string, maxBytes: number): Promise<Uint8Array>;
-  /** Writes `bytes` to the file, replacing it; gives its URI. */
-  writeFile(uri: string, bytes: Uint8Array): Promise<string>;
+  /** Writes `bytes` as the transfer folder's file `name`, replacing it; gives its URI. */
+  writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
   /** Deletes a file; a missing one is fine. */
   remove(uri: string): Promise<void>;
   /** PUTs the file's bytes with the one header Content-Type; gives the HTTP status of any reply. */
   upload(uri: string, url: string, contentType: string, onProgress?: ProgressListener): Promise<number>;
-  /** GETs `url` into `target`, replacing any file there; an HTTP error status fails it. */
-  download(url: string, target: string, onProgress?: ProgressListener): DownloadTransfer;
+  /**
+   * GETs `url` as the file `name` of the downloads folder. It is written beside that file and
+   * replaces an earlier copy only once complete; an HTTP error status fails it.
+   */
+  download(url: string, name: string, onProgress?: ProgressListener): DownloadTransfer;
+  /** The same into the transfer folder, for a file the app reads once and removes. */
+  downloadTemporary(url: string, name: string, onProgress?: ProgressListener): DownloadTransfer;
   /** Opens the share sheet for a saved file; closing it without sharing is no failure. */
   share(uri: string, fileName: string): Promise<void>;
 }

@@ -1,11 +1,13 @@
 import { getDocumentAsync } from 'expo-document-picker';
 
+import { placeFile } from '@/core/fileSystem/placeFile';
+
 import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type ProgressListener } from './cloudFiles.types';
 
 // A browser has no file system of the app's own: picked, written and downloaded files live
 // in the page's memory under addresses of their own, as long as the page lives.
-const DOCUMENTS = 'memory://documents/';
-const CACHE = 'memory://cache/';
+const DOWNLOADS = 'memory://documents/Downloads';
+const TRANSFERS = 'memory://cache/CloudTransfers';
 const memoryFiles = new Map<string, Blob>();
 
 function fileAt(uri: string): Blob {
@@ -30,23 +32,48 @@ function putBlob(blob: Blob, url: string, contentType: string, onProgress?: Prog
   });
 }
 
-export const cloudFiles: CloudFiles = {
-  documentDirectory: DOCUMENTS,
-  cacheDirectory: CACHE,
+function transfer(url: string, target: string, onProgress?: ProgressListener): DownloadTransfer {
+  const request = new XMLHttpRequest();
+  let canceled = false;
+  const done = new Promise<string>((resolve, reject) => {
+    request.open('GET', url);
+    request.responseType = 'blob';
+    if (onProgress) request.onprogress = (event) => onProgress(progressOf(event));
+    request.onload = () => {
+      if (request.status < 200 || request.status > 299) return reject(new Error(`HTTP status ${request.status}`));
+      // Only a complete reply takes the place of an earlier copy.
+      memoryFiles.set(target, request.response as Blob);
+      resolve(target);
+    };
+    request.onerror = () => reject(new Error('the download failed'));
+    request.onabort = () => reject(new Error(canceled ? CANCELED_MESSAGE : 'the download stopped'));
+    request.send();
+  });
+  return {
+    done,
+    cancel: () => {
+      canceled = true;
+      request.abort();
+    },
+  };
+}
 
+export const cloudFiles: CloudFiles = {
   async pickDocument() {
     const result = await getDocumentAsync({ type: '*/*', multiple: false, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset?.file) return undefined;
-    memoryFiles.set(asset.uri, asset.file);
-    return { name: asset.name, uri: asset.uri, mimeType: asset.mimeType || undefined, size: asset.size };
+    const uri = placeFile(TRANSFERS, asset.name, 'picked');
+    memoryFiles.set(uri, asset.file);
+    return { name: asset.name, uri, mimeType: asset.mimeType || undefined, size: asset.size };
   },
 
   async readHead(uri, maxBytes) {
     return new Uint8Array(await fileAt(uri).slice(0, maxBytes).arrayBuffer());
   },
 
-  async writeFile(uri, bytes) {
+  async writeTemporary(name, bytes) {
+    const uri = placeFile(TRANSFERS, name);
     memoryFiles.set(uri, new Blob([bytes.slice()]));
     return uri;
   },
@@ -59,29 +86,12 @@ export const cloudFiles: CloudFiles = {
     return putBlob(fileAt(uri), url, contentType, onProgress);
   },
 
-  download(url, target, onProgress): DownloadTransfer {
-    const request = new XMLHttpRequest();
-    let canceled = false;
-    const done = new Promise<string>((resolve, reject) => {
-      request.open('GET', url);
-      request.responseType = 'blob';
-      if (onProgress) request.onprogress = (event) => onProgress(progressOf(event));
-      request.onload = () => {
-        if (request.status < 200 || request.status > 299) return reject(new Error(`HTTP status ${request.status}`));
-        memoryFiles.set(target, request.response as Blob);
-        resolve(target);
-      };
-      request.onerror = () => reject(new Error('the download failed'));
-      request.onabort = () => reject(new Error(canceled ? CANCELED_MESSAGE : 'the download stopped'));
-      request.send();
-    });
-    return {
-      done,
-      cancel: () => {
-        canceled = true;
-        request.abort();
-      },
-    };
+  download(url, name, onProgress) {
+    return transfer(url, placeFile(DOWNLOADS, name, 'download'), onProgress);
+  },
+
+  downloadTemporary(url, name, onProgress) {
+    return transfer(url, placeFile(TRANSFERS, name), onProgress);
   },
 
   // The browser's counterpart of the share sheet: the file is saved by the browser under its name.

@@ -1,6 +1,12 @@
 import type { CloudApi } from '@/cloud/cloudApi';
 import { extractGcodeThumbnail, uploadBase64Thumbnail } from '@/cloud/gcode/extractThumbnail';
-import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type TransferProgress } from '@/cloud/platform/cloudFiles.types';
+import {
+  CANCELED_MESSAGE,
+  type CloudFiles,
+  type DownloadTransfer,
+  type PickedDocument,
+  type TransferProgress,
+} from '@/cloud/platform/cloudFiles.types';
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { PrinterFileEntry } from '@/fleet/types';
 
@@ -41,6 +47,8 @@ interface TransferDeps {
 
 export interface UploadDeps extends TransferDeps {
   api: Pick<CloudApi, 'requestUpload' | 'confirmUpload'>;
+  /** Tells the user that the picked file's name is not one the cloud takes. */
+  showInvalidName(): void;
 }
 
 function describe(error: unknown): string {
@@ -55,16 +63,23 @@ function isPickerCancel(error: unknown): boolean {
 
 /**
  * Picks a G-code file and uploads it with its embedded preview picture, if it has one; gives
- * true once the service has confirmed the new file. Every failure shows its toast here.
+ * true once the service has confirmed the new file. Every failure shows its toast here. The
+ * picked file's copy is removed when the upload ends, however it ends.
  */
 export async function runUpload(deps: UploadDeps): Promise<boolean> {
   const { api, files, showToastError, setProgress, log = console.log } = deps;
   const progress = progressReporter(setProgress, deps.timers);
   setProgress(0);
+  let picked: PickedDocument | undefined;
   try {
-    const picked = await files.pickDocument();
-    const fileName = picked && gcodeUploadName(picked.name);
-    if (!picked || !fileName) return false;
+    picked = await files.pickDocument();
+    if (!picked) return false;
+    const fileName = gcodeUploadName(picked.name);
+    if (!fileName) {
+      log('[cloud] not a G-code file name', { name: picked.name });
+      deps.showInvalidName();
+      return false;
+    }
 
     const request = await api.requestUpload(fileName);
     if (request.status !== StatusCode.Success) {
@@ -102,6 +117,8 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
   } finally {
     progress.stop();
     setProgress(-1);
+    const copy = picked?.uri;
+    if (copy) await files.remove(copy).catch((error: unknown) => log('[cloud] picked copy not deleted', { error: describe(error) }));
   }
 }
 
@@ -115,7 +132,7 @@ export interface RunningDownload {
   cancel(): void;
 }
 
-/** Downloads a cloud file into the documents folder and opens the share sheet for it. */
+/** Downloads a cloud file into the downloads folder and opens the share sheet for it. */
 export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): RunningDownload {
   const { api, files, showToastError, setProgress, log = console.log } = deps;
   let canceled = false;
@@ -131,7 +148,7 @@ export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): Running
         return;
       }
       const name = localDownloadName(file.name, file.index);
-      transfer = files.download(reply.downloadUrl, `${files.documentDirectory}${name}`, progress.onProgress);
+      transfer = files.download(reply.downloadUrl, name, progress.onProgress);
       const saved = await transfer.done;
       transfer = undefined;
       progress.stop();

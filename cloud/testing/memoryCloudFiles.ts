@@ -1,6 +1,10 @@
 import { create } from 'axios';
 
-import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type PickedDocument } from '@/cloud/platform/cloudFiles.types';
+import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type PickedDocument, type ProgressListener } from '@/cloud/platform/cloudFiles.types';
+import { placeFile } from '@/core/fileSystem/placeFile';
+
+export const DOWNLOADS = 'file:///documents/Downloads';
+export const TRANSFERS = 'file:///cache/CloudTransfers';
 
 export interface RecordedUpload {
   uri: string;
@@ -21,16 +25,31 @@ export interface MemoryCloudFiles extends CloudFiles {
 }
 
 /**
- * The phone's files in memory. Transfers are real HTTP requests without the app's headers,
- * as the phone's transfer module sends them, so the simulated storage sees them.
+ * The phone's files in memory, placed as the phone's are. Transfers are real HTTP requests
+ * without the app's headers, as the phone's transfer module sends them, so the simulated storage
+ * sees them; a download takes its file's place only once complete.
  */
 export function memoryCloudFiles(): MemoryCloudFiles {
   const files = new Map<string, Uint8Array>();
   const transfer = create();
   let pick: PickedDocument | undefined | Error;
+  const transferTo = (url: string, target: string, onProgress?: ProgressListener): DownloadTransfer => {
+    const controller = new AbortController();
+    const done = (async () => {
+      if (fake.holdDownloads) {
+        await new Promise((_, reject) => controller.signal.addEventListener('abort', reject));
+      }
+      const reply = await transfer.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal: controller.signal });
+      const bytes = new Uint8Array(reply.data);
+      onProgress?.({ bytes: bytes.length, total: bytes.length });
+      files.set(target, bytes);
+      return target;
+    })().catch((error: unknown) => {
+      throw controller.signal.aborted ? new Error(CANCELED_MESSAGE) : error;
+    });
+    return { done, cancel: () => controller.abort() };
+  };
   const fake: MemoryCloudFiles = {
-    documentDirectory: 'file:///documents/',
-    cacheDirectory: 'file:///cache/',
     files,
     uploads: [],
     shared: [],
@@ -41,7 +60,7 @@ export function memoryCloudFiles(): MemoryCloudFiles {
         pick = next;
         return;
       }
-      const uri = `file:///picked/${encodeURIComponent(next.name)}`;
+      const uri = placeFile(TRANSFERS, next.name, 'picked');
       const bytes = typeof next.bytes === 'string' ? new TextEncoder().encode(next.bytes) : next.bytes;
       files.set(uri, bytes);
       pick = { name: next.name, uri, mimeType: next.mimeType, size: bytes.length };
@@ -56,7 +75,8 @@ export function memoryCloudFiles(): MemoryCloudFiles {
       if (!bytes) throw new Error(`no such file: ${uri}`);
       return bytes.slice(0, maxBytes);
     },
-    async writeFile(uri, bytes) {
+    async writeTemporary(name, bytes) {
+      const uri = placeFile(TRANSFERS, name);
       files.set(uri, bytes.slice());
       return uri;
     },
@@ -74,26 +94,11 @@ export function memoryCloudFiles(): MemoryCloudFiles {
       onProgress?.({ bytes: bytes.length, total: bytes.length });
       return reply.status;
     },
-    download(url, target, onProgress): DownloadTransfer {
-      const controller = new AbortController();
-      const done = (async () => {
-        if (fake.holdDownloads) {
-          await new Promise((_, reject) => controller.signal.addEventListener('abort', reject));
-        }
-        try {
-          const reply = await transfer.get<ArrayBuffer>(url, { responseType: 'arraybuffer', signal: controller.signal });
-          const bytes = new Uint8Array(reply.data);
-          onProgress?.({ bytes: bytes.length, total: bytes.length });
-          files.set(target, bytes);
-          return target;
-        } catch (error) {
-          if (controller.signal.aborted) throw new Error(CANCELED_MESSAGE);
-          throw error;
-        }
-      })().catch((error: unknown) => {
-        throw controller.signal.aborted ? new Error(CANCELED_MESSAGE) : error;
-      });
-      return { done, cancel: () => controller.abort() };
+    download(url, name, onProgress) {
+      return transferTo(url, placeFile(DOWNLOADS, name, 'download'), onProgress);
+    },
+    downloadTemporary(url, name, onProgress) {
+      return transferTo(url, placeFile(TRANSFERS, name), onProgress);
     },
     async share(uri, fileName) {
       fake.shared.push({ uri, fileName });

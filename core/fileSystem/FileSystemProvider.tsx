@@ -1,17 +1,30 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 import { FileSystemContext, type DeviceImage, type FileSystemValue } from './FileSystemContext';
 import { PictureCache } from './pictureCache';
-import { pictureFiles } from './pictureFiles';
-import type { PictureFiles } from './pictureFiles.types';
+import { picturesFolder } from './picturesFolder';
+import type { PicturesFolder } from './picturesFolder.types';
+import { cacheFiles } from './cacheFiles';
+import type { CacheFiles } from './cacheFiles.types';
 
 export { useFileSystem } from './FileSystemContext';
 export type { DeviceImage, FileSystemValue } from './FileSystemContext';
 export { DEVICE_ICON_FOLDER, USER_AVATAR_FOLDER } from './folders';
 
+export interface FileSystemProviderProps {
+  children?: ReactNode;
+  files?: CacheFiles;
+  pictures?: Pick<PicturesFolder, 'clearShared'>;
+}
+
 /** The picture cache: printer-model pictures and the avatar, kept on the phone. */
-export function FileSystemProvider({ children, files = pictureFiles }: { children?: ReactNode; files?: PictureFiles }) {
+export function FileSystemProvider({ children, files = cacheFiles, pictures = picturesFolder }: FileSystemProviderProps) {
   const cache = useMemo(() => new PictureCache(files), [files]);
+
+  // The picture of the last share lives until the next share or, as here, the app's next start.
+  useEffect(() => {
+    pictures.clearShared().catch((error: unknown) => console.log('[fileSystem] shared picture not deleted', { error: String(error) }));
+  }, [pictures]);
   const [deviceImagesMap, setDeviceImagesMap] = useState<ReadonlyMap<number, DeviceImage>>(() => new Map());
   const [avatarImageUri, setAvatarImageUri] = useState<string | undefined>(undefined);
   const avatarRequest = useRef(0);

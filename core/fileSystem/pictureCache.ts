@@ -1,6 +1,6 @@
+import type { CacheFiles } from './cacheFiles.types';
 import type { DeviceImage } from './FileSystemContext';
-import type { PictureFiles } from './pictureFiles.types';
-import { safeFileName } from './safeFileName';
+import { placeFile } from './placeFile';
 
 export const DEVICE_ICON_FOLDER_NAME = 'device-icon';
 export const AVATAR_FOLDER_NAME = 'avatar';
@@ -17,7 +17,7 @@ export class PictureCache {
   readonly avatarFolder: string;
 
   constructor(
-    private readonly files: PictureFiles,
+    private readonly files: CacheFiles,
     private readonly log: Log = console.log,
   ) {
     this.iconFolder = `${files.documentDirectory}${DEVICE_ICON_FOLDER_NAME}`;
@@ -38,7 +38,7 @@ export class PictureCache {
       const id = entry?.id;
       const versionId = entry?.versionId;
       if (!isNamePart(id) || !isNamePart(versionId)) continue;
-      const path = `${this.iconFolder}/${safeFileName(`${id}_${versionId}.png`)}`;
+      const path = placeFile(this.iconFolder, `${id}_${versionId}.png`);
       try {
         if (await this.files.exists(path)) {
           kept.push({ id: id as number, versionId, imagePath: path });
@@ -59,8 +59,9 @@ export class PictureCache {
   /** The avatar's local file, downloaded once per file name; undefined for no address or a failed download. */
   async cacheAvatar(address: unknown): Promise<string | undefined> {
     if (typeof address !== 'string' || address.length === 0) return undefined;
-    const path = `${this.avatarFolder}/${safeFileName(address.slice(address.lastIndexOf('/') + 1))}`;
+    let path: string;
     try {
+      path = placeFile(this.avatarFolder, address.slice(address.lastIndexOf('/') + 1), 'avatar');
       await this.files.makeDirectory(this.avatarFolder);
       if (await this.files.exists(path)) return path;
     } catch (error) {

@@ -1,43 +1,56 @@
-import { Directory, File, Paths } from 'expo-file-system';
+import { File } from 'expo-file-system';
 
-import type { PicturesFolder } from './picturesFolder.types';
+import {
+  documentsFolder,
+  downloadReplacing,
+  listFolder,
+  readText,
+  removeEntry,
+  statusOfFailedDownload,
+  writeWhole,
+} from './nativeFiles';
+import { placeFile, temporaryTwin } from './placeFile';
+import { SHARED_PREFIX, type PicturesFolder } from './picturesFolder.types';
 
 // The app's own folder: the shared pictures folder is out of the file system's reach, and the gallery
 // takes its copy from here.
-const FOLDER = `${Paths.document.uri.replace(/\/+$/, '')}/SavedMedia`;
+const FOLDER = `${documentsFolder()}/SavedMedia`;
+// Beside the folder, where no file name from outside can reach it.
+const RECORD = `${documentsFolder()}/saved-media.json`;
 
-/** The HTTP status that the file system's download error names, if it names one. */
-function statusOfFailedDownload(error: unknown): number | undefined {
-  const match = /\b([1-5]\d\d)\b/.exec(error instanceof Error ? error.message : String(error));
-  return match ? Number(match[1]) : undefined;
+function removeShared(): void {
+  for (const entry of listFolder(FOLDER)) if (entry.name.startsWith(SHARED_PREFIX)) removeEntry(entry.uri);
 }
 
 export const picturesFolder: PicturesFolder = {
   folder: FOLDER,
-  download: async (url, path) => {
-    new Directory(FOLDER).create({ intermediates: true, idempotent: true });
+  pathOf: (name) => placeFile(FOLDER, name),
+  download: async (url, name) => {
+    const path = placeFile(FOLDER, name);
     try {
-      await File.downloadFileAsync(url, new File(path), { idempotent: true });
-      return { status: 200 };
+      await downloadReplacing(url, path);
+      return { status: 200, path };
     } catch (error) {
       // An error reply rejects too; only a download without any reply is a failure here.
       const status = statusOfFailedDownload(error);
       if (status === undefined) throw error;
-      return { status };
+      return { status, path };
     }
   },
-  write: async (name, bytes) => {
-    const folder = new Directory(FOLDER);
-    folder.create({ intermediates: true, idempotent: true });
-    const file = new File(folder, name);
-    file.write(bytes);
-    return file.uri;
+  write: async (name, bytes) => writeWhole(placeFile(FOLDER, name), bytes),
+  writeShared: async (name, bytes) => {
+    removeShared();
+    return writeWhole(placeFile(FOLDER, name), bytes);
   },
+  clearShared: async () => removeShared(),
   read: (path) => new File(path).bytes(),
   remove: async (path) => {
-    const file = new File(path);
-    if (file.exists) file.delete();
+    removeEntry(path);
+    removeEntry(temporaryTwin(path));
   },
+  list: async () => listFolder(FOLDER),
+  readRecord: () => readText(RECORD),
+  writeRecord: async (text) => void writeWhole(RECORD, text),
 };
 
 /** The folder the app's saved videos and pictures pass through, without a trailing separator. */

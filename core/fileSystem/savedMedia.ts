@@ -1,11 +1,21 @@
-import { appFiles } from './appFiles';
-import type { AppFiles } from './appFiles.types';
+import { nameOnDisk } from './placeFile';
+import { picturesFolder } from './picturesFolder';
+import type { PicturesFolder } from './picturesFolder.types';
 
 type Log = (...parts: unknown[]) => void;
 
-/** The last path segment of a file URI. */
+export type RecordStore = Pick<PicturesFolder, 'readRecord' | 'writeRecord' | 'list' | 'remove'>;
+
+/** The last path segment of a file address, as the file's name lies on disk. */
 export function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
+  return nameOnDisk(path);
+}
+
+/** The names the app gives to what it writes into the pictures folder (a download's temporary twin included). */
+const APP_NAMES = /^\.?(timelapse_.+\.mp4|image_\d+\.(jpg|png)|share_screenshot_\d+\.(jpg|png))(\.part)?$/;
+
+export function isAppMediaName(name: string): boolean {
+  return APP_NAMES.test(name);
 }
 
 function readList(text: string | null): string[] {
@@ -16,15 +26,14 @@ function readList(text: string | null): string[] {
 }
 
 /**
- * The files the app itself wrote to the phone's shared pictures folder. Only these may be
- * deleted by the app later: a picture of the user's own with a similar name stays.
+ * The files the app itself wrote to the pictures folder. Only these may be deleted by the app
+ * later. A record that cannot be read is rebuilt from the folder's files whose names the app gives.
  */
 export class SavedMediaRecord {
   private queue: Promise<unknown> = Promise.resolve();
 
   constructor(
-    private readonly files: AppFiles,
-    private readonly recordPath: string,
+    private readonly store: RecordStore,
     private readonly log: Log = console.log,
   ) {}
 
@@ -42,9 +51,9 @@ export class SavedMediaRecord {
   }
 
   /**
-   * Deletes, one at a time in record order, the recorded files whose name `which` accepts, and
-   * forgets them; a file that cannot be deleted is logged and kept in the record. Fails only when
-   * the record cannot be read.
+   * Deletes, one at a time in record order, the recorded files whose name `which` accepts (with
+   * any temporary twin of theirs), and forgets them; a file that cannot be deleted is logged and
+   * kept in the record.
    */
   deleteSaved(which: (name: string) => boolean = () => true): Promise<void> {
     return this.serial(async () => {
@@ -55,7 +64,7 @@ export class SavedMediaRecord {
           continue;
         }
         try {
-          await this.files.remove(path);
+          await this.store.remove(path);
         } catch (error) {
           this.log('[fileSystem] saved file not deleted', { path, error: String(error) });
           kept.push(path);
@@ -66,11 +75,28 @@ export class SavedMediaRecord {
   }
 
   private async read(): Promise<string[]> {
-    return readList(await this.files.readText(this.recordPath));
+    try {
+      return readList(await this.store.readRecord());
+    } catch (error) {
+      this.log('[fileSystem] saved-media record unreadable: rebuilt from the folder', { error: String(error) });
+      // A temporary twin stands for its file, which the deletion removes together with it.
+      const rebuilt = [
+        ...new Set(
+          (await this.store.list())
+            .filter((entry) => isAppMediaName(entry.name))
+            .map((entry) => {
+              const twin = /^\.(.+)\.part$/.exec(entry.name);
+              return twin ? `${entry.uri.slice(0, entry.uri.lastIndexOf('/') + 1)}${encodeURIComponent(twin[1])}` : entry.uri;
+            }),
+        ),
+      ];
+      await this.write(rebuilt);
+      return rebuilt;
+    }
   }
 
   private write(list: string[]): Promise<void> {
-    return this.files.writeText(this.recordPath, JSON.stringify(list));
+    return this.store.writeRecord(JSON.stringify(list));
   }
 
   private serial<T>(task: () => Promise<T>): Promise<T> {
@@ -80,7 +106,7 @@ export class SavedMediaRecord {
   }
 }
 
-export const savedMedia = new SavedMediaRecord(appFiles, `${appFiles.documentDirectory}saved-media.json`);
+export const savedMedia = new SavedMediaRecord(picturesFolder);
 
 /** Call after writing a file into the pictures folder, so that the cache clean-up may delete it. */
 export function recordSavedMedia(path: string): Promise<void> {

@@ -16,7 +16,7 @@ export const SHARE_TITLE = 'Share Image';
 export const NOT_A_PICTURE = 'The picture is neither JPEG nor PNG';
 
 export interface ScreenshotFileDeps {
-  folder: Pick<PicturesFolder, 'write' | 'remove'>;
+  folder: Pick<PicturesFolder, 'write' | 'writeShared'>;
   /** Notes a file the app keeps in the pictures folder, so that the cache clean-up deletes it later. */
   record(path: string): Promise<void>;
   library: MediaLibraryLayer;
@@ -49,16 +49,16 @@ export async function saveScreenshot(base64: string, deps: ScreenshotFileDeps): 
   }
 }
 
-/** Opens the share sheet on the picture; a failure is only logged. */
+/**
+ * Opens the share sheet on the picture; a failure is only logged. The file stays until the next
+ * share or the next start of the app: the target app may read it after the sheet has returned.
+ */
 export async function shareScreenshot(base64: string, deps: ScreenshotFileDeps): Promise<void> {
-  let path: string | undefined;
   try {
     const { bytes, format } = pictureOf(base64);
-    path = await deps.folder.write(`share_screenshot_${pictureNumber(deps.now())}.${format.extension}`, bytes);
+    const path = await deps.folder.writeShared(`share_screenshot_${pictureNumber(deps.now())}.${format.extension}`, bytes);
     await deps.shareFile(path, { mimeType: format.mimeType, title: SHARE_TITLE });
   } catch (error) {
     deps.log.error('screenshot not shared', { message: errorMessage(error) });
-  } finally {
-    if (path) await deps.folder.remove(path).catch(() => {});
   }
 }

@@ -1,7 +1,7 @@
+import { cacheFiles } from '@/core/fileSystem/cacheFiles';
+import type { CacheFiles } from '@/core/fileSystem/cacheFiles.types';
 import { THUMBNAILS_FOLDER } from '@/core/fileSystem/folders';
-import { pictureFiles } from '@/core/fileSystem/pictureFiles';
-import type { PictureFiles } from '@/core/fileSystem/pictureFiles.types';
-import { safeFileName } from '@/core/fileSystem/safeFileName';
+import { placeFile } from '@/core/fileSystem/placeFile';
 
 import type { HistoryId } from './historyEntry';
 import { readPictureSize } from './pictureSize';
@@ -15,14 +15,14 @@ export interface LocalThumbnail {
 }
 
 export interface ThumbnailDeps {
-  files: PictureFiles;
+  files: CacheFiles;
   folder: string;
   readImageSize(uri: string): Promise<{ width: number; height: number }>;
   log(...parts: unknown[]): void;
 }
 
 export const defaultThumbnailDeps: ThumbnailDeps = {
-  files: pictureFiles,
+  files: cacheFiles,
   folder: THUMBNAILS_FOLDER,
   readImageSize: readPictureSize,
   log: console.log,
@@ -30,21 +30,38 @@ export const defaultThumbnailDeps: ThumbnailDeps = {
 
 /** The cache file of a record's video thumbnail; an id from the service never leaves the folder. */
 export function thumbnailPath(folder: string, id: HistoryId): string {
-  return `${folder}/${safeFileName(`${id}.jpg`)}`;
+  return placeFile(folder, `${id}.jpg`);
 }
+
+/** The thumbnail work under way, by file: a second row or reload of one record waits for it. */
+const running = new Map<string, Promise<LocalThumbnail | undefined>>();
 
 /**
  * The record's video thumbnail from the cache, downloaded when missing or unreadable. Gives nothing
- * when it cannot be had; no damaged or error file stays behind.
+ * when it cannot be had; no damaged or error file stays behind. One download per record at a time.
  */
-export async function generateThumbnail(id: HistoryId, url: string, deps: ThumbnailDeps = defaultThumbnailDeps): Promise<LocalThumbnail | undefined> {
+export function generateThumbnail(id: HistoryId, url: string, deps: ThumbnailDeps = defaultThumbnailDeps): Promise<LocalThumbnail | undefined> {
+  let path: string;
+  try {
+    path = thumbnailPath(deps.folder, id);
+  } catch (error) {
+    deps.log('[history] thumbnail not stored', { id, error: String(error) });
+    return Promise.resolve(undefined);
+  }
+  const under = running.get(path);
+  if (under) return under;
+  const work = storeThumbnail(id, path, url, deps).finally(() => running.delete(path));
+  running.set(path, work);
+  return work;
+}
+
+async function storeThumbnail(id: HistoryId, path: string, url: string, deps: ThumbnailDeps): Promise<LocalThumbnail | undefined> {
   const { files, folder, log } = deps;
   try {
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
   } catch (error) {
     log('[history] thumbnail folder not created', { error: String(error) });
   }
-  const path = thumbnailPath(folder, id);
   try {
     if (await files.exists(path)) {
       try {

@@ -6,7 +6,7 @@ import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 export const ORIGIN_VIDEO = 'origin.mp4';
 
 export interface DownloadVideoDeps {
-  pictures: Pick<PicturesFolder, 'folder' | 'download' | 'remove'>;
+  pictures: Pick<PicturesFolder, 'pathOf' | 'download' | 'remove'>;
   /** Notes a file written to the pictures folder, so that the cache clean-up may delete it. */
   recordSaved(path: string): Promise<void>;
   library: MediaLibraryLayer;
@@ -29,13 +29,14 @@ export interface DownloadableEntry {
 export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVideoDeps): Promise<void> {
   const log = deps.log ?? console.log;
   if (!(await ensureMediaPermission(deps.library, deps.showDenied))) return;
-  const path = `${deps.pictures.folder}/${timelapseFileName(entry.id, entry.fileName)}`;
+  const name = timelapseFileName(entry.id, entry.fileName);
+  const path = deps.pictures.pathOf(name);
   const removeFile = () => deps.pictures.remove(path).catch((error: unknown) => log('[player] video file not deleted', { path, error: String(error) }));
-  // Noted before it is written: a download cut off midway leaves a file the clean-up must find.
+  // Noted before it is written: a download cut off midway (the app stopped) leaves a file the clean-up must find.
   await deps.recordSaved(path).catch((error: unknown) => log('[player] video file not recorded', { path, error: String(error) }));
   let status: number;
   try {
-    ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, path));
+    ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, name));
   } catch (error) {
     log('[player] video download failed', { id: entry.id, error: String(error) });
     await removeFile();

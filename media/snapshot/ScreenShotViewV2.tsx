@@ -9,8 +9,11 @@ import { realTimers } from '@/core/session/storageState';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { LiveViewLayoutProps, SnapshotViewHandle } from '@/media/live/types';
 
+import { picturesFolder } from '@/core/fileSystem/picturesFolder';
+import { mediaLibrary } from '@/media/saving/mediaLibrary';
+import { shareFile } from '@/media/saving/shareFile';
+
 import { SnapshotController } from './snapshotController';
-import { snapshotFiles } from './snapshotFiles';
 import { snapshotRequests } from './snapshotRequests';
 
 export type ScreenShotViewV2Props = LiveViewLayoutProps & {
@@ -32,7 +35,7 @@ export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageCh
     () =>
       new SnapshotController({
         ...snapshotRequests(deviceId),
-        files: snapshotFiles,
+        files: { folder: picturesFolder, library: mediaLibrary, shareFile },
         timers: realTimers,
         now: Date.now,
         showToastError,

@@ -3,8 +3,10 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Timers } from '@/core/session/storageState';
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
-import type { MediaPermission } from '@/media/saving/mediaLibrary.types';
+import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
+import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
+import type { ShareFile } from '@/media/saving/shareFile.types';
 
 export const POLL_INTERVAL_MS = 5000;
 export const POLL_TRIES = 3;
@@ -21,13 +23,9 @@ export interface PhotoReply {
 
 /** The phone's side: the pictures folder, the gallery and the share sheet. */
 export interface SnapshotFiles {
-  /** Writes the bytes as the file `name` of the pictures folder and gives its path. */
-  write(name: string, bytes: Uint8Array): Promise<string>;
-  remove(path: string): Promise<void>;
-  getPermission(): Promise<MediaPermission>;
-  requestPermission(): Promise<MediaPermission>;
-  saveToLibrary(path: string): Promise<void>;
-  share(path: string, options: { mimeType: string; title: string }): Promise<void>;
+  folder: Pick<PicturesFolder, 'write' | 'writeShared' | 'remove'>;
+  library: MediaLibraryLayer;
+  shareFile: ShareFile;
 }
 
 export interface SnapshotDeps {
@@ -140,7 +138,6 @@ export class SnapshotController {
   shareImage = async (): Promise<void> => {
     if (this.state.transfer) return;
     this.set({ transfer: true });
-    let path: string | undefined;
     try {
       const url = this.state.shownUrl;
       const { status, bytes } = url ? await this.deps.download(url) : { status: 0, bytes: undefined };
@@ -148,13 +145,13 @@ export class SnapshotController {
         this.deps.showToastError(StatusCode.NetworkError);
         return;
       }
-      path = await this.deps.files.write(`share_screenshot_${pictureNumber(this.deps.now())}.png`, bytes);
-      await this.deps.files.share(path, { mimeType: PICTURE_TYPE, title: SHARE_TITLE });
+      // The file stays until the next share or the next start: the target app may read it later.
+      const path = await this.deps.files.folder.writeShared(`share_screenshot_${pictureNumber(this.deps.now())}.png`, bytes);
+      await this.deps.files.shareFile(path, { mimeType: PICTURE_TYPE, title: SHARE_TITLE });
     } catch (error) {
       this.deps.log('[snapshot] share failed', { message: error instanceof Error ? error.message : String(error) });
       this.deps.showToastError(StatusCode.NetworkError);
     } finally {
-      if (path) await this.removeQuietly(path);
       this.set({ transfer: false });
     }
   };
@@ -175,9 +172,9 @@ export class SnapshotController {
         return;
       }
       if (reply.status !== 200 || !reply.bytes) return;
-      const path = await this.deps.files.write(name, reply.bytes);
+      const path = await this.deps.files.folder.write(name, reply.bytes);
       try {
-        await this.deps.files.saveToLibrary(path);
+        await this.deps.files.library.saveToLibrary(path);
         this.deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
       } catch (error) {
         this.deps.log('[snapshot] gallery save failed', { message: error instanceof Error ? error.message : String(error) });
@@ -193,12 +190,12 @@ export class SnapshotController {
 
   /** Asks for write access to the gallery when the system still may; refuses with the denied toast. */
   private mayWriteGallery(): Promise<boolean> {
-    return ensureMediaPermission(this.deps.files, this.deps.showPermissionDenied);
+    return ensureMediaPermission(this.deps.files.library, this.deps.showPermissionDenied);
   }
 
   private async removeQuietly(path: string): Promise<void> {
     try {
-      await this.deps.files.remove(path);
+      await this.deps.files.folder.remove(path);
     } catch (error) {
       this.deps.log('[snapshot] file not removed', { message: error instanceof Error ? error.message : String(error) });
     }

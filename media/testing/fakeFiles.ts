@@ -1,27 +1,5 @@
-import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import type { MediaLibraryLayer, MediaPermission } from '@/media/saving/mediaLibrary.types';
 import type { ShareFile } from '@/media/saving/shareFile.types';
-
-/** A pictures folder in memory. */
-export function memoryFolder(path = 'file:///pictures'): Pick<PicturesFolder, 'write' | 'read' | 'remove'> & { files: Map<string, Uint8Array>; failWrites?: Error } {
-  const files = new Map<string, Uint8Array>();
-  const folder = {
-    files,
-    failWrites: undefined as Error | undefined,
-    write: async (name: string, bytes: Uint8Array) => {
-      if (folder.failWrites) throw folder.failWrites;
-      files.set(`${path}/${name}`, bytes);
-      return `${path}/${name}`;
-    },
-    read: async (file: string) => {
-      const bytes = files.get(file);
-      if (!bytes) throw new Error('missing');
-      return bytes;
-    },
-    remove: async (file: string) => void files.delete(file),
-  };
-  return folder;
-}
 
 /** A gallery and share sheet that record what they are given; the permission answers come from a list. */
 export function scriptedGallery(permissions: MediaPermission[] = [{ granted: true, canAskAgain: true }]) {

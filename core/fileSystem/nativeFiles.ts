@@ -1,0 +1,94 @@
+// The phone's file operations that every file layer of the app shares, on addresses that the
+// placement helper built.
+import { Directory, File, Paths } from 'expo-file-system';
+
+import type { FolderEntry } from './nativeFiles.types';
+import { folderAddress, nameOnDisk, temporaryTwin } from './placeFile';
+
+export type { FolderEntry } from './nativeFiles.types';
+
+export interface NativeDownloadOptions {
+  signal?: AbortSignal;
+  onProgress?: (progress: { bytes: number; total: number }) => void;
+}
+
+export const documentsFolder = (): string => folderAddress(Paths.document.uri);
+export const cacheFolder = (): string => folderAddress(Paths.cache.uri);
+
+function parentOf(address: string): string {
+  return address.slice(0, address.lastIndexOf('/'));
+}
+
+export function ensureFolder(folder: string): void {
+  new Directory(folder).create({ intermediates: true, idempotent: true });
+}
+
+export function exists(address: string): boolean {
+  return Paths.info(address).exists;
+}
+
+/** Deletes a file, or a folder with everything in it; a missing one is fine. */
+export function removeEntry(address: string): void {
+  const info = Paths.info(address);
+  if (!info.exists) return;
+  if (info.isDirectory) new Directory(address).delete();
+  else new File(address).delete();
+}
+
+/** The entries of a folder; none for a folder that does not exist. */
+export function listFolder(folder: string): FolderEntry[] {
+  const directory = new Directory(folder);
+  if (!directory.exists) return [];
+  return directory.list().map((entry) => ({ name: nameOnDisk(entry.uri.replace(/\/$/, '')) || entry.name, uri: entry.uri }));
+}
+
+/** Writes the whole content beside the file, then puts it in the file's place: never a half-written file. */
+export function writeWhole(address: string, content: Uint8Array | string): string {
+  ensureFolder(parentOf(address));
+  const temporary = new File(temporaryTwin(address));
+  temporary.create({ overwrite: true });
+  temporary.write(content);
+  temporary.moveSync(new File(address), { overwrite: true });
+  return address;
+}
+
+export async function readText(address: string): Promise<string | null> {
+  const file = new File(address);
+  return file.exists ? file.text() : null;
+}
+
+/**
+ * GETs `url` beside `target` and puts it in the target's place only once it is complete: a
+ * failed or cancelled download leaves an earlier copy as it was, and no partial file.
+ */
+export async function downloadReplacing(url: string, target: string, options: NativeDownloadOptions = {}): Promise<string> {
+  ensureFolder(parentOf(target));
+  const temporary = temporaryTwin(target);
+  removeEntry(temporary);
+  const { onProgress } = options;
+  const task = File.createDownloadTask(url, new File(temporary), {
+    signal: options.signal,
+    onProgress: onProgress && (({ bytesWritten, totalBytes }) => onProgress({ bytes: bytesWritten, total: totalBytes })),
+  });
+  try {
+    const file = await task.downloadAsync();
+    if (!file) throw new Error('the download stopped');
+    new File(temporary).moveSync(new File(target), { overwrite: true });
+    return target;
+  } catch (error) {
+    try {
+      removeEntry(temporary);
+    } catch {
+      // The error of the download is the one to report.
+    }
+    throw error;
+  } finally {
+    task.release();
+  }
+}
+
+/** The HTTP status that the file system's download error names, if it names one. */
+export function statusOfFailedDownload(error: unknown): number | undefined {
+  const match = /\b([1-5]\d\d)\b/.exec(error instanceof Error ? error.message : String(error));
+  return match ? Number(match[1]) : undefined;
+}
