@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import { useFileSystem, type DeviceImage } from '../FileSystemContext';
 import { FileSystemProvider } from '../FileSystemProvider';
 import { PictureCache } from '../pictureCache';
-import type { PictureFiles } from '../pictureFiles.types';
-import { safeFileName } from '../safeFileName';
-import { DOCUMENTS, fakeFiles } from '../testing/fakePictureFiles';
+import type { CacheFiles } from '../cacheFiles.types';
+import { isInside } from '../placeFile';
+import { DOCUMENTS, memoryCacheFiles as fakeFiles } from '../testing/memoryCacheFiles';
 
 const ICONS = `${DOCUMENTS}device-icon`;
 const AVATARS = `${DOCUMENTS}avatar`;
@@ -47,7 +47,7 @@ describe('model pictures', () => {
     const { layer, files } = fakeFiles({
       'https://cdn/ok.png': png(),
       'https://cdn/gone.png': { status: 404, body: '<html>Not Found</html>' },
-      'https://cdn/cut.png': { fail: 'connection reset', partial: 'PN' },
+      'https://cdn/cut.png': { fail: 'connection reset' },
       'https://cdn/denied.png': { status: 500, body: 'oops' },
     });
     const kept = await new PictureCache(layer, log).collectDeviceImages([
@@ -76,8 +76,7 @@ describe('model pictures', () => {
     const kept = await new PictureCache(layer).collectDeviceImages([{ ...entry, imagePath: 'https://cdn/x.png' }]);
     const [path] = [...files.keys()];
     expect(kept?.[0].imagePath).toBe(path);
-    expect(path.startsWith(`${ICONS}/`)).toBe(true);
-    expect(path.slice(ICONS.length + 1)).toMatch(/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/);
+    expect(isInside(ICONS, path)).toBe(true);
   });
 
   it('ignores entries without a usable id or version and a reply that is no list', async () => {
@@ -100,19 +99,6 @@ describe('model pictures', () => {
   });
 });
 
-describe('safe file names', () => {
-  it.each(['1_3.png', 'avatar.jpg', 'a-b_c.D9'])('keeps the plain name %p', (name) => {
-    expect(safeFileName(name)).toBe(name);
-  });
-
-  it('gives different unsafe names different safe forms', () => {
-    const names = ['', '.', '..', 'a?b', 'a&b', 'a/b', 'a\\b', '../a'];
-    const safe = names.map(safeFileName);
-    expect(new Set(safe).size).toBe(names.length);
-    for (const name of safe) expect(name).toMatch(/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/);
-  });
-});
-
 describe('the avatar', () => {
   it('is named by the last segment of its address and downloaded once', async () => {
     const address = 'https://cdn/users/7/face.png';
@@ -132,7 +118,7 @@ describe('the avatar', () => {
     const { layer, files } = fakeFiles({ [address]: png() });
     const uri = await new PictureCache(layer).cacheAvatar(address);
     expect(uri).toBe([...files.keys()][0]);
-    expect(uri!.slice(AVATARS.length + 1)).toMatch(/^[A-Za-z0-9_-][A-Za-z0-9._-]*$/);
+    expect(isInside(AVATARS, uri!)).toBe(true);
   });
 
   it('is none for an empty address or a failed download, which leaves no file', async () => {
@@ -147,7 +133,7 @@ describe('the avatar', () => {
 });
 
 describe('FileSystemProvider', () => {
-  function setup(layer: PictureFiles) {
+  function setup(layer: CacheFiles) {
     const wrapper = ({ children }: { children: ReactNode }) => <FileSystemProvider files={layer}>{children}</FileSystemProvider>;
     return renderHook(() => useFileSystem(), { wrapper });
   }

@@ -8,7 +8,10 @@ import * as os from 'node:os';
 import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { PathUtilities } from 'expo-file-system/src/pathUtilities';
+// The module's own path joining, as the phone's JavaScript side runs it (the package does not export it).
+const { PathUtilities } = require(path.join(path.dirname(require.resolve('expo-file-system/package.json')), 'src', 'pathUtilities')) as {
+  PathUtilities: { join(...paths: string[]): string };
+};
 
 type Uri = string | { uri: string };
 type Progress = { bytesWritten: number; totalBytes: number };
