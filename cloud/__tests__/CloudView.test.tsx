@@ -93,6 +93,15 @@ describe('cloud storage screen', () => {
     expect(screen.queryByText('Refused.gcode')).toBeNull();
   });
 
+  it('says why a picked file whose name is not "*.gcode" is not uploaded, and asks the service nothing', async () => {
+    await openCloud();
+    files.nextPick({ name: 'Vase.GCODE', bytes: gcodeText(moves(10)) });
+    fireEvent.press(screen.getByTestId('cloud-upload'));
+    await waitFor(() => expect(toastTexts()).toEqual([en['cloud.validation.invalidName']]));
+    expect(requestsTo(sim, '/mobile/cloud/upload/request')).toHaveLength(0);
+    expect(files.files.size).toBe(0);
+  });
+
   it('checks a new folder name, creates the folder, opens it with a second tap and goes back up', async () => {
     await openCloud();
     fireEvent.press(screen.getByTestId('cloud-new-folder'));
@@ -140,8 +149,8 @@ describe('cloud storage screen', () => {
     await openCloud();
     fireEvent.press(cell('Benchy.gcode'));
     fireEvent.press(await screen.findByTestId('cloud-download'));
-    await waitFor(() => expect(files.shared).toEqual([{ uri: 'file:///documents/Benchy.gcode', fileName: 'Benchy.gcode' }]));
-    expect(new TextDecoder().decode(files.files.get('file:///documents/Benchy.gcode'))).toContain('; thumbnail begin 96x96');
+    await waitFor(() => expect(files.shared).toEqual([{ uri: 'file:///documents/Downloads/Benchy.gcode', fileName: 'Benchy.gcode' }]));
+    expect(new TextDecoder().decode(files.files.get('file:///documents/Downloads/Benchy.gcode'))).toContain('; thumbnail begin 96x96');
 
     files.holdDownloads = true;
     await waitFor(() => expect(screen.getByTestId('cloud-download')).toBeTruthy());

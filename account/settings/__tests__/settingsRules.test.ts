@@ -1,67 +1,63 @@
 import { SavedMediaRecord } from '@/core/fileSystem/savedMedia';
-import { memoryFiles } from '@/core/fileSystem/testing/memoryFiles';
+import { memoryCacheFiles } from '@/core/fileSystem/testing/memoryCacheFiles';
+import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
 import { fakeHttp } from '@/account/testing/fakeHttp';
 
 import { cleanDownloadCache } from '../cleanup';
 import { logOut } from '../logout';
 import { hasNewerVersion } from '../updateMark';
 
-const PICTURES = 'file:///pictures';
+const PICTURES = 'file:///docs/SavedMedia';
 const AVATARS = 'file:///docs/avatar';
 const THUMBNAILS = 'file:///cache/PrintHistoryVideoThumbnailsV2';
-const RECORD = 'file:///docs/saved-media.json';
 
 function setUp() {
-  const mem = memoryFiles(
-    {
-      [`${PICTURES}/timelapse_a.mp4`]: 'v',
-      [`${PICTURES}/image_b.jpg`]: 'p',
-      [`${PICTURES}/share_screenshot_c.jpg`]: 'p',
-      [`${PICTURES}/Image_d.jpg`]: 'p',
-      [`${PICTURES}/image_users_own.jpg`]: 'p',
-      [`${AVATARS}/a.jpg`]: 'p',
-      [`${AVATARS}/b.jpg`]: 'p',
-    },
-    [PICTURES, AVATARS],
-  );
-  const saved = new SavedMediaRecord(mem.files, RECORD, () => {});
-  return { mem, saved, deps: { files: mem.files, savedMedia: saved, avatarFolder: AVATARS, thumbnailsFolder: THUMBNAILS, log: () => {} } };
+  const pictures = memoryPicturesFolder(PICTURES);
+  for (const name of ['timelapse_a.mp4', 'image_1.jpg', 'share_screenshot_2.jpg', 'Image_3.jpg', 'image_users_own.jpg']) {
+    pictures.files.set(`${PICTURES}/${name}`, new Uint8Array([1]));
+  }
+  const cache = memoryCacheFiles({});
+  cache.files.set(`${AVATARS}/a.jpg`, 'p');
+  cache.files.set(`${AVATARS}/b%20%231.jpg`, 'p');
+  cache.folders.add(AVATARS);
+  const saved = new SavedMediaRecord(pictures, () => {});
+  const picturesLeft = () => [...pictures.files.keys()].sort();
+  return { pictures, cache, saved, picturesLeft, deps: { files: cache.layer, savedMedia: saved, avatarFolder: AVATARS, thumbnailsFolder: THUMBNAILS, log: () => {} } };
 }
 
 describe('download-cache clean-up', () => {
   it('deletes the app own videos and screenshots by their prefixes, and empties the avatar folder', async () => {
-    const { mem, saved, deps } = setUp();
-    for (const name of ['timelapse_a.mp4', 'image_b.jpg', 'share_screenshot_c.jpg', 'Image_d.jpg']) await saved.record(`${PICTURES}/${name}`);
-    mem.failures.set(`remove ${AVATARS}/a.jpg`, 'busy');
+    const { pictures, cache, saved, picturesLeft, deps } = setUp();
+    for (const name of ['timelapse_a.mp4', 'image_1.jpg', 'share_screenshot_2.jpg', 'Image_3.jpg']) await saved.record(`${PICTURES}/${name}`);
+    cache.failures.set(`remove ${AVATARS}/a.jpg`, 'busy');
 
     await cleanDownloadCache(deps);
 
-    const left = [...mem.entries.keys()].filter((path) => path !== RECORD).sort();
-    expect(left).toEqual([
-      `${AVATARS}/a.jpg`,
-      `${PICTURES}/Image_d.jpg`,
-      `${PICTURES}/image_users_own.jpg`,
-      `${PICTURES}/share_screenshot_c.jpg`,
-    ]);
-    expect(mem.dirs.has(AVATARS)).toBe(true);
-    expect(await saved.list()).toEqual([`${PICTURES}/share_screenshot_c.jpg`, `${PICTURES}/Image_d.jpg`]);
+    expect(picturesLeft()).toEqual([`${PICTURES}/Image_3.jpg`, `${PICTURES}/image_users_own.jpg`, `${PICTURES}/share_screenshot_2.jpg`]);
+    expect([...cache.files.keys()]).toEqual([`${AVATARS}/a.jpg`]);
+    expect(cache.folders.has(AVATARS)).toBe(true);
+    expect(await saved.list()).toEqual([`${PICTURES}/share_screenshot_2.jpg`, `${PICTURES}/Image_3.jpg`]);
+    expect(pictures.state.record).not.toBeNull();
   });
 
   it('keeps a recorded file whose deletion fails, and fails as a whole when a folder cannot be listed', async () => {
-    const { mem, saved, deps } = setUp();
-    await saved.record(`${PICTURES}/image_b.jpg`);
-    mem.failures.set(`remove ${PICTURES}/image_b.jpg`, 'locked');
-    mem.failures.set(`list ${AVATARS}`, 'listing refused');
+    const { pictures, cache, saved, deps } = setUp();
+    await saved.record(`${PICTURES}/image_1.jpg`);
+    pictures.failures.set(`remove ${PICTURES}/image_1.jpg`, 'locked');
+    cache.failures.set(`list ${AVATARS}`, 'listing refused');
     await expect(cleanDownloadCache(deps)).rejects.toThrow('listing refused');
-    expect(await saved.list()).toEqual([`${PICTURES}/image_b.jpg`]);
-    expect(mem.entries.has(`${AVATARS}/b.jpg`)).toBe(true);
+    expect(await saved.list()).toEqual([`${PICTURES}/image_1.jpg`]);
+    expect(cache.files.has(`${AVATARS}/a.jpg`)).toBe(true);
   });
 
-  it('an unreadable record fails the clean-up before anything is deleted', async () => {
-    const { mem, deps } = setUp();
-    mem.entries.set(RECORD, '{not json');
-    await expect(cleanDownloadCache(deps)).rejects.toThrow();
-    expect(mem.entries.has(`${AVATARS}/b.jpg`)).toBe(true);
+  it.each(['{not json', '{"a": 1}', '"text"'])('rebuilds a damaged record (%s) from the app’s own names and still cleans up', async (text) => {
+    const { pictures, cache, picturesLeft, deps } = setUp();
+    pictures.state.record = text;
+    await cleanDownloadCache(deps);
+    // "image_users_own.jpg" is no name the app gives: it stays, as do the shared picture and "Image_3".
+    expect(picturesLeft()).toEqual([`${PICTURES}/Image_3.jpg`, `${PICTURES}/image_users_own.jpg`, `${PICTURES}/share_screenshot_2.jpg`]);
+    expect(cache.files.size).toBe(0);
+    expect(JSON.parse(pictures.state.record!)).toEqual([`${PICTURES}/share_screenshot_2.jpg`]);
   });
 });
 

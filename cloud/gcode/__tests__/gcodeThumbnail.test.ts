@@ -1,5 +1,5 @@
 import { gcodeText, moves, pngBase64, thumbnailBlock } from '@/cloud/testing/gcodeFixtures';
-import { memoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
+import { memoryCloudFiles, TRANSFERS } from '@/cloud/testing/memoryCloudFiles';
 import { decodePng } from '@/cloud/testing/png';
 
 import {
@@ -147,13 +147,18 @@ describe('thumbnail upload', () => {
   it.each([
     ['png', pngBase64(4, 4)],
     ['jpg', Buffer.from([0xff, 0xd8, 0xff, 0xd9]).toString('base64')],
-  ] as const)('writes "thumb.%s" to the cache and PUTs it with its own Content-Type', async (format, base64) => {
+  ] as const)('writes "thumb.%s" to the transfer folder, PUTs it with its own Content-Type and removes it', async (format, base64) => {
     const files = memoryCloudFiles();
-    files.upload = jest.fn(async () => 503);
+    const sent: string[] = [];
+    files.upload = jest.fn(async (uri: string) => {
+      sent.push(Buffer.from(files.files.get(uri)!).toString('base64'));
+      return 503;
+    });
     const status = await uploadBase64Thumbnail({ base64, format, dataUri: '' }, 'http://storage/put', files);
     expect(status).toBe(503);
-    expect(files.upload).toHaveBeenCalledWith(`file:///cache/thumb.${format}`, 'http://storage/put', `image/${format}`);
-    expect(Buffer.from(files.files.get(`file:///cache/thumb.${format}`)!).toString('base64')).toBe(base64);
+    expect(files.upload).toHaveBeenCalledWith(`${TRANSFERS}/thumb.${format}`, 'http://storage/put', `image/${format}`);
+    expect(sent).toEqual([base64]);
+    expect(files.files.size).toBe(0);
   });
 });
 
@@ -161,17 +166,14 @@ describe('extraction from an address', () => {
   it('downloads to a temporary file, extracts and deletes it, also after a failed download', async () => {
     const files = memoryCloudFiles();
     const body = bytesOf(gcodeText(thumbnailBlock(24, 24)));
-    files.download = (_url, target) => {
-      files.files.set(target, body);
-      return { done: Promise.resolve(target), cancel: () => {} };
+    files.downloadTemporary = (_url, name) => {
+      files.files.set(`${TRANSFERS}/${name}`, body);
+      return { done: Promise.resolve(`${TRANSFERS}/${name}`), cancel: () => {} };
     };
     expect((await extractGcodeThumbnailFromUrl('http://x/a.gcode', undefined, files, () => 1700))?.width).toBe(24);
-    expect(files.files.has('file:///cache/temp_gcode_1700.gcode')).toBe(false);
+    expect(files.files.has(`${TRANSFERS}/temp_gcode_1700.gcode`)).toBe(false);
 
-    files.download = (_url, target) => {
-      files.files.set(target, body);
-      return { done: Promise.reject(new Error('HTTP status 404')), cancel: () => {} };
-    };
+    files.downloadTemporary = () => ({ done: Promise.reject(new Error('HTTP status 404')), cancel: () => {} });
     await expect(extractGcodeThumbnailFromUrl('http://x/a.gcode', undefined, files, () => 1800, () => {})).resolves.toBeUndefined();
     expect(files.files.size).toBe(0);
   });

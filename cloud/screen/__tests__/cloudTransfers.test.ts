@@ -32,6 +32,7 @@ function uploadSetup({ fileStatus = 200, confirmStatus = 0, requestStatus = 0 } 
       api,
       files,
       showToastError: (code) => effects.push(`toast ${code}`),
+      showInvalidName: () => effects.push('invalid name'),
       setProgress: (percent) => progress.push(percent),
       log: () => {},
     });
@@ -51,6 +52,7 @@ describe('upload', () => {
     ]);
     expect(t.progress[0]).toBe(0);
     expect(t.progress.slice(-2)).toEqual([100, -1]);
+    expect(t.files.files.size).toBe(0);
   });
 
   it('uploads a file without a picture without one, as application/octet-stream when the picker gives no type', async () => {
@@ -64,8 +66,10 @@ describe('upload', () => {
     ['a closed picker', {}, undefined, []],
     ['a picker cancelled by its code', {}, Object.assign(new Error('cancelled'), { code: 'ERR_CANCELED' }), []],
     ['a failing picker', {}, new Error('no access'), ['toast -10']],
-    ['a name ending in ".GCODE"', {}, { name: 'BIG.GCODE', bytes: WITH_PICTURE }, []],
-    ['a name of spaces before ".gcode"', {}, { name: '   .gcode', bytes: WITH_PICTURE }, []],
+    ['a name ending in ".GCODE"', {}, { name: 'BIG.GCODE', bytes: WITH_PICTURE }, ['invalid name']],
+    ['a name ending in ".gco"', {}, { name: 'part.gco', bytes: WITH_PICTURE }, ['invalid name']],
+    ['a name with a backslash', {}, { name: 'a\\b.gcode', bytes: WITH_PICTURE }, ['invalid name']],
+    ['a name of spaces before ".gcode"', {}, { name: '   .gcode', bytes: WITH_PICTURE }, ['invalid name']],
     ['a refused upload request', { requestStatus: 4 }, { name: 'a.gcode', bytes: WITH_PICTURE }, ['request a.gcode', 'toast 4']],
     [
       'a file transfer answered with 204',
@@ -85,6 +89,8 @@ describe('upload', () => {
     await expect(t.run()).resolves.toBe(false);
     expect(t.effects).toEqual(effects);
     expect(t.progress.at(-1)).toBe(-1);
+    // However the upload ends, the picked file's copy and the picture's file are gone.
+    expect(t.files.files.size).toBe(0);
   });
 
   it('shows the file transfer every 100 ms as a whole percentage', async () => {
@@ -143,12 +149,12 @@ describe('download', () => {
     ['', 'file_7'],
     ['a/..', 'file_7'],
     ['   ', 'file_7'],
-  ])('saves "%s" in the documents folder as "%s" and shares it', async (name, local) => {
+  ])('saves "%s" as "%s" in the downloads folder and shares it', async (name, local) => {
     const t = downloadSetup();
-    t.files.download = jest.fn((_url, target) => ({ done: Promise.resolve(target), cancel: () => {} }));
+    t.files.download = jest.fn((_url, fileName) => ({ done: Promise.resolve(`saved/${fileName}`), cancel: () => {} }));
     await t.start(name).done;
-    expect(t.files.download).toHaveBeenCalledWith('http://storage/dl', `file:///documents/${local}`, expect.any(Function));
-    expect(t.files.shared).toEqual([{ uri: `file:///documents/${local}`, fileName: local }]);
+    expect(t.files.download).toHaveBeenCalledWith('http://storage/dl', local, expect.any(Function));
+    expect(t.files.shared).toEqual([{ uri: `saved/${local}`, fileName: local }]);
     expect(t.effects).toEqual(['request 7']);
   });
 

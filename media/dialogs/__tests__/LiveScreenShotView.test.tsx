@@ -3,7 +3,8 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 
 import { settleAnimations, ThemeShell } from '@/core/components/testing/ThemeShell';
-import { scriptedGallery, JPEG_BASE64, memoryFolder, PNG_BASE64 } from '@/media/testing/fakeFiles';
+import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
+import { scriptedGallery, JPEG_BASE64, PNG_BASE64 } from '@/media/testing/fakeFiles';
 
 import { LiveScreenShotView } from '../LiveScreenShotView';
 
@@ -15,7 +16,7 @@ function setWindow(window: typeof PORTRAIT) {
 }
 
 async function show(base64: string, onClose = () => {}) {
-  const folder = memoryFolder();
+  const folder = memoryPicturesFolder('file:///pictures');
   const { library, shareFile, saved, shared } = scriptedGallery([
     { granted: true, canAskAgain: true },
     { granted: true, canAskAgain: true },

@@ -1,4 +1,5 @@
-import { scriptedGallery, JPEG_BASE64, memoryFolder, PNG_BASE64 } from '@/media/testing/fakeFiles';
+import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
+import { scriptedGallery, JPEG_BASE64, PNG_BASE64 } from '@/media/testing/fakeFiles';
 import { silentLogger } from '@/media/webrtc/testing/fakes';
 
 import { base64ToBytes, detectImageFormat } from '../imageFormat';
@@ -9,7 +10,7 @@ import { saveScreenshot, shareScreenshot } from '../screenshotFile';
 const NOW = 1_700_000_021_000;
 
 function setup(permissions?: Parameters<typeof scriptedGallery>[0]) {
-  const folder = memoryFolder();
+  const folder = memoryPicturesFolder('file:///pictures');
   const galleryFake = scriptedGallery(permissions);
   const toasts: string[] = [];
   let denied = 0;
@@ -98,7 +99,7 @@ describe('saving a screenshot', () => {
   });
 
   it.each<[string, (env: ReturnType<typeof setup>) => void, string, string]>([
-    ['a failed write', (env) => (env.folder.failWrites = new Error('disk full')), JPEG_BASE64, 'disk full'],
+    ['a failed write', (env) => (env.folder.state.failWrites = new Error('disk full')), JPEG_BASE64, 'disk full'],
     ['a failed gallery save', (env) => (env.failures.save = new Error('no gallery')), JPEG_BASE64, 'no gallery'],
     ['bytes that are no picture', () => {}, Buffer.from('hello world').toString('base64'), 'The picture is neither JPEG nor PNG'],
   ])('reports %s with the failure toast', async (_name, arrange, base64, message) => {
@@ -110,13 +111,16 @@ describe('saving a screenshot', () => {
 });
 
 describe('sharing a screenshot', () => {
-  it('shares the picture with its real type and leaves no file behind', async () => {
+  it('shares the picture with its real type; the file lives until the next share', async () => {
     const env = setup();
     await shareScreenshot(JPEG_BASE64, env.deps);
-    expect(env.shared).toEqual([
-      { path: 'file:///pictures/share_screenshot_1700000021020.jpg', mimeType: 'image/jpeg', title: 'Share Image' },
-    ]);
-    expect(env.folder.files.size).toBe(0);
+    const first = 'file:///pictures/share_screenshot_1700000021020.jpg';
+    expect(env.shared).toEqual([{ path: first, mimeType: 'image/jpeg', title: 'Share Image' }]);
+    // The target app may read the file after the sheet has returned.
+    expect([...env.folder.files.keys()]).toEqual([first]);
+    env.tick(1000);
+    await shareScreenshot(PNG_BASE64, env.deps);
+    expect([...env.folder.files.keys()]).toEqual(['file:///pictures/share_screenshot_1700000022021.png']);
     expect(env.recorded).toEqual([]);
   });
 
@@ -126,6 +130,5 @@ describe('sharing a screenshot', () => {
     await shareScreenshot(PNG_BASE64, env.deps);
     expect(env.toasts).toEqual([]);
     expect(env.log.lines).toEqual(['screenshot not shared']);
-    expect(env.folder.files.size).toBe(0);
   });
 });

@@ -10,7 +10,7 @@ import { addHistoryRecord } from '@/sim/routes/history';
 import { PrintHistory } from '../PrintHistory';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-jest.mock('@/core/fileSystem/pictureFiles', () => ({ pictureFiles: jest.requireActual('@/media/testing/memoryPictureFiles').memoryPictureFiles() }));
+jest.mock('@/core/fileSystem/cacheFiles', () => ({ cacheFiles: jest.requireActual('@/core/fileSystem/testing/memoryCacheFiles').memoryCacheFiles().layer }));
 
 let printer: SimPrinter;
 const given = setUpHistoryScreens();

@@ -13,7 +13,7 @@ import { HistoryList } from '../historyList';
 import { SimplePrintHistory } from '../SimplePrintHistory';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-jest.mock('@/core/fileSystem/pictureFiles', () => ({ pictureFiles: jest.requireActual('@/media/testing/memoryPictureFiles').memoryPictureFiles() }));
+jest.mock('@/core/fileSystem/cacheFiles', () => ({ cacheFiles: jest.requireActual('@/core/fileSystem/testing/memoryCacheFiles').memoryCacheFiles().layer }));
 
 function HistoryTab() {
   const { id } = useLocalSearchParams<{ id: string }>();

@@ -1,4 +1,4 @@
-import { CACHE, fakeFiles, type FakeReply } from '@/core/fileSystem/testing/fakePictureFiles';
+import { CACHE, memoryCacheFiles as fakeFiles, type FakeReply } from '@/core/fileSystem/testing/memoryCacheFiles';
 
 import { generateThumbnail, type ThumbnailDeps } from '../thumbnailCache';
 
@@ -35,7 +35,7 @@ describe('video thumbnail cache', () => {
 
   it.each<[string, FakeReply]>([
     ['a 404', { status: 404, body: 'not found' }],
-    ['a dropped download that left a partial file', { fail: 'reset', partial: 'JP' }],
+    ['a dropped download', { fail: 'reset' }],
     ['a body that is no picture', { status: 200, body: '<html>' }],
   ])('%s gives no thumbnail and leaves no file', async (_case, reply) => {
     const { deps, files } = setup({ [URL]: reply });
@@ -43,11 +43,15 @@ describe('video thumbnail cache', () => {
     expect(files.size).toBe(0);
   });
 
-  it("keeps a record id from the service inside the folder", async () => {
-    const { deps, files } = setup({ [URL]: { status: 200, body: 'JPEG' } });
-    const thumbnail = await generateThumbnail('../../shared_prefs/x', URL, deps);
-    expect(thumbnail?.uri.startsWith(`${FOLDER}/`)).toBe(true);
-    expect(thumbnail?.uri.slice(FOLDER.length + 1)).not.toContain('/');
-    expect([...files.keys()]).toEqual([thumbnail?.uri]);
+  it('downloads once for one record asked for twice at the same time', async () => {
+    const { deps, download, files } = setup({ [URL]: { status: 200, body: 'JPEG' } });
+    const [first, second] = await Promise.all([generateThumbnail(7, URL, deps), generateThumbnail(7, URL, deps)]);
+    expect(download).toHaveBeenCalledTimes(1);
+    expect(first).toEqual(second);
+    expect(first?.uri).toBe(`${FOLDER}/7.jpg`);
+    expect(files.get(`${FOLDER}/7.jpg`)).toBe('JPEG');
+    // Once it has ended, a later showing reads the stored file.
+    await generateThumbnail(7, URL, deps);
+    expect(download).toHaveBeenCalledTimes(1);
   });
 });

@@ -18,25 +18,10 @@ import { VideoPlayerView } from '../VideoPlayerView';
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/core/fileSystem/savedMedia', () => ({ recordSavedMedia: jest.fn(async () => {}) }));
 jest.mock('@/core/fileSystem/picturesFolder', () => {
-  const { create } = jest.requireActual('axios');
-  const http = create({ adapter: 'http', responseType: 'arraybuffer', validateStatus: () => true });
-  const files = new Map<string, unknown>();
-  const folder = 'file:///docs/SavedMedia';
-  return {
-    files,
-    getSavePath: () => folder,
-    picturesFolder: {
-      folder,
-      download: async (url: string, path: string) => {
-        const reply = await http.get(url);
-        files.set(path, reply.data);
-        return { status: reply.status };
-      },
-      remove: async (path: string) => void files.delete(path),
-    },
-  };
+  const picturesFolder = jest.requireActual('@/core/fileSystem/testing/memoryPicturesFolder').memoryPicturesFolder('file:///docs/SavedMedia');
+  return { picturesFolder, getSavePath: () => picturesFolder.folder };
 });
-const savedFiles: Map<string, unknown> = jest.requireMock('@/core/fileSystem/picturesFolder').files;
+const savedFiles: Map<string, unknown> = jest.requireMock('@/core/fileSystem/picturesFolder').picturesFolder.files;
 const { recordSavedMedia } = jest.requireMock('@/core/fileSystem/savedMedia');
 
 let sim: SimService;

@@ -20,11 +20,12 @@ function setup({ answer = { status: 200 }, permission = { granted: true, canAskA
   const files = new Set<string>();
   const recorded: string[] = [];
   const store: DownloadVideoDeps['pictures'] = {
-    folder: FOLDER,
-    download: jest.fn(async (_url: string, path: string) => {
-      files.add(path);
+    pathOf: (name) => `${FOLDER}/${name}`,
+    download: jest.fn(async (_url: string, name: string) => {
+      const path = `${FOLDER}/${name}`;
       if ('fail' in answer) throw new Error(answer.fail);
-      return answer;
+      if (answer.status === 200) files.add(path);
+      return { ...answer, path };
     }),
     remove: jest.fn(async (path: string) => void files.delete(path)),
   };
@@ -44,7 +45,7 @@ describe('video download', () => {
     const { deps, files, store, library, recorded } = setup();
     await downloadVideo(ENTRY, deps);
     expect(recorded).toEqual([TARGET]);
-    expect(store.download).toHaveBeenCalledWith('https://storage.test/t/42/origin.mp4', TARGET);
+    expect(store.download).toHaveBeenCalledWith('https://storage.test/t/42/origin.mp4', 'timelapse_42_cube.mp4');
     expect(library.saveToLibrary).toHaveBeenCalledWith(TARGET);
     expect(deps.showSaved).toHaveBeenCalledWith(TARGET);
     expect(files.size).toBe(0);

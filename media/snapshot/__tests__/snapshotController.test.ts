@@ -1,6 +1,9 @@
 import { realTimers } from '@/core/session/storageState';
 
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
+import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
+import type { MediaPermission } from '@/media/saving/mediaLibrary.types';
+import { scriptedGallery } from '@/media/testing/fakeFiles';
 
 import { isNewerPhoto, POLL_INTERVAL_MS, SAVED_MESSAGE, SAVED_TITLE, SnapshotController, type SnapshotDeps, type SnapshotFiles } from '../snapshotController';
 
@@ -15,23 +18,15 @@ const flush = async () => {
   for (let turn = 0; turn < 8; turn += 1) await Promise.resolve();
 };
 
-/** Memory files: what was written, shared, saved and removed. */
-function memoryFiles(overrides: Partial<SnapshotFiles> = {}) {
-  const written = new Map<string, Uint8Array>();
-  const log = { shared: [] as string[], saved: [] as string[] };
-  const files: SnapshotFiles = {
-    write: async (name, bytes) => {
-      written.set(`pictures/${name}`, bytes);
-      return `pictures/${name}`;
-    },
-    remove: async (path) => void written.delete(path),
-    getPermission: async () => ({ granted: true, canAskAgain: true }),
-    requestPermission: async () => ({ granted: true, canAskAgain: true }),
-    saveToLibrary: async (path) => void log.saved.push(path),
-    share: async (path) => void log.shared.push(path),
-    ...overrides,
-  };
-  return { files, written, log };
+const GRANTED = { granted: true, canAskAgain: true };
+
+/** The pictures folder in memory and a gallery and share sheet that record what they are given. */
+function memoryFiles({ permissions = [GRANTED, GRANTED, GRANTED], saveFails = false }: { permissions?: MediaPermission[]; saveFails?: boolean } = {}) {
+  const folder = memoryPicturesFolder('file:///pictures');
+  const gallery = scriptedGallery(permissions);
+  if (saveFails) gallery.failures.save = new Error('full');
+  const files: SnapshotFiles = { folder, library: gallery.library, shareFile: gallery.shareFile };
+  return { files, written: folder.files, gallery, log: { shared: gallery.shared, saved: gallery.saved } };
 }
 
 function snapshot(deps: Partial<SnapshotDeps> = {}) {
@@ -146,29 +141,34 @@ describe('sharing and saving the snapshot', () => {
     return setup;
   }
 
-  it('shares a downloaded copy and removes it afterwards; one transfer at a time', async () => {
+  it('shares a downloaded copy, kept until the next share; one transfer at a time', async () => {
     const { controller, log, written } = await shown();
     const first = controller.shareImage();
     void controller.shareImage();
     void controller.downloadImage();
     await first;
     await flush();
-    expect(log.shared).toEqual([expect.stringMatching(/^pictures\/share_screenshot_\d+\.png$/)]);
+    expect(log.shared).toEqual([expect.objectContaining({ path: expect.stringMatching(/^file:\/\/\/pictures\/share_screenshot_\d+\.png$/) })]);
     expect(log.saved).toEqual([]);
-    expect(written.size).toBe(0);
+    // The target app may read the file after the sheet has returned.
+    expect([...written.keys()]).toEqual([log.shared[0].path]);
+    jest.setSystemTime(T + 60_000);
+    await controller.shareImage();
+    expect(log.shared).toHaveLength(2);
+    expect([...written.keys()]).toEqual([log.shared[1].path]);
   });
 
   it('saves into the gallery with the saved toast and leaves no file', async () => {
     const { controller, log, written, notices } = await shown();
     await controller.downloadImage();
-    expect(log.saved).toEqual([expect.stringMatching(/^pictures\/image_\d+\.png$/)]);
+    expect(log.saved).toEqual([expect.stringMatching(/^file:\/\/\/pictures\/image_\d+\.png$/)]);
     expect(notices).toEqual([[SAVED_TITLE, `${SAVED_MESSAGE}${log.saved[0]}`]]);
     expect(written.size).toBe(0);
   });
 
   it.each([
     ['a download answered 404', { download: async () => ({ status: 404 }) }],
-    ['a failed gallery save', { files: memoryFiles({ saveToLibrary: async () => Promise.reject(new Error('full')) }).files }],
+    ['a failed gallery save', { files: memoryFiles({ saveFails: true }).files }],
   ])('shows nothing after %s', async (_label, deps) => {
     const { controller, notices, toasts } = await shown(deps);
     await controller.downloadImage();
@@ -185,12 +185,10 @@ describe('sharing and saving the snapshot', () => {
   });
 
   it('asks for the gallery when it may and stops with the denied toast when refused', async () => {
-    const requestPermission = jest.fn(async () => ({ granted: false, canAskAgain: false }));
-    const { controller, notices, log } = await shown({
-      files: memoryFiles({ getPermission: async () => ({ granted: false, canAskAgain: true }), requestPermission }).files,
-    });
+    const refusing = memoryFiles({ permissions: [{ granted: false, canAskAgain: true }, { granted: false, canAskAgain: false }] });
+    const { controller, notices, log } = await shown({ files: refusing.files });
     await controller.downloadImage();
-    expect(requestPermission).toHaveBeenCalled();
+    expect(refusing.gallery.requests).toHaveLength(1);
     expect(notices).toEqual([['denied', undefined]]);
     expect(log.saved).toEqual([]);
   });
