@@ -15,7 +15,6 @@ import { diskPathOf, expectConfined, HOSTILE_NAMES } from '../testing/hostileNam
 jest.mock('expo-file-system', () => jest.requireActual('@/core/fileSystem/testing/diskFileSystem').sharedDiskPhone().module);
 
 const phone = sharedDiskPhone();
-const DOCUMENTS = `file://${phone.documentsPath}`;
 let server: FileServer;
 const quiet = () => {};
 

@@ -9,6 +9,7 @@ import * as path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 // The module's own path joining, as the phone's JavaScript side runs it (the package does not export it).
+// eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PathUtilities } = require(path.join(path.dirname(require.resolve('expo-file-system/package.json')), 'src', 'pathUtilities')) as {
   PathUtilities: { join(...paths: string[]): string };
 };
