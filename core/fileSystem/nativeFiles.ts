@@ -66,13 +66,12 @@ export async function downloadReplacing(url: string, target: string, options: Na
   const temporary = temporaryTwin(target);
   removeEntry(temporary);
   const { onProgress } = options;
-  const task = File.createDownloadTask(url, new File(temporary), {
-    signal: options.signal,
-    onProgress: onProgress && (({ bytesWritten, totalBytes }) => onProgress({ bytes: bytesWritten, total: totalBytes })),
-  });
   try {
-    const file = await task.downloadAsync();
-    if (!file) throw new Error('the download stopped');
+    await File.downloadFileAsync(url, new File(temporary), {
+      idempotent: true,
+      signal: options.signal,
+      onProgress: onProgress && (({ bytesWritten, totalBytes }) => onProgress({ bytes: bytesWritten, total: totalBytes })),
+    });
     new File(temporary).moveSync(new File(target), { overwrite: true });
     return target;
   } catch (error) {
@@ -82,8 +81,6 @@ export async function downloadReplacing(url: string, target: string, options: Na
       // The error of the download is the one to report.
     }
     throw error;
-  } finally {
-    task.release();
   }
 }
 

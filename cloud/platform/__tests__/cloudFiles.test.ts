@@ -82,7 +82,7 @@ describe('hostile names through the cloud writers', () => {
 
 describe('a download replaces the earlier copy only once complete', () => {
   it.each([
-    ['fails with an error reply', '/status/404', 'HTTP 404'],
+    ['fails with an error reply', '/status/404', 'response has status: 404'],
     ['is cut off halfway', '/cut', 'connection reset'],
   ])('a download that %s keeps the earlier copy', async (_case, route, message) => {
     const first = await cloudFiles.download(fileUrl('OLD'), 'Benchy #2.gcode').done;

@@ -174,24 +174,19 @@ export function createDiskPhone(): DiskPhone {
       return { status: reply.status, body: await reply.text(), headers: {} };
     }
 
-    static async downloadFileAsync(url: string, destination: File, options: { idempotent?: boolean } = {}): Promise<File> {
+    static async downloadFileAsync(
+      url: string,
+      destination: File,
+      options: { idempotent?: boolean; signal?: AbortSignal; onProgress?: (progress: Progress) => void } = {},
+    ): Promise<File> {
       if (destination.exists && !options.idempotent) throw new Error(`Destination already exists: ${destination.uri}`);
       try {
-        await download(url, destination.disk);
+        await download(url, destination.disk, options.signal, options.onProgress);
       } catch (error) {
+        if (options.signal?.aborted) throw Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
         throw new Error(`UnableToDownloadException: ${(error as Error).message.replace(/^HTTP /, 'response has status: ')}`);
       }
       return new File(destination.uri);
-    }
-
-    static createDownloadTask(url: string, destination: File, options: { signal?: AbortSignal; onProgress?: (progress: Progress) => void } = {}) {
-      return {
-        downloadAsync: async () => {
-          await download(url, destination.disk, options.signal, options.onProgress);
-          return new File(destination.uri);
-        },
-        release: () => {},
-      };
     }
   }
 
