@@ -28,11 +28,17 @@ export const cloudFiles: CloudFiles = {
     const result = await getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
-    ensureFolder(TRANSFERS);
-    const target = placeFile(TRANSFERS, asset.name, 'picked');
-    const copy = new File(asset.uri);
-    copy.moveSync(new File(target), { overwrite: true });
-    return { name: asset.name, uri: target, mimeType: asset.mimeType, size: asset.size };
+    let uri = asset.uri;
+    try {
+      ensureFolder(TRANSFERS);
+      const target = placeFile(TRANSFERS, asset.name, 'picked');
+      new File(asset.uri).moveSync(new File(target), { overwrite: true });
+      uri = target;
+    } catch (error) {
+      // The picker's own copy serves as well; the upload's end removes it all the same.
+      console.log('[cloud] picked copy not moved', { error: error instanceof Error ? error.message : String(error) });
+    }
+    return { name: asset.name, uri, mimeType: asset.mimeType, size: asset.size };
   },
 
   async readHead(uri, maxBytes) {

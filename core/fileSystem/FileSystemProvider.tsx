@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { cacheFiles } from './cacheFiles';
+import type { CacheFiles } from './cacheFiles.types';
 import { FileSystemContext, type DeviceImage, type FileSystemValue } from './FileSystemContext';
 import { PictureCache } from './pictureCache';
 import { picturesFolder } from './picturesFolder';
 import type { PicturesFolder } from './picturesFolder.types';
-import { cacheFiles } from './cacheFiles';
-import type { CacheFiles } from './cacheFiles.types';
 
 export { useFileSystem } from './FileSystemContext';
 export type { DeviceImage, FileSystemValue } from './FileSystemContext';
@@ -25,6 +25,7 @@ export function FileSystemProvider({ children, files = cacheFiles, pictures = pi
   useEffect(() => {
     pictures.clearShared().catch((error: unknown) => console.log('[fileSystem] shared picture not deleted', { error: String(error) }));
   }, [pictures]);
+
   const [deviceImagesMap, setDeviceImagesMap] = useState<ReadonlyMap<number, DeviceImage>>(() => new Map());
   const [avatarImageUri, setAvatarImageUri] = useState<string | undefined>(undefined);
   const avatarRequest = useRef(0);

@@ -5,11 +5,10 @@ import { Spinner, Text, YStack } from 'tamagui';
 
 import { LoadingDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { realTimers } from '@/core/session/storageState';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { LiveViewLayoutProps, SnapshotViewHandle } from '@/media/live/types';
-
-import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';
 import { shareFile } from '@/media/saving/shareFile';
 
