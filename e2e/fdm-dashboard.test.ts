@@ -82,6 +82,46 @@ describe('the filament dashboard against the simulated service', () => {
     await page.close();
   });
 
+  /** Clicks a sheet's number field as a person would: it takes the focus with its text selected, then typing replaces it. */
+  async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+    await page.getByTestId(testId).click();
+    await page.waitForFunction((id) => {
+      const field = document.activeElement;
+      return (
+        field instanceof HTMLInputElement &&
+        field.dataset.testid === id &&
+        field.selectionStart === 0 &&
+        field.selectionEnd === field.value.length &&
+        field.value.length > 0
+      );
+    }, testId);
+    assert.equal(await page.getByTestId(testId).getAttribute('inputmode'), 'numeric');
+    await page.keyboard.type(text);
+  }
+
+  it('takes typing in the temperature and fan fields', async () => {
+    const printer = idleUnitPrinter();
+    const page = await openPrinter(printer);
+    await openControls(page);
+    await page.getByTestId('temperature-tile').click();
+    await typeInto(page, 'temperature-extruder-input', '215');
+    assert.equal(await page.getByTestId('temperature-extruder-input').inputValue(), '215');
+    await dismissSheet(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="temperature-tile-nozzle"]')?.textContent?.endsWith('/215°C'));
+    await page.getByTestId('fan-tile').click();
+    await typeInto(page, 'fan-auxiliary_fan-input', '35');
+    await dismissSheet(page);
+    await page.getByTestId('fan-tile-auxiliary').getByText('35%').waitFor();
+    assert.deepEqual(
+      printingState(stage.sim.control.state).controls.map(({ path, body }) => ({ path, body })),
+      [
+        { path: 'extruder/temperature', body: { temperature: 215, sequence: -1 } },
+        { path: 'auxiliary_fan/speed', body: { speed: 35, sequence: -1 } },
+      ],
+    );
+    await page.close();
+  });
+
   it("keeps the jog pad busy until the printer's acknowledgement, and the head moves", async () => {
     const printer = idleUnitPrinter();
     setPrintingFault({ state: stage.sim.control.state, io: stage.sim.io }, printer.sn, 'control', { delayMs: 1500 });

@@ -1,5 +1,6 @@
+import { FocusScope } from '@tamagui/focus-scope';
 import type { ReactNode } from 'react';
-import { Sheet, SheetControllerContext } from 'tamagui';
+import { Sheet, SheetControllerContext, YStack } from 'tamagui';
 
 import { DIALOG_Z_INDEX } from '@/core/dialogs/DialogFrame';
 
@@ -29,8 +30,12 @@ export function ControlSheet({ open, onDismiss, level = 1, testID, children }: C
       >
         <Sheet.Overlay testID={testID && `${testID}-backdrop`} bg="black" opacity={0.4} enterStyle={{ opacity: 0 }} exitStyle={{ opacity: 0 }} />
         <Sheet.Handle bg="$gray8" />
-        <Sheet.Frame bg="$background" p="$4" pb="$6" gap="$3" testID={testID} aria-expanded={open}>
-          {children}
+        <Sheet.Frame bg="$background" p="$4" pb="$6" testID={testID} aria-expanded={open}>
+          {/* The sheet is drawn outside the dialog beneath it: its own focus scope sets that dialog's
+              aside while it is open, so its fields take focus and typing in the browser. */}
+          <FocusScope enabled={open} trapped={open} loop>
+            <YStack gap="$3">{children}</YStack>
+          </FocusScope>
         </Sheet.Frame>
       </Sheet>
     </SheetControllerContext.Provider>

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Input, Text, XStack } from 'tamagui';
 
+import { selectOnFocus } from '@/core/components/selectOnFocus';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 
@@ -43,7 +44,9 @@ export function StepperField({ icon, label, unit, text, max, step, onChangeText,
           value={text}
           onChangeText={(input: string) => onChangeText(nextFieldText(text, input, max))}
           keyboardType="numeric"
+          inputMode="numeric"
           selectTextOnFocus
+          onFocus={selectOnFocus}
           autoCorrect={false}
           autoCapitalize="none"
           width={64}
