@@ -132,6 +132,25 @@ describe('the printer page against the simulated service', () => {
     await page.close();
   });
 
+  it('renames the printer: a name over 32 characters is refused unsent, a good one shows on the details page', async () => {
+    const printer = printerNamed('Workshop Mono');
+    const page = await openPrinter(printer);
+    await page.getByTestId('printer-page-info').click();
+    await page.getByTestId('printer-info-name').getByText('Workshop Mono').click();
+    const field = page.getByTestId('edit-name-input');
+    await field.fill('x'.repeat(33));
+    await page.getByTestId('edit-name-back').click();
+    await page.getByTestId('app-toast').getByText(en['printer.editName.nameTooLong'].replace('{{limit}}', '32')).waitFor();
+    const renames = () => stage.sim.control.requests.filter((request) => request.method === 'PUT' && request.path === `/mobile/devices/${printer.id}/name`);
+    assert.equal(renames().length, 0);
+    await field.fill('Garage Mono');
+    await page.getByTestId('edit-name-back').click();
+    await page.getByTestId('printer-info-name').getByText('Garage Mono').waitFor();
+    assert.equal(renames().length, 1);
+    assert.equal(printer.name, 'Garage Mono');
+    await page.close();
+  });
+
   it('draws the page again when it is reloaded, with the printer tab behind it', async () => {
     const printer = printerNamed('Workshop Mono');
     const page = await openPrinter(printer);

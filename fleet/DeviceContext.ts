@@ -50,6 +50,8 @@ export interface DeviceValue {
   addPrinter(record: PrinterRecord): void;
   /** Drops the entry with that id (a printer removed from the account). */
   removePrinter(id: number): void;
+  /** Gives the entry with that id its new name (a rename the service accepted), and caches it. */
+  renamePrinter(id: number, name: string): void;
   /** The printer's last known name, or "". */
   getPrinterCahceName(sn: string): Promise<string>;
   webSocketConnected: boolean;
@@ -74,6 +76,7 @@ export const defaultDevice: DeviceValue = {
   cleanPrinterList: noop,
   addPrinter: noop,
   removePrinter: noop,
+  renamePrinter: noop,
   getPrinterCahceName: async () => '',
   webSocketConnected: false,
   printerCmdSequence: EMPTY_SEQUENCES,

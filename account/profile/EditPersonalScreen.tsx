@@ -12,9 +12,10 @@ import { api } from '@/core/http';
 import { useSession } from '@/core/session/SessionContext';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
+import { NAME_MAX_LENGTH } from '@/signin/rules/validate';
 
 import { AvatarPictureError, pickSquarePicture, uploadPicture, type PickedPicture } from './avatarPicture';
-import { NAME_MAX_LENGTH, saveProfile } from './saveProfile';
+import { saveProfile } from './saveProfile';
 import { UserAvatar } from './UserAvatar';
 
 const NAME_PROBLEM_TEXTS = { empty: 'personal.nameEmpty', tooLong: 'personal.nameTooLong' } as const;

@@ -2,20 +2,9 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { describeRequestFailure } from '@/core/http/replyHook';
 import { readStatus } from '@/signin/flow/replies';
 import type { HttpLike } from '@/signin/flow/services';
+import { checkName, type NameProblem } from '@/signin/rules/validate';
 
 import type { PickedPicture } from './avatarPicture';
-
-/** Longest user name sent; the service refuses longer ones. */
-export const NAME_MAX_LENGTH = 32;
-
-export type NameProblem = 'empty' | 'tooLong';
-
-/** Why a name cannot be sent: only blanks, or longer than the limit; undefined when it can. */
-export function checkProfileName(name: string): NameProblem | undefined {
-  if (name.trim() === '') return 'empty';
-  if (name.length > NAME_MAX_LENGTH) return 'tooLong';
-  return undefined;
-}
 
 export type SaveOutcome = { kind: 'saved' } | { kind: 'failed'; code: number } | { kind: 'invalidName'; problem: NameProblem };
 
@@ -40,7 +29,7 @@ export async function saveProfile(
 ): Promise<SaveOutcome> {
   const { name, userName, picture } = input;
   if (!picture && name === userName) return { kind: 'saved' };
-  const problem = checkProfileName(name);
+  const problem = checkName(name);
   if (problem) return { kind: 'invalidName', problem };
   try {
     if (!picture) {

@@ -141,6 +141,15 @@ describe('printer list', () => {
     link.operations.removePrinter(9);
     expect(link.getSnapshot().printerList).toBe(before);
   });
+  it('renames a printer at once and caches the name; an id not listed changes nothing', async () => {
+    const { link } = await listed(deviceReply(5), deviceReply(2));
+    link.operations.renamePrinter(5, 'Garage');
+    expect(link.getSnapshot().printerList.map((entry) => entry.name)).toEqual(['Garage', expect.any(String)]);
+    await expect(link.operations.getPrinterCahceName('SN5')).resolves.toBe('Garage');
+    const before = link.getSnapshot().printerList;
+    link.operations.renamePrinter(9, 'Attic');
+    expect(link.getSnapshot().printerList).toBe(before);
+  });
 });
 
 describe('printer detail', () => {

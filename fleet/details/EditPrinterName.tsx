@@ -10,18 +10,25 @@ import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { appColors } from '@/core/theme/tamagui.config';
+import { useAppToast } from '@/core/toast/useAppToast';
 import { CloseIcon } from '@/fleet/components/icons';
+import { useDevice } from '@/fleet/DeviceContext';
+import { checkName, NAME_MAX_LENGTH } from '@/signin/rules/validate';
 
 import { renameStep, sendRenameRequest } from './printerRequests';
+
+const NAME_PROBLEM_TEXTS = { empty: 'printer.editName.nameEmpty', tooLong: 'printer.editName.nameTooLong' } as const;
 
 function goBack() {
   if (router.canGoBack()) router.back();
 }
 
-/** The rename page: the name is sent when the user leaves by the header's back arrow. */
+/** The rename page: the name is checked and sent when the user leaves by the header's back arrow. */
 export function EditPrinterName() {
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
+  const { renamePrinter } = useDevice();
+  const toast = useAppToast();
   const params = useLocalSearchParams<{ id?: string; name?: string }>();
   const [initialName] = useState(() => (typeof params.name === 'string' ? params.name : ''));
   const [editedName, setEditedName] = useState(initialName);
@@ -33,6 +40,12 @@ export function EditPrinterName() {
     const step = renameStep(initialName, editedName, busyNow.current);
     if (step === 'back') return goBack();
     if (step === 'wait') return;
+    // A name the service would refuse stays on the page to be mended.
+    const problem = checkName(editedName);
+    if (problem) {
+      toast(t(NAME_PROBLEM_TEXTS[problem], { limit: NAME_MAX_LENGTH }));
+      return;
+    }
     const id = Number(params.id);
     if (!Number.isSafeInteger(id)) {
       showToastError(StatusCode.NetworkError);
@@ -41,7 +54,8 @@ export function EditPrinterName() {
     busyNow.current = true;
     setBusy(true);
     const status = await sendRenameRequest(api, id, editedName);
-    if (status !== 0) showToastError(status);
+    if (status === 0) renamePrinter(id, editedName);
+    else showToastError(status);
     busyNow.current = false;
     setBusy(false);
     goBack();

@@ -21,7 +21,7 @@ export function sendUnbindRequest(http: Http, printer: { id: number; sn: string 
   return statusOf(() => http.post('/mobile/unbindDevices', { id: printer.id, sn: printer.sn }));
 }
 
-/** Renames the printer with the text exactly as typed; the reply's status, -1 when the request threw. */
+/** Renames the printer with the text as typed (checked, not trimmed); the reply's status, -1 when the request threw. */
 export function sendRenameRequest(http: Http, id: number, name: string): Promise<number> {
   return statusOf(() => http.put(`/mobile/devices/${id}/name`, { name }));
 }

@@ -223,6 +223,16 @@ export class DeviceLink {
       if (next.length !== list.length) this.setList(next);
     },
 
+    renamePrinter: (id, name) => {
+      const list = this.snapshot.printerList;
+      const index = list.findIndex((entry) => entry.id === id);
+      if (index < 0 || list[index].name === name) return;
+      const next = list.slice();
+      next[index] = { ...list[index], name };
+      this.names.cache(next[index].sn, name);
+      this.setList(next);
+    },
+
     getPrinterCahceName: (sn) => this.names.lookup(sn),
 
     increasePrinterCmdSequence: (sn) => {

@@ -44,13 +44,13 @@ export function useRowDisplayName(printer: PrinterRecord, getPrinterCahceName: N
 }
 
 /**
- * A name that starts as the record's name when the record is first found and, each time the record
- * changes while its name is empty, becomes the fallback; a new non-empty name does not replace it.
+ * The record's name, followed as it changes (a rename shows at once); each time the record changes
+ * while its name is empty, the name shown becomes the fallback.
  */
 export function useFollowedDisplayName(printer: PrinterRecord | undefined): string {
   const { getPrinterCahceName } = useDevice();
   const [name, setName] = useState<string | undefined>(() => printer?.name);
-  if (name === undefined && printer) setName(printer.name);
+  if (printer && (name === undefined || (printer.name !== '' && printer.name !== name))) setName(printer.name);
   useEffect(() => {
     if (!printer || printer.name !== '') return;
     let live = true;

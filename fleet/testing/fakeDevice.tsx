@@ -73,6 +73,7 @@ export function createFakeDevice(fleet: PrinterRecord[] = [], patch: Partial<Dev
       setList([...value.printerList, record].sort((a, b) => a.id - b.id));
     },
     removePrinter: (id) => setList(value.printerList.filter((entry) => entry.id !== id)),
+    renamePrinter: (id, name) => setList(value.printerList.map((entry) => (entry.id === id ? { ...entry, name } : entry))),
     cleanPrinterList: () => setList([]),
     getPrinterCahceName: async (sn) => fake.cachedNames.get(sn) ?? '',
     ...patch,

@@ -4,7 +4,7 @@ import { YStack, type YStackProps } from 'tamagui';
 
 import { EmailField, type FieldError, FieldWithError, NO_ERROR, PasswordFieldWithError } from '@/signin/components/FormField';
 import { UserIcon } from '@/signin/components/icons';
-import { ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
+import { checkName, NAME_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
 
 export interface RegistInputFormHandle {
   /** Checks every shown field and gives the record when all pass; a hidden field gives "". */
@@ -25,7 +25,16 @@ type Errors = Record<Field, FieldError>;
 
 const NO_ERRORS: Errors = { name: NO_ERROR, email: NO_ERROR, password: NO_ERROR, repeat: NO_ERROR };
 
-function emailMessage(email: string, t: (key: string) => string): string {
+type Translate = (key: string, options?: Record<string, unknown>) => string;
+
+/** The profile editor's rule and message for a user name. */
+function nameMessage(name: string, t: Translate): string {
+  const problem = checkName(name);
+  if (problem === 'empty') return t('regist.emptyUserName');
+  return problem === 'tooLong' ? t('personal.nameTooLong', { limit: NAME_MAX_LENGTH }) : '';
+}
+
+function emailMessage(email: string, t: Translate): string {
   if (email === '') return t('regist.emptyEmail');
   return ValidateEmail(email) ? '' : t('login.emailInvalid');
 }
@@ -45,7 +54,7 @@ export const RegistInputForm = forwardRef<RegistInputFormHandle, RegistInputForm
       validateInput() {
         const { name, email, password, repeat } = texts;
         const messages: Record<Field, string> = {
-          name: withName && name === '' ? t('regist.emptyUserName') : '',
+          name: withName ? nameMessage(name, t) : '',
           email: withEmail ? emailMessage(email, t) : '',
           password: password === '' ? t('regist.emptyPassword') : !ValidatePassword(password) ? t('login.passwordInvalid') : '',
           repeat: repeat === '' ? t('regist.emptyPassword') : repeat !== password ? t('regist.mismatchPassword') : '',
@@ -80,6 +89,7 @@ export const RegistInputForm = forwardRef<RegistInputFormHandle, RegistInputForm
           value={texts.name}
           onChangeText={setText('name')}
           placeholder={t('login.enterUserName')}
+          maxLength={NAME_MAX_LENGTH}
           autoCapitalize="none"
           textContentType="nickname"
           error={errors.name}

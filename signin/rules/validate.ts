@@ -22,3 +22,15 @@ export function ValidatePassword(text: unknown): boolean {
   if (typeof text !== 'string') return false;
   return text.length >= PASSWORD_MIN_LENGTH && text.length <= PASSWORD_MAX_LENGTH;
 }
+
+/** Longest user or printer name sent; the service refuses longer ones. */
+export const NAME_MAX_LENGTH = 32;
+
+export type NameProblem = 'empty' | 'tooLong';
+
+/** Why a name cannot be sent: only blanks, or longer than the limit; undefined when it can. */
+export function checkName(name: string, maxLength: number = NAME_MAX_LENGTH): NameProblem | undefined {
+  if (name.trim() === '') return 'empty';
+  if (name.length > maxLength) return 'tooLong';
+  return undefined;
+}

@@ -28,8 +28,8 @@ const tagsBalanced = (text: string): boolean => {
 };
 
 describe('text catalogue', () => {
-  it('gives every language the same 309 keys', () => {
-    expect(englishKeys).toHaveLength(309);
+  it('gives every language the same 315 keys', () => {
+    expect(englishKeys).toHaveLength(315);
     for (const lang of languages) {
       expect(Object.keys(tables[lang]).sort()).toEqual([...englishKeys].sort());
     }

@@ -171,16 +171,30 @@ describe('renaming', () => {
 
   it.each([
     ['a new name', 'Garage'],
-    ['an empty name, as it is', ''],
-    ['spaces, untrimmed', '   '],
-  ])('sends %s and goes back', async (_label, text) => {
+    ['a name of the longest length', 'x'.repeat(32)],
+    ['spaces around a name, untrimmed', ' Garage '],
+  ])('sends %s, goes back and the details page shows it', async (_label, text) => {
     const input = await openRename();
     fireEvent.changeText(input, text);
     await leaveByHeader();
     expect(put).toHaveBeenCalledWith('/mobile/devices/4/name', { name: text });
     expect(screen).toHavePathname('/printer/info');
-    // The page keeps the name it showed until the service reports the new one.
-    expect(screen.getByText('Bench')).toBeTruthy();
+    expect(within(screen.getByTestId('printer-info-name')).getByText(text)).toBeTruthy();
+    expect(device.get().printerList[0].name).toBe(text);
+  });
+
+  it.each([
+    ['an empty name', '', 'Please enter a printer name'],
+    ['blanks', '   ', 'Please enter a printer name'],
+    ['a name over 32 characters', 'x'.repeat(33), 'The printer name can have at most 32 characters'],
+  ])('refuses %s before sending: a message, and the page stays', async (_label, text, message) => {
+    const input = await openRename();
+    fireEvent.changeText(input, text);
+    await leaveByHeader();
+    expect(mockToast).toHaveBeenCalledWith(message);
+    expect(put).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/printer/edit_printer_name');
+    expect(screen.getByTestId('edit-name-input').props.editable).not.toBe(false);
   });
 
   it('the X button puts the initial name back', async () => {
@@ -194,7 +208,7 @@ describe('renaming', () => {
     let answer: (reply: { data: unknown }) => void = () => {};
     put.mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const input = await openRename();
-    fireEvent.changeText(input, 'x'.repeat(65));
+    fireEvent.changeText(input, 'Garage');
     await leaveByHeader();
     expect(screen.getByTestId('edit-name-input').props.editable).toBe(false);
     await leaveByHeader();
@@ -202,6 +216,7 @@ describe('renaming', () => {
     await act(async () => answer({ data: { status: 999 } }));
     expect(mockToast).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/printer/info');
+    expect(within(screen.getByTestId('printer-info-name')).getByText('Bench')).toBeTruthy();
   });
 
   it('the phone back button leaves without sending', async () => {

@@ -39,6 +39,23 @@ describe('registration', () => {
     expect(requestsTo(sim, '/mobile/regist')).toEqual([]);
   });
 
+  it.each([
+    ['blanks', '   ', 'Please enter a username'],
+    ['a name over 32 characters', 'x'.repeat(33), 'The user name can have at most 32 characters'],
+  ])('refuses %s as the profile editor does, and sends nothing', async (_label, name, message) => {
+    await showRegist();
+    fillForm();
+    fireEvent.changeText(screen.getByTestId('regist-name'), name);
+    fireEvent.press(screen.getByTestId('regist-button'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(requestsTo(sim, '/mobile/regist')).toEqual([]);
+  });
+
+  it('limits the name field to 32 characters', async () => {
+    await showRegist();
+    expect(screen.getByTestId('regist-name').props.maxLength).toBe(32);
+  });
+
   it('asks for no code for an invalid e-mail, and clears the error once it is corrected', async () => {
     await showRegist();
     fireEvent.changeText(screen.getByTestId('regist-email'), 'not-an-address');

@@ -1,4 +1,4 @@
-import { EMAIL_MAX_LENGTH, ValidateEmail, ValidatePassword } from '../validate';
+import { checkName, EMAIL_MAX_LENGTH, NAME_MAX_LENGTH, ValidateEmail, ValidatePassword } from '../validate';
 
 // The pattern the service's forms have always used: exact but exponential on near misses.
 const REFERENCE = /^\w+([.-]?\w+)*@\w+([.-]?\w+)*(\.\w\w+)+$/;
@@ -86,5 +86,20 @@ describe('ValidatePassword', () => {
 
   it('refuses empty and non-text values', () => {
     for (const value of ['', undefined, null, 12345678]) expect(ValidatePassword(value)).toBe(false);
+  });
+});
+
+describe('checkName', () => {
+  it.each([
+    ['', 'empty'],
+    ['   ', 'empty'],
+    ['\t\n', 'empty'],
+    ['a', undefined],
+    [' spaced ', undefined],
+    ['x'.repeat(NAME_MAX_LENGTH), undefined],
+    ['x'.repeat(NAME_MAX_LENGTH + 1), 'tooLong'],
+    ['龍'.repeat(NAME_MAX_LENGTH + 1), 'tooLong'],
+  ])('%j -> %s', (name, problem) => {
+    expect(checkName(name)).toBe(problem);
   });
 });
