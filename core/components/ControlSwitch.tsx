@@ -1,3 +1,4 @@
+import { useTranslation } from 'react-i18next';
 import { Spinner, Switch, Text } from 'tamagui';
 
 const ON_COLOR = 'rgb(255, 124, 63)';
@@ -11,6 +12,7 @@ export type ControlSwitchProps = {
 
 /** A controlled ON/OFF switch: it always shows `enable`, and a busy switch takes no tap. */
 export function ControlSwitch({ enable, onCheckedChange, processing }: ControlSwitchProps) {
+  const { t } = useTranslation();
   const tint = enable ? ON_COLOR : OFF_COLOR;
   return (
     <Switch
@@ -45,7 +47,7 @@ export function ControlSwitch({ enable, onCheckedChange, processing }: ControlSw
           <Spinner testID="control-switch-spinner" size="small" color="$color" />
         ) : (
           <Text fontSize={13} fontWeight="700" fontFamily="$bold" color={tint}>
-            {enable ? 'ON' : 'OFF'}
+            {t(enable ? 'switch.on' : 'switch.off')}
           </Text>
         )}
       </Switch.Thumb>

@@ -17,7 +17,7 @@ export function fanPercentText(speed: number | undefined): string {
   return percent === undefined ? '-' : String(percent);
 }
 
-/** The shield fan's choices in the picker's order: the label shown and the `setting` sent. */
+/** The shield fan's choices in the picker's order: the label (the empty setting's is translated) and the `setting` sent. */
 export const SHIELD_CHOICES = [
   { label: 'OFF', value: '' },
   { label: 'PLA', value: 'PLA' },
@@ -28,14 +28,16 @@ export const SHIELD_CHOICES = [
 
 const isBlank = (setting: string | undefined) => setting === undefined || setting.trim() === '';
 
-/** The tile's shield text: the printer's setting, or "Off". */
-export function shieldTileText(setting: string | undefined): string {
-  return isBlank(setting) ? 'Off' : setting!;
+type Translate = (key: string) => string;
+
+/** The tile's shield text: the printer's setting, or "Off" in the user's language. */
+export function shieldTileText(setting: string | undefined, t: Translate): string {
+  return isBlank(setting) ? t('printer.fdm.shieldOff') : setting!;
 }
 
-/** The sheet's shield box: the choice, or "OFF". */
-export function shieldChoiceText(choice: string): string {
-  return isBlank(choice) ? 'OFF' : choice;
+/** The sheet's shield box and picker rows: the choice, or "OFF" in the user's language. */
+export function shieldChoiceText(choice: string, t: Translate): string {
+  return isBlank(choice) ? t('switch.off') : choice;
 }
 
 export interface FanEdits {

@@ -5,6 +5,7 @@ import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { ControlSwitch } from '@/core/components/ControlSwitch';
 import { SettingButton, SettingButtonType } from '@/core/components/SettingButton';
 import { ThemeShell, settleAnimations } from '@/core/components/testing/ThemeShell';
+import { changeI18nLanguage, initI18n } from '@/core/i18n';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -12,6 +13,11 @@ afterEach(() => jest.useRealTimers());
 const user = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 describe('ControlSwitch', () => {
+  beforeAll(() => {
+    initI18n();
+    changeI18nLanguage('en');
+  });
+
   it.each([
     [true, 'ON', false],
     [false, 'OFF', true],
@@ -41,6 +47,25 @@ describe('ControlSwitch', () => {
     expect(onCheckedChange).not.toHaveBeenCalled();
     expect(screen.getByTestId('control-switch-spinner')).toBeTruthy();
     expect(screen.queryByText('ON')).toBeNull();
+  });
+
+  it.each([
+    ['cn', '开', '关'],
+    ['tw', '開', '關'],
+  ])('reads ON and OFF in the language chosen (%s)', async (language, on, off) => {
+    changeI18nLanguage(language);
+    try {
+      for (const [enable, label] of [[true, on], [false, off]] as const) {
+        render(
+          <ThemeShell>
+            <ControlSwitch enable={enable} onCheckedChange={jest.fn()} processing={false} />
+          </ThemeShell>,
+        );
+        expect(screen.getByText(label)).toBeTruthy();
+      }
+    } finally {
+      changeI18nLanguage('en');
+    }
   });
 });
 
