@@ -185,6 +185,23 @@ describe('simulated printers over the device socket', () => {
     expect(mine.events.find(([, payload]) => (payload as { type: string }).type === 'live')?.[1]).toMatchObject({ sn: resin.sn, udid: expect.any(String), pinCode: expect.any(String) });
   });
 
+  it("lists a folder's pages with each sub-folder's entries side by side", async () => {
+    const mine = await listen('tok-ada');
+    const resin = fleet.printersOf(ada).find((printer) => printer.isResin)!;
+    const pages = [0, 1].map(async (page) => {
+      fleet.sendFileList(resin, { path: '', page, itemsPerPage: 12 });
+      const [, message] = await waitFor(mine.events, ([, payload]) => (payload as { data?: { page?: number } }).data?.page === page);
+      return (message as { data: { list: { name: string }[] } }).data.list.map((file) => file.name);
+    });
+    const names = (await Promise.all(pages)).flat();
+    expect(names).toHaveLength(resin.files.length);
+    // Each entry's first segment (a root file counts as its own): a segment never comes back after another.
+    const cells = names.map((name) => (name.includes('/') ? name.slice(0, name.indexOf('/') + 1) : name));
+    const runs = cells.filter((cell, index) => cell !== cells[index - 1]);
+    expect(new Set(runs).size).toBe(runs.length);
+    expect(runs).toContain('figures/');
+  });
+
   it('binds waiting printers by their codes', () => {
     expect(fleet.bind('SIM-BIND-RESIN', bo)).toMatchObject({ outcome: 'bound' });
     expect(fleet.bind('SIM-BIND-RESIN', bo)).toMatchObject({ outcome: 'alreadySelf' });

@@ -3,7 +3,7 @@ import type { Server as SocketServer } from 'socket.io';
 import type { SimAccount, SimState } from '../state';
 import { SimClock } from './clock';
 import { SIM_MODELS, type SimModelKey, type SimPrinterModel } from './models';
-import { SimPrinter, type SimStateText } from './SimPrinter';
+import { SimPrinter, type SimPrinterFile, type SimStateText } from './SimPrinter';
 
 /** The device socket's namespace and the room of one account's sockets (joined at the handshake). */
 export const DEVICE_NAMESPACE = '/mobile';
@@ -68,6 +68,23 @@ const MODEL_CYCLE: SimModelKey[] = ['monoX', 'strataCombo', 'vesk', 'strata', 'm
 export function largeFleetSize(env: NodeJS.ProcessEnv = process.env): number | undefined {
   const value = Number(env.SIM_PRINTERS);
   return Number.isSafeInteger(value) && value > 0 ? value : undefined;
+}
+
+/**
+ * A folder's entries as a printer's directory walk lists them: the entries inside one sub-folder
+ * side by side, where its first entry stands, so that no page shows a sub-folder twice.
+ */
+function walkOrder(files: SimPrinterFile[], path: string): SimPrinterFile[] {
+  const groups = new Map<string, SimPrinterFile[]>();
+  for (const file of files) {
+    const below = file.name.slice(path.length);
+    const slash = below.indexOf('/');
+    const key = slash < 0 ? `file ${below}` : `folder ${below.slice(0, slash)}`;
+    const group = groups.get(key);
+    if (group) group.push(file);
+    else groups.set(key, [file]);
+  }
+  return [...groups.values()].flat();
 }
 
 /**
@@ -243,7 +260,7 @@ export class SimFleet {
     const path = request.path ?? '';
     const page = Math.max(0, Math.floor(request.page ?? 0));
     const itemsPerPage = Math.max(1, Math.floor(request.itemsPerPage ?? 20));
-    const files = printer.files.filter((file) => file.name.startsWith(path));
+    const files = walkOrder(printer.files.filter((file) => file.name.startsWith(path)), path);
     const list = files.slice(page * itemsPerPage, (page + 1) * itemsPerPage);
     this.emit(printer, { type: 'fileList', data: { page, itemsPerPage, totalItems: files.length, list, path } });
   }
