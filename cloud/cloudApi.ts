@@ -67,6 +67,11 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A figure the service states, or 0 for one it leaves out or gives as no usable number. */
+function figure(value: unknown): number {
+  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
+}
+
 export function readStorageInfo(value: unknown): CloudStorageInfo | undefined {
   const info = asBody(value);
   if (!('used' in info) || !('quota' in info)) return undefined;
@@ -96,8 +101,8 @@ export function mapCloudFile(item: unknown): PrinterFileEntry | undefined {
     uploadedAt: file.uploadedAt,
     index: file.index,
     name: file.name,
-    estimated_printing_time: 0,
-    filament_weight_total: 0,
+    estimated_printing_time: figure(file.estimatedPrintingTime),
+    filament_weight_total: figure(file.filamentWeightTotal),
     layer_count: 0,
     thumbnail_url: text(file.thumbnailUrl),
     prefix_folder_path: folderPath.slice(1),

@@ -62,15 +62,19 @@ describe('cloud storage screen', () => {
       expect.objectContaining({ uri: `${sim.url}/cloud-storage/${benchy.thumbnailKey}` }),
     ]);
     expect(within(cell('Bracket without preview.gcode')).getByTestId('file-thumbnail-none')).toBeTruthy();
-    expect(within(cell('Benchy.gcode')).getByText('0s')).toBeTruthy();
-    expect(within(cell('Benchy.gcode')).getByText('0g')).toBeTruthy();
+    // The figures its slicer wrote into it: 1 h 42 min, 14.62 g.
+    expect(within(cell('Benchy.gcode')).getByText('1.7h')).toBeTruthy();
+    expect(within(cell('Benchy.gcode')).getByText('15g')).toBeTruthy();
   });
 
   it('uploads a picked G-code file with its picture, then lists it', async () => {
     await openCloud();
-    files.nextPick({ name: 'Vase.gcode', bytes: gcodeText([...thumbnailBlock(64, 48), ...moves(50)]), mimeType: 'text/x-gcode' });
+    const slicerComments = ['; estimated printing time (normal mode) = 25m 30s', '; total filament used [g] = 31.4'];
+    files.nextPick({ name: 'Vase.gcode', bytes: gcodeText([...slicerComments, ...thumbnailBlock(64, 48), ...moves(50)]), mimeType: 'text/x-gcode' });
     fireEvent.press(screen.getByTestId('cloud-upload'));
     expect(await screen.findByText('Vase.gcode', {}, { timeout: 10000 })).toBeTruthy();
+    expect(within(cell('Vase.gcode')).getByText('26m')).toBeTruthy();
+    expect(within(cell('Vase.gcode')).getByText('31g')).toBeTruthy();
 
     const uploaded = cloudControl(sim.control.state).files(account).find((file) => file.name === 'Vase.gcode')!;
     expect(cloudControl(sim.control.state).object(uploaded.thumbnailKey)?.toString('base64')).toBe(pngBase64(64, 48));

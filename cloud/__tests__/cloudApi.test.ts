@@ -47,6 +47,16 @@ describe('cloud reply readers', () => {
     expect(mapCloudFile({ index: 1, name: 'x', folderPath: '/' })?.prefix_folder_path).toBe('');
   });
 
+  it.each([
+    ['stated figures', { estimatedPrintingTime: 6130, filamentWeightTotal: 14.62 }, 6130, 14.62],
+    ['no figures', {}, 0, 0],
+    ['figures that are no usable numbers', { estimatedPrintingTime: '6130', filamentWeightTotal: -2 }, 0, 0],
+    ['figures that are not finite', { estimatedPrintingTime: Number.POSITIVE_INFINITY, filamentWeightTotal: Number.NaN }, 0, 0],
+  ])('reads a file item with %s', (_label, fields, seconds, grams) => {
+    const entry = mapCloudFile({ index: 1, name: 'x.gcode', folderPath: '/', ...fields });
+    expect([entry?.estimated_printing_time, entry?.filament_weight_total]).toEqual([seconds, grams]);
+  });
+
   it('keeps only folders whose path begins with "/"', () => {
     expect(readFolders({ folders: [{ path: '/a', totalSize: '30', fileCount: 2 }, { path: 'b' }, { path: 5 }, null] })).toEqual([
       { path: '/a', totalSize: 30, fileCount: 2 },

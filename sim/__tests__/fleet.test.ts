@@ -185,6 +185,15 @@ describe('simulated printers over the device socket', () => {
     expect(mine.events.find(([, payload]) => (payload as { type: string }).type === 'live')?.[1]).toMatchObject({ sn: resin.sn, udid: expect.any(String), pinCode: expect.any(String) });
   });
 
+  it('gives every stored file a print time and material use; a resin print takes its layers at the model’s pace', () => {
+    for (const printer of fleet.printersOf(ada)) {
+      for (const file of printer.files) {
+        expect([file.name, file.estimated_printing_time! > 0, file.filament_weight_total! > 0]).toEqual([file.name, true, true]);
+        if (printer.isResin) expect(file.estimated_printing_time).toBe(file.layer_count! * printer.model.layerSeconds);
+      }
+    }
+  });
+
   it("lists a folder's pages with each sub-folder's entries side by side", async () => {
     const mine = await listen('tok-ada');
     const resin = fleet.printersOf(ada).find((printer) => printer.isResin)!;

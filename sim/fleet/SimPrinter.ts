@@ -344,9 +344,13 @@ export class SimPrinter {
   }
 
   private resinFiles(): SimPrinterFile[] {
-    return ['miniature_knight.rsl', 'dental_model_a2.rsl', 'figures/dragon_bust.rsl', 'figures/owl_lamp.rsl', 'calibration/exposure_matrix.rsl'].map(
-      (name, index) => ({ name, thumbnail_url: this.thumbnailUrl(name), layer_count: 400 + index * 150 }),
-    );
+    return this.slicedResinFiles([
+      ['miniature_knight.rsl', 400, 12.4],
+      ['dental_model_a2.rsl', 550, 38.6],
+      ['figures/dragon_bust.rsl', 700, 96.2],
+      ['figures/owl_lamp.rsl', 850, 64.8],
+      ['calibration/exposure_matrix.rsl', 1000, 3.1],
+    ]);
   }
 
   /** A folder of more than a page (the app asks for 12 at a time) and a name in another script. */
@@ -355,7 +359,18 @@ export class SimPrinter {
       ...Array.from({ length: 14 }, (_, index) => `calibration/exposure_${String(index + 1).padStart(2, '0')}.rsl`),
       'figures/dragons/龍の胸像.rsl',
     ];
-    return names.map((name, index) => ({ name, thumbnail_url: this.thumbnailUrl(name), layer_count: 120 + index * 10 }));
+    return this.slicedResinFiles(names.map((name, index) => [name, 120 + index * 10, index === 14 ? 45.3 : 1.8 + index * 0.3]));
+  }
+
+  /** Resin files from their name, layers and grams of resin; the print time is this model's, layer by layer. */
+  private slicedResinFiles(files: [string, number, number][]): SimPrinterFile[] {
+    return files.map(([name, layers, grams]) => ({
+      name,
+      thumbnail_url: this.thumbnailUrl(name),
+      layer_count: layers,
+      estimated_printing_time: layers * this.model.layerSeconds,
+      filament_weight_total: Math.round(grams * 10) / 10,
+    }));
   }
 
   private filamentFiles(): SimPrinterFile[] {
