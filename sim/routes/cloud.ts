@@ -161,14 +161,28 @@ function removeFile(state: SimState, cloud: AccountCloud, file: SimCloudFile): v
   cloud.files.delete(file.index);
 }
 
-function addFile(state: SimState, cloud: AccountCloud, file: Omit<SimCloudFile, 'index' | 'uploadedAt' | 'estimates'>): SimCloudFile {
-  // A new file of the same name in the same folder replaces the old one.
-  for (const existing of cloud.files.values()) {
-    if (existing.folderPath === file.folderPath && existing.name === file.name) removeFile(state, cloud, existing);
+/**
+ * The name itself when no file of the folder has it, else the first free "name (n).ext", as a cloud
+ * store names a second file of the same name; shortened before " (n)" to stay within the limit.
+ */
+function freeName(cloud: AccountCloud, folderPath: string, name: string): string {
+  const taken = new Set([...cloud.files.values()].filter((file) => file.folderPath === folderPath).map((file) => file.name));
+  if (!taken.has(name)) return name;
+  const dot = name.lastIndexOf('.');
+  const [base, extension] = dot > 0 ? [name.slice(0, dot), name.slice(dot)] : [name, ''];
+  for (let number = 1; ; number += 1) {
+    const suffix = ` (${number})${extension}`;
+    const candidate = `${base.slice(0, MAX_NAME_LENGTH - suffix.length).trimEnd()}${suffix}`;
+    if (!taken.has(candidate)) return candidate;
   }
+}
+
+/** Stores a file under its name, or under a free one when its folder holds that name already: nothing is overwritten. */
+function addFile(state: SimState, cloud: AccountCloud, file: Omit<SimCloudFile, 'index' | 'uploadedAt' | 'estimates'>): SimCloudFile {
+  const name = freeName(cloud, file.folderPath, file.name);
   const bytes = recordsOf(state).objects.get(file.fileKey)?.bytes;
   const estimates = bytes ? slicerEstimates(bytes) : {};
-  const entry: SimCloudFile = { ...file, estimates, index: recordsOf(state).nextIndex++, uploadedAt: Date.now() };
+  const entry: SimCloudFile = { ...file, name, estimates, index: recordsOf(state).nextIndex++, uploadedAt: Date.now() };
   cloud.files.set(entry.index, entry);
   return entry;
 }

@@ -48,6 +48,32 @@ describe('simulated cloud storage', () => {
     ]);
   });
 
+  /** Uploads bytes under a name through the request, the storage PUT and the confirmation; the confirmed file's name. */
+  async function upload(fileName: string, bytes: string): Promise<string> {
+    const ticket = await call<Record<string, string>>('post', '/mobile/cloud/upload/request', { fileName });
+    expect((await http.put(ticket.uploadUrl, Buffer.from(bytes))).status).toBe(200);
+    const confirmed = await call<{ status: number; file: { name: string } }>('post', '/mobile/cloud/upload/confirm', { fileId: ticket.fileId });
+    expect(confirmed.status).toBe(0);
+    return confirmed.file.name;
+  }
+
+  it('keeps a file of the same name and gives the new one the first free name', async () => {
+    const control = cloudControl(sim.control.state);
+    const account = sim.control.state.accountByEmail('known@korvane.test')!;
+    const benchyBytes = () => control.object(control.files(account).find((file) => file.name === 'Benchy.gcode')?.fileKey)?.toString();
+    const seeded = benchyBytes();
+    expect(await upload('Benchy.gcode', 'G28 one')).toBe('Benchy (1).gcode');
+    expect(await upload('Benchy.gcode', 'G28 two')).toBe('Benchy (2).gcode');
+    expect(await upload('notes', 'a')).toBe('notes');
+    expect(await upload('notes', 'b')).toBe('notes (1)');
+    const long = `${'x'.repeat(249)}.gcode`;
+    expect(await upload(long, 'a')).toBe(long);
+    expect(await upload(long, 'b')).toBe(`${'x'.repeat(245)} (1).gcode`);
+    expect(benchyBytes()).toBe(seeded);
+    // The three seeded root files and all six uploads.
+    expect((await listing('/')).pagination.totalItems).toBe(9);
+  });
+
   it('refuses a confirmation on demand, a failed storage PUT, and uploads beyond a full quota', async () => {
     const control = cloudControl(sim.control.state);
     const ticket = await call<Record<string, string>>('post', '/mobile/cloud/upload/request', { fileName: 'a.gcode' });
