@@ -13,7 +13,8 @@ describe('unknown addresses', () => {
   });
 
   // "/_sitemap" is the router's page of route files, no route of the app.
-  for (const address of ['/no/such/place', '/_sitemap']) {
+  // "/%E0%A4%A" cannot be decoded: the web server still answers it with the app's page.
+  for (const address of ['/no/such/place', '/_sitemap', '/%E0%A4%A']) {
     it(`shows the not-found screen for ${address}, whose link leads to "/"`, async () => {
       const page = await app.newPage();
       await page.goto(`${app.url}${address}`);

@@ -1,8 +1,9 @@
 // Serves a web export as a single-page app: files as they are, every other address gets index.html.
-import { resolve } from 'node:path';
+import { readFile } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyReply } from 'fastify';
 
 import { pathOf, sendError } from '../sim/routing';
 
@@ -21,12 +22,28 @@ function climbsOut(url: string): boolean {
   }
 }
 
+// The browser's SQLite needs a cross-origin isolated page (SharedArrayBuffer).
+const ISOLATION_HEADERS = { 'Cross-Origin-Opener-Policy': 'same-origin', 'Cross-Origin-Embedder-Policy': 'credentialless' };
+
 export async function serveWeb(root: string, { port = 0, host = '127.0.0.1' } = {}): Promise<WebServer> {
-  const app = Fastify({ forceCloseConnections: true });
+  const app = Fastify({
+    forceCloseConnections: true,
+    // An address the router cannot decode ("/%E0%A4%A") names no file: the app's page reads it and
+    // shows its not-found screen. The page is read afresh, as a rebuild may have replaced it.
+    frameworkErrors: (error, request, frameworkReply) => {
+      const reply = frameworkReply as FastifyReply;
+      reply.headers(ISOLATION_HEADERS);
+      if (error.code !== 'FST_ERR_BAD_URL' || (request.method !== 'GET' && request.method !== 'HEAD')) {
+        return reply.code(400).send({ message: 'Bad Request' });
+      }
+      void readFile(join(resolve(root), 'index.html')).then(
+        (page) => reply.type('text/html; charset=utf-8').send(page),
+        () => reply.code(404).send({ message: 'Not Found' }),
+      );
+    },
+  });
   app.addHook('onRequest', async (_request, reply) => {
-    // The browser's SQLite needs a cross-origin isolated page (SharedArrayBuffer).
-    reply.header('Cross-Origin-Opener-Policy', 'same-origin');
-    reply.header('Cross-Origin-Embedder-Policy', 'credentialless');
+    reply.headers(ISOLATION_HEADERS);
   });
   await app.register(fastifyStatic, { root: resolve(root) });
   app.setNotFoundHandler((request, reply) => {

@@ -36,6 +36,23 @@ function statusOf(port: number, request: string | Buffer): Promise<number> {
   });
 }
 
+/** The whole reply to `request` as it stands: status, header fields by lower-case name, body. */
+function rawReply(port: number, request: string): Promise<{ status: number; headers: Record<string, string>; body: string }> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1');
+    let reply = '';
+    socket.on('data', (chunk) => (reply += chunk.toString('utf8')));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      const [head, ...body] = reply.split('\r\n\r\n');
+      const [statusLine, ...fields] = head.split('\r\n');
+      const headers = Object.fromEntries(fields.map((field) => [field.slice(0, field.indexOf(':')).toLowerCase(), field.slice(field.indexOf(':') + 1).trim()]));
+      resolve({ status: Number(statusLine.split(' ')[1]), headers, body: body.join('\r\n\r\n') });
+    });
+    socket.write(request);
+  });
+}
+
 const head = (line: string, fields = '') => `${line} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n${fields}\r\n`;
 const post = (body: string | Buffer) =>
   Buffer.concat([
@@ -58,16 +75,17 @@ afterAll(async () => {
 });
 
 describe("the demo's servers under bad requests", () => {
+  // The web server shows the app's page for an address it cannot decode (below).
   it.each([
-    ['malformed percent-encoding', head('GET /%E0%A4%A')],
-    ['a lone percent sign', head('GET /%')],
-    ['a path out of the web root', head('GET /../../../../etc/passwd')],
-    ['an encoded path out of the web root', head('GET /..%2f..%2f..%2f..%2fetc%2fpasswd')],
-    ['an unknown method', head('FROB /')],
-    ['a body that is not JSON', post('{"email": ')],
-    ['an oversized body', post(`{"email":"${'x'.repeat(2 * 1024 * 1024)}"}`)],
-  ])('answer %s with a 4xx and go on serving', async (_label, request) => {
-    for (const server of [sim, web]) {
+    ['malformed percent-encoding', head('GET /%E0%A4%A'), 'the service'],
+    ['a lone percent sign', head('GET /%'), 'the service'],
+    ['a path out of the web root', head('GET /../../../../etc/passwd'), 'both'],
+    ['an encoded path out of the web root', head('GET /..%2f..%2f..%2f..%2fetc%2fpasswd'), 'both'],
+    ['an unknown method', head('FROB /'), 'both'],
+    ['a body that is not JSON', post('{"email": '), 'both'],
+    ['an oversized body', post(`{"email":"${'x'.repeat(2 * 1024 * 1024)}"}`), 'both'],
+  ])('answer %s with a 4xx (%s) and go on serving', async (_label, request, answering) => {
+    for (const server of answering === 'both' ? [sim, web] : [sim]) {
       const status = await statusOf(server.port, request);
       expect(status).toBeGreaterThanOrEqual(400);
       expect(status).toBeLessThan(500);
@@ -84,6 +102,16 @@ describe('the web server', () => {
     expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
     expect(reply.data).toBe(path === '/app.js' ? 'console.log("app");' : INDEX);
+  });
+
+  it.each(['/%E0%A4%A', '/%', '/printer/%zz?id=1'])('answers the address %s, which it cannot decode, with the app page', async (path) => {
+    const reply = await rawReply(web.port, head(`GET ${path}`));
+    expect(reply.status).toBe(200);
+    expect(reply.headers['content-type']).toMatch(/^text\/html/);
+    expect(reply.headers['cross-origin-opener-policy']).toBe('same-origin');
+    expect(reply.headers['cross-origin-embedder-policy']).toBe('credentialless');
+    expect(reply.body).toBe(INDEX);
+    expect(await statusOf(web.port, head(`POST ${path}`))).toBe(400);
   });
 
   it('sends a part of a file for a range, and refuses to take anything', async () => {
