@@ -3,13 +3,15 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { defaultAvatarBase64 } from '../account/profile/defaultAvatar';
 import en from '../core/i18n/locales/en.json';
 import tw from '../core/i18n/locales/tw.json';
+import { encodePng } from '../sim/png';
 import { verifyCodeFor } from '../sim/routes/auth';
 import { useSimStage } from './harness';
 
-// An 8 × 8 PNG picture, as a user would pick from the gallery.
-const PICTURE = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAgAAAAICAIAAABLbSncAAAAEUlEQVR4nGP4X2OPFTEMLQkAXU1ugXQiEecAAAAASUVORK5CYII=', 'base64');
+// A 400 × 100 picture, as a user would pick from the gallery: red at both ends, its centred square green.
+const PICTURE = encodePng(400, 100, (x) => (x >= 150 && x < 250 ? [0, 200, 0, 255] : [220, 0, 0, 255]));
 
 describe('account, settings and profile against the simulated service', () => {
   const stage = useSimStage();
@@ -63,8 +65,28 @@ describe('account, settings and profile against the simulated service', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('profile-change-avatar').click();
     await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
-    // The editor shows the picked, resized picture before anything is sent.
-    await page.waitForFunction(() => /(blob:|data:image\/jpeg)/.test(document.querySelector('[data-testid="user-avatar"]')?.outerHTML ?? ''));
+    // The editor (the last avatar drawn; the profile tab's lies beneath) shows the picked picture's
+    // centred square, at 128 × 128, before anything is sent.
+    await page.waitForFunction((builtIn) => {
+      const shownPicture = [...document.querySelectorAll<HTMLImageElement>('[data-testid="user-avatar"] img')].at(-1)?.src ?? '';
+      return /^(blob:|data:image\/jpeg)/.test(shownPicture) && !shownPicture.endsWith(builtIn);
+    }, defaultAvatarBase64);
+    const shown = await page.evaluate(async () => {
+      const image = new Image();
+      image.src = [...document.querySelectorAll<HTMLImageElement>('[data-testid="user-avatar"] img')].at(-1)!.src;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      // Inline: a helper function here would be renamed by the test's compiler and not exist in the page.
+      const corner = [...context.getImageData(4, 4, 1, 1).data.slice(0, 3)];
+      const middle = [...context.getImageData(64, 64, 1, 1).data.slice(0, 3)];
+      return { size: [image.naturalWidth, image.naturalHeight], corner, middle };
+    });
+    assert.deepEqual(shown.size, [128, 128]);
+    // Green edge to edge: nothing of the red ends squashed in.
+    for (const [red, green] of [shown.corner, shown.middle]) assert.ok(green > 150 && red < 60, JSON.stringify(shown));
     await page.getByTestId('profile-name-field').fill('After');
     await page.getByTestId('profile-save').click();
 

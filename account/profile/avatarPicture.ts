@@ -22,8 +22,23 @@ export class AvatarPictureError extends Error {
   }
 }
 
+export interface CropRect {
+  originX: number;
+  originY: number;
+  width: number;
+  height: number;
+}
+
+/** The largest square in the middle of a picture of that size: an avatar is cropped, never squashed. */
+export function centredSquare(width: number, height: number): CropRect {
+  const side = Math.min(width, height);
+  return { originX: Math.floor((width - side) / 2), originY: Math.floor((height - side) / 2), width: side, height: side };
+}
+
+const isSide = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value) && value > 0;
+
 /** Refuses a gallery entry that is not a still picture or that is too large to be one. */
-export function checkPickedAsset(asset: Pick<ImagePickerAsset, 'type' | 'mimeType' | 'fileSize' | 'uri'> | undefined): void {
+export function checkPickedAsset(asset: Pick<ImagePickerAsset, 'type' | 'mimeType' | 'fileSize' | 'uri'> | undefined): asserts asset {
   if (!asset || typeof asset.uri !== 'string' || asset.uri.length === 0) throw new AvatarPictureError('no picture');
   if (asset.type != null && asset.type !== 'image') throw new AvatarPictureError('not a picture');
   if (asset.mimeType != null && !asset.mimeType.startsWith('image/')) throw new AvatarPictureError('not a picture');
@@ -31,8 +46,9 @@ export function checkPickedAsset(asset: Pick<ImagePickerAsset, 'type' | 'mimeTyp
 }
 
 /**
- * The gallery with its square crop step, then the picked picture as a 128 × 128 JPEG file.
- * Undefined when the user cancels; `AvatarPictureError` for a file that is no usable picture.
+ * The gallery with its square crop step (the browser has none), then the picked picture's centred
+ * square as a 128 × 128 JPEG file. Undefined when the user cancels; `AvatarPictureError` for a file
+ * that is no usable picture.
  */
 export async function pickSquarePicture(): Promise<PickedPicture | undefined> {
   const result = await launchImageLibraryAsync({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 1 });
@@ -40,7 +56,12 @@ export async function pickSquarePicture(): Promise<PickedPicture | undefined> {
   const asset = result.assets?.[0];
   checkPickedAsset(asset);
   try {
-    const image = await ImageManipulator.manipulate(asset!.uri).resize({ width: AVATAR_SIDE, height: AVATAR_SIDE }).renderAsync();
+    const { uri, width, height } = asset;
+    // A size the gallery did not give is read from the decoded picture.
+    const size = isSide(width) && isSide(height) ? { width, height } : await ImageManipulator.manipulate(uri).renderAsync();
+    if (!isSide(size.width) || !isSide(size.height)) throw new Error('picture without a size');
+    const square = centredSquare(size.width, size.height);
+    const image = await ImageManipulator.manipulate(uri).crop(square).resize({ width: AVATAR_SIDE, height: AVATAR_SIDE }).renderAsync();
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
     return { uri: saved.uri, width: saved.width, height: saved.height };
   } catch (error) {
