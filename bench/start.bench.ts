@@ -1,13 +1,14 @@
 // Start cost of the web build beside a blank Expo Router app of the same versions: both served by
-// the same static server and loaded cold in turn, many times, in Debian's Chromium.
+// the same static server and loaded cold in turn, many times, in Debian's Chromium. Then the size
+// of each one's Android bundle beside the JavaScript its web build fetched before its first screen.
 // START_BENCH_LOADS (default 15) loads of each; START_BENCH_API_PORT (default 4342) for the
-// simulated service the app's start asks; START_BENCH_REUSE=1 reuses the app's last export.
+// simulated service the app's start asks; START_BENCH_REUSE=1 reuses the app's last exports.
 import { chromium } from 'playwright-core';
 
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium';
 import { serveWeb } from '../scripts/serve-web';
 import { startSimService } from '../sim/service';
-import { BLANK_TEST_ID, buildApp, buildBlankApp } from './startBuilds';
+import { BLANK_TEST_ID, buildApp, buildAppAndroid, buildBlankAndroid, buildBlankApp } from './startBuilds';
 import { measureLoad, VIEWPORT, type LoadFigures } from './startLoad';
 
 const LOADS = Number(process.env.START_BENCH_LOADS ?? 15);
@@ -39,8 +40,12 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found on PATH or in CHROMIUM_PATH.');
 
+  const reuse = process.env.START_BENCH_REUSE === '1';
   const blankRoot = buildBlankApp();
-  const appRoot = buildApp(API_PORT, process.env.START_BENCH_REUSE === '1');
+  const appRoot = buildApp(API_PORT, reuse);
+  // Built before the loads, so that no export runs while they are timed.
+  const blankAndroid = buildBlankAndroid();
+  const appAndroid = buildAppAndroid(reuse);
 
   const sim = await startSimService({ port: API_PORT });
   const servers = await Promise.all([serveWeb(appRoot), serveWeb(blankRoot)]);
@@ -82,6 +87,24 @@ async function main() {
     console.log(`${label.padEnd(24)}${show(ours).padStart(12)}${show(theirs).padStart(12)}${ratio.padStart(12)}`);
   }
   console.log(`JS files before it shows: app ${median(app.map((run) => run.jsFiles))}, blank ${median(blank.map((run) => run.jsFiles))}`);
+
+  // The phone loads its whole bundle at the start: there are no route chunks on Android.
+  const webFirstScreen = { app: median(app.map((run) => run.jsBytes)), blank: median(blank.map((run) => run.jsBytes)) };
+  console.log('\nBundles: the Android export beside the web JS before the first screen shows (bytes on disk):');
+  console.log(`${'measure'.padEnd(24)}${'app'.padStart(12)}${'blank'.padStart(12)}${'app/blank'.padStart(12)}`);
+  const sizeRows: [string, number, number][] = [
+    ['Android bundle (Hermes)', appAndroid.bundleBytes, blankAndroid.bundleBytes],
+    ['Android assets', appAndroid.assetBytes, blankAndroid.assetBytes],
+    ['web JS before it shows', webFirstScreen.app, webFirstScreen.blank],
+  ];
+  for (const [label, ours, theirs] of sizeRows) {
+    const ratio = theirs > 0 ? `${(ours / theirs).toFixed(2)}x` : '-';
+    console.log(`${label.padEnd(24)}${megabytes(ours).padStart(12)}${megabytes(theirs).padStart(12)}${ratio.padStart(12)}`);
+  }
+  const perWeb = (android: number, web: number) => (web > 0 ? `${(android / web).toFixed(2)}x` : '-');
+  console.log(
+    `Android bundle / web JS before it shows: app ${perWeb(appAndroid.bundleBytes, webFirstScreen.app)}, blank ${perWeb(blankAndroid.bundleBytes, webFirstScreen.blank)}`,
+  );
 }
 
 main().catch((error) => {

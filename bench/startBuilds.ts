@@ -1,7 +1,7 @@
-// The two web exports the start benchmark compares: this app, and a blank Expo Router app made
-// here from this checkout's own packages (so both run the very same versions).
+// The exports the start benchmark compares: this app, and a blank Expo Router app made here from
+// this checkout's own packages (so both run the very same versions); for the browser and for Android.
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 const CHECKOUT = resolve(__dirname, '..');
@@ -57,13 +57,17 @@ function packageVersion(name: string): string {
   return JSON.parse(readFileSync(join(CHECKOUT, 'node_modules', name, 'package.json'), 'utf8')).version;
 }
 
-function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
+function runExport(cwd: string, platform: 'web' | 'android', outDir: string, env: Record<string, string>, clear: boolean) {
   const run = spawnSync(
     process.execPath,
-    [join(CHECKOUT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [join(CHECKOUT, 'node_modules', 'expo', 'bin', 'cli'), 'export', '--platform', platform, '--output-dir', outDir, ...(clear ? ['--clear'] : [])],
     { cwd, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env } },
   );
-  if (run.status !== 0) throw new Error(`web export in ${cwd} failed`);
+  if (run.status !== 0) throw new Error(`${platform} export in ${cwd} failed`);
+}
+
+function exportWeb(cwd: string, outDir: string, env: Record<string, string>) {
+  runExport(cwd, 'web', outDir, env, true);
 }
 
 /** Exports the blank app, or reuses its export when neither its files nor the versions changed. */
@@ -100,4 +104,50 @@ export function buildApp(apiPort: number, reuse: boolean): string {
   console.log('app: exporting');
   exportWeb(CHECKOUT, out, { EXPO_PUBLIC_DEVICE_API_HOST: `http://127.0.0.1:${apiPort}` });
   return out;
+}
+
+export interface AndroidExport {
+  /** bytes of the Hermes bytecode bundle the phone loads */
+  bundleBytes: number;
+  /** bytes of the images and fonts shipped beside it */
+  assetBytes: number;
+}
+
+function folderBytes(folder: string): number {
+  if (!existsSync(folder)) return 0;
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .reduce((sum, entry) => sum + statSync(join(entry.parentPath, entry.name)).size, 0);
+}
+
+function readAndroidExport(out: string): AndroidExport {
+  const metadata = JSON.parse(readFileSync(join(out, 'metadata.json'), 'utf8'));
+  const bundle: unknown = metadata?.fileMetadata?.android?.bundle;
+  if (typeof bundle !== 'string') throw new Error(`no Android bundle named in ${out}/metadata.json`);
+  return { bundleBytes: statSync(join(out, bundle)).size, assetBytes: folderBytes(join(out, 'assets')) };
+}
+
+/** Exports the blank app for Android (after `buildBlankApp`, which writes its files), or reuses that export. */
+export function buildBlankAndroid(): AndroidExport {
+  const root = join(WORK_DIR, 'blank');
+  const out = join(root, 'dist-android');
+  if (existsSync(join(out, 'metadata.json'))) {
+    console.log('blank app: reusing its Android export');
+  } else {
+    console.log('blank app: exporting for Android');
+    runExport(root, 'android', out, {}, false);
+  }
+  return readAndroidExport(out);
+}
+
+/** Exports this app for Android, or reuses the last export when asked to. */
+export function buildAppAndroid(reuse: boolean): AndroidExport {
+  const out = join(WORK_DIR, 'app-android');
+  if (reuse && existsSync(join(out, 'metadata.json'))) {
+    console.log('app: reusing its last Android export');
+  } else {
+    console.log('app: exporting for Android');
+    runExport(CHECKOUT, 'android', out, {}, false);
+  }
+  return readAndroidExport(out);
 }
