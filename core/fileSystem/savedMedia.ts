@@ -1,10 +1,10 @@
-import { nameOnDisk } from './placeFile';
+import { folderAddress, isInside, nameOnDisk } from './placeFile';
 import { picturesFolder } from './picturesFolder';
 import type { PicturesFolder } from './picturesFolder.types';
 
 type Log = (...parts: unknown[]) => void;
 
-export type RecordStore = Pick<PicturesFolder, 'readRecord' | 'writeRecord' | 'list' | 'remove'>;
+export type RecordStore = Pick<PicturesFolder, 'folder' | 'readRecord' | 'writeRecord' | 'list' | 'remove'>;
 
 /** The last path segment of a file address, as the file's name lies on disk. */
 export function fileNameOf(path: string): string {
@@ -16,6 +16,19 @@ const APP_NAMES = /^\.?(timelapse_.+\.mp4|image_\d+\.(jpg|png)|share_screenshot_
 
 export function isAppMediaName(name: string): boolean {
   return APP_NAMES.test(name);
+}
+
+/**
+ * Whether a recorded path is one the app may delete: a file directly inside the folder, under a
+ * name the app gives. An earlier version kept the record beside downloads, so it may hold anything.
+ */
+export function isOwnMediaPath(folder: string, path: string): boolean {
+  const base = folderAddress(folder);
+  if (!path.startsWith(`${base}/`)) return false;
+  const name = nameOnDisk(path);
+  if (/[/\\]/.test(name) || !isAppMediaName(name)) return false;
+  // On the phone the path is a file address: read it as the phone's parser does.
+  return /^[a-z][a-z0-9+.-]*:/i.test(base) ? isInside(base, path) : !path.slice(base.length + 1).includes('/');
 }
 
 function readList(text: string | null): string[] {
@@ -76,7 +89,10 @@ export class SavedMediaRecord {
 
   private async read(): Promise<string[]> {
     try {
-      return readList(await this.store.readRecord());
+      const list = readList(await this.store.readRecord());
+      const own = list.filter((path) => isOwnMediaPath(this.store.folder, path));
+      if (own.length < list.length) this.log('[fileSystem] saved-media record: entries outside the folder forgotten', { count: list.length - own.length });
+      return own;
     } catch (error) {
       this.log('[fileSystem] saved-media record unreadable: rebuilt from the folder', { error: String(error) });
       // A temporary twin stands for its file, which the deletion removes together with it.

@@ -36,7 +36,8 @@ describe('download-cache clean-up', () => {
     expect(picturesLeft()).toEqual([`${PICTURES}/Image_3.jpg`, `${PICTURES}/image_users_own.jpg`, `${PICTURES}/share_screenshot_2.jpg`]);
     expect([...cache.files.keys()]).toEqual([`${AVATARS}/a.jpg`]);
     expect(cache.folders.has(AVATARS)).toBe(true);
-    expect(await saved.list()).toEqual([`${PICTURES}/share_screenshot_2.jpg`, `${PICTURES}/Image_3.jpg`]);
+    // "Image_3.jpg" is no name the app gives: its file stays and the record forgets it.
+    expect(await saved.list()).toEqual([`${PICTURES}/share_screenshot_2.jpg`]);
     expect(pictures.state.record).not.toBeNull();
   });
 
@@ -58,6 +59,18 @@ describe('download-cache clean-up', () => {
     expect(picturesLeft()).toEqual([`${PICTURES}/Image_3.jpg`, `${PICTURES}/image_users_own.jpg`, `${PICTURES}/share_screenshot_2.jpg`]);
     expect(cache.files.size).toBe(0);
     expect(JSON.parse(pictures.state.record!)).toEqual([`${PICTURES}/share_screenshot_2.jpg`]);
+  });
+
+  it('deletes only files inside the pictures folder under the app’s names, whatever a record lists', async () => {
+    const { pictures, picturesLeft, deps } = setUp();
+    // A record from a version that kept it beside downloads: a download could have written it.
+    const foreign = ['file:///docs/image_9.jpg', `${PICTURES}/..%2Fimage_9.jpg`, `${PICTURES}/sub/image_9.jpg`, `${PICTURES}X/image_9.jpg`, `${PICTURES}/notes.txt`];
+    for (const path of foreign) pictures.files.set(path, new Uint8Array([2]));
+    pictures.state.record = JSON.stringify([...foreign, `${PICTURES}/image_1.jpg`]);
+    await cleanDownloadCache(deps);
+    expect(picturesLeft()).toEqual(expect.arrayContaining(foreign));
+    expect(pictures.files.has(`${PICTURES}/image_1.jpg`)).toBe(false);
+    expect(JSON.parse(pictures.state.record!)).toEqual([]);
   });
 });
 
