@@ -9,8 +9,10 @@ import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type Progress
 
 /** Cloud files the user downloads: a folder of their own, apart from the app's records. */
 const DOWNLOADS = `${documentsFolder()}/Downloads`;
-/** Copies of picked files and the files an upload sends along, removed when it ends. */
+/** The files an upload sends along and downloads read once, removed when they are done. */
 const TRANSFERS = `${cacheFolder()}/CloudTransfers`;
+/** Copies of picked files, apart from the app's own temporary names; removed when the upload ends. */
+const PICKED = `${cacheFolder()}/CloudPicked`;
 
 function transfer(url: string, target: string, onProgress?: ProgressListener): DownloadTransfer {
   const controller = new AbortController();
@@ -24,14 +26,14 @@ function transfer(url: string, target: string, onProgress?: ProgressListener): D
 export const cloudFiles: CloudFiles = {
   async pickDocument() {
     // The picker's copy in the cache folder gives a plain file address that the file system reads;
-    // it moves into the transfer folder, where the upload's end removes it.
+    // it moves into the folder of picked copies, where the upload's end removes it.
     const result = await getDocumentAsync({ type: '*/*', multiple: false, copyToCacheDirectory: true, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset) return undefined;
     let uri = asset.uri;
     try {
-      ensureFolder(TRANSFERS);
-      const target = placeFile(TRANSFERS, asset.name, 'picked');
+      ensureFolder(PICKED);
+      const target = placeFile(PICKED, asset.name, 'picked');
       new File(asset.uri).moveSync(new File(target), { overwrite: true });
       uri = target;
     } catch (error) {

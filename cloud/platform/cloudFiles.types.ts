@@ -30,7 +30,7 @@ export const CANCELED_MESSAGE = 'canceled';
  */
 export interface CloudFiles {
   /**
-   * One file of any type, copied into the app's transfer folder (under its own name, placed there);
+   * One file of any type, copied into a folder of picked copies (under its own name, placed there);
    * undefined when the user closed the picker without one. The copy is the caller's to `remove`.
    */
   pickDocument(): Promise<PickedDocument | undefined>;

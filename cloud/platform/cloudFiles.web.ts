@@ -8,6 +8,7 @@ import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type Progress
 // in the page's memory under addresses of their own, as long as the page lives.
 const DOWNLOADS = 'memory://documents/Downloads';
 const TRANSFERS = 'memory://cache/CloudTransfers';
+const PICKED = 'memory://cache/CloudPicked';
 const memoryFiles = new Map<string, Blob>();
 
 function fileAt(uri: string): Blob {
@@ -63,7 +64,7 @@ export const cloudFiles: CloudFiles = {
     const result = await getDocumentAsync({ type: '*/*', multiple: false, base64: false });
     const asset = result.canceled ? undefined : result.assets[0];
     if (!asset?.file) return undefined;
-    const uri = placeFile(TRANSFERS, asset.name, 'picked');
+    const uri = placeFile(PICKED, asset.name, 'picked');
     memoryFiles.set(uri, asset.file);
     return { name: asset.name, uri, mimeType: asset.mimeType || undefined, size: asset.size };
   },

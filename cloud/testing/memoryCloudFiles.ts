@@ -5,6 +5,7 @@ import { placeFile } from '@/core/fileSystem/placeFile';
 
 export const DOWNLOADS = 'file:///documents/Downloads';
 export const TRANSFERS = 'file:///cache/CloudTransfers';
+export const PICKED = 'file:///cache/CloudPicked';
 
 export interface RecordedUpload {
   uri: string;
@@ -60,7 +61,7 @@ export function memoryCloudFiles(): MemoryCloudFiles {
         pick = next;
         return;
       }
-      const uri = placeFile(TRANSFERS, next.name, 'picked');
+      const uri = placeFile(PICKED, next.name, 'picked');
       const bytes = typeof next.bytes === 'string' ? new TextEncoder().encode(next.bytes) : next.bytes;
       files.set(uri, bytes);
       pick = { name: next.name, uri, mimeType: next.mimeType, size: bytes.length };

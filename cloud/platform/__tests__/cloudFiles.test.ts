@@ -20,6 +20,7 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn() }));
 const phone = sharedDiskPhone();
 const DOWNLOADS = `${pathToFileURL(phone.documentsPath).href}/Downloads`;
 const TRANSFERS = `${pathToFileURL(phone.cachePath).href}/CloudTransfers`;
+const PICKED = `${pathToFileURL(phone.cachePath).href}/CloudPicked`;
 let server: FileServer;
 
 beforeAll(async () => {
@@ -52,7 +53,7 @@ describe('hostile names through the cloud writers', () => {
     expect(path.basename(diskPathOf(saved[HOSTILE_NAMES.indexOf('Benchy #2.gcode')]))).toBe('Benchy #2.gcode');
   });
 
-  it('picked files and the files an upload sends along land in the transfer folder', async () => {
+  it('picked files and the files an upload sends along each land in their folder, apart from each other', async () => {
     const picker = path.join(phone.cachePath, 'DocumentPicker');
     fs.mkdirSync(picker);
     const before = phone.snapshot();
@@ -69,13 +70,19 @@ describe('hostile names through the cloud writers', () => {
       copies.push(picked!.uri);
       expect(read(picked!.uri)).toBe(name);
     }
-    const temporary = [];
-    for (const name of HOSTILE_NAMES) temporary.push(await cloudFiles.writeTemporary(`t-${name}`, new TextEncoder().encode(name)));
-    // The picker's own copies moved into the transfer folder.
+    // The picker's own copies moved into their folder.
     expect(fs.readdirSync(picker)).toEqual([]);
-    expectConfined(phone, before, TRANSFERS, [...copies, ...temporary]);
+    expectConfined(phone, before, PICKED, copies);
+    const afterPicks = phone.snapshot();
+    const temporary = [];
+    // The same names as the picked files': neither replaces the other.
+    for (const name of HOSTILE_NAMES) temporary.push(await cloudFiles.writeTemporary(name, new TextEncoder().encode(`t-${name}`)));
+    expectConfined(phone, afterPicks, TRANSFERS, temporary);
+    copies.forEach((uri, index) => expect(read(uri)).toBe(HOSTILE_NAMES[index]));
+    temporary.forEach((uri, index) => expect(read(uri)).toBe(`t-${HOSTILE_NAMES[index]}`));
     for (const uri of copies) await cloudFiles.remove(uri);
     for (const uri of temporary) await cloudFiles.remove(uri);
+    expect(fs.readdirSync(diskPathOf(`${PICKED}/`))).toEqual([]);
     expect(fs.readdirSync(diskPathOf(`${TRANSFERS}/`))).toEqual([]);
   });
 });
