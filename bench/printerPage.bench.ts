@@ -338,8 +338,10 @@ interface SoakPoint {
 }
 
 async function soakPoint(cdp: CDPSession, page: Page): Promise<SoakPoint> {
-  // Let closing work finish, then collect twice: weakly held objects go in the second pass.
+  // Let closing work finish, then collect twice: weakly held objects go in the second pass. The
+  // console messages the browser keeps for the test driver hold what the app logged: let them go.
   await page.waitForTimeout(1500);
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   await page.waitForTimeout(200);
   await cdp.send('HeapProfiler.collectGarbage');
@@ -511,11 +513,14 @@ async function main() {
     printAlive(`after cycle ${SOAK_CYCLES}`, soaked.last);
     const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
     console.log(`  heap end/first: ${heapRatio.toFixed(2)}x (goal <= ${GOALS.heapRatio}x) ${verdict(heapRatio, GOALS.heapRatio)}`);
+    // Timeouts of a second or less are passing work (the socket's flush throttle, a spinner).
+    const held = (point: SoakPoint) =>
+      point.alive.intervals + Object.entries(point.alive.timeoutsByDelay).reduce((sum, [delay, count]) => sum + (Number(delay) > 1000 ? count : 0), 0);
     const leftOver =
       soaked.last.alive.peerConnections + soaked.last.alive.videosInPage + soaked.last.alive.videosRetained > 0 ||
       soaked.last.alive.sockets > soaked.first.alive.sockets ||
-      soaked.last.alive.timeouts + soaked.last.alive.intervals > soaked.first.alive.timeouts + soaked.first.alive.intervals;
-    console.log(`  left alive beyond what the open page holds: ${leftOver ? 'SOME (see above)' : 'none'}`);
+      held(soaked.last) > held(soaked.first);
+    console.log(`  left alive beyond what the open page holds (as after the first cycle): ${leftOver ? 'SOME (see above)' : 'none'}`);
   } finally {
     await browser.close();
     await web.close();
