@@ -7,8 +7,9 @@
  * production build reports every commit to. A component rendered in a commit when it mounted or
  * did work; a subtree whose fibers were carried over untouched is not walked. Each render is
  * recorded with the component's name, the nearest test id above it, whether one of
- * `expectedIds` is above it, and whether it is at the top of a re-rendered subtree (its parent
- * component did not render).
+ * `expectedIds` is above it or is what it draws (the component of the print card counts as the
+ * print card), and whether it is at the top of a re-rendered subtree (its parent component did
+ * not render).
  */
 export function renderProbe(expectedIds: readonly string[]): string {
   return String.raw`(() => {
@@ -22,8 +23,25 @@ export function renderProbe(expectedIds: readonly string[]): string {
     if (fiber.tag === 11) return type.displayName || (type.render && (type.render.displayName || type.render.name)) || 'ForwardRef';
     return type.displayName || type.name || 'Anonymous';
   };
-  /** The nearest test id above the fiber, and whether an expected one is above it. */
+  const idOf = (fiber) => {
+    const props = fiber.memoizedProps;
+    const id = props && typeof props === 'object' ? props.testID || props['data-testid'] : undefined;
+    return typeof id === 'string' ? id : '';
+  };
+  /**
+   * Whether the fiber draws an expected element as its whole output: it carries the id, or its
+   * only child does, down to the first element of the page.
+   */
+  const drawsExpected = (fiber) => {
+    for (let current = fiber; current; current = current.child) {
+      if (EXPECTED.has(idOf(current))) return true;
+      if (current.tag === 5 || current.tag === 6 || !current.child || current.child.sibling) return false;
+    }
+    return false;
+  };
+  /** The nearest test id above the fiber, and whether an expected one is above it (or is what it draws). */
   const placeOf = (fiber) => {
+    if (drawsExpected(fiber)) return { region: idOf(fiber) || 'drawing an expected element', expected: true };
     let region = '';
     for (let current = fiber.return; current; current = current.return) {
       const props = current.memoizedProps;
