@@ -7,7 +7,7 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { appleWebFlowSettings } from '@/signin/apple/AppleAuthButton';
 import { runAppleWebFlow } from '@/signin/apple/appleWebFlow';
-import { AppleLogo } from '@/signin/components/icons';
+import { AppleLogo } from '@/core/icons/signin';
 
 import { LinkFailDialog, UnlinkProviderDialog } from './AccountDialogs';
 import { LINK_PATHS, postStatus } from './accountRules';

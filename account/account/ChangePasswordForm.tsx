@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, YStack, type YStackProps } from 'tamagui';
 
 import { FieldWithError, NO_ERROR, PasswordFieldWithError, type FieldError } from '@/signin/components/FormField';
-import { LockIcon } from '@/signin/components/icons';
+import { LockIcon } from '@/core/icons/signin';
 import { PASSWORD_MAX_LENGTH, ValidatePassword } from '@/signin/rules/validate';
 
 export interface ChangePasswordFormHandle {

@@ -4,7 +4,7 @@ import { LoadingDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
-import { GoogleLogo } from '@/signin/components/icons';
+import { GoogleLogo } from '@/core/icons/signin';
 import { useGoogleIdToken } from '@/signin/google/useGoogleIdToken';
 
 import { LinkFailDialog, UnlinkProviderDialog } from './AccountDialogs';

@@ -3,7 +3,7 @@ import { Separator, Text, XStack, YStack, type ColorTokens } from 'tamagui';
 
 import { SettingButton, SettingButtonType } from '@/core/components/SettingButton';
 
-import { ChevronRightIcon } from './icons';
+import { ChevronRightIcon } from '@/core/icons/account';
 
 export type SettingRowProps = {
   type?: SettingButtonType;

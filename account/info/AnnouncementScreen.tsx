@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { ExternalLinkIcon } from '@/account/components/icons';
+import { ExternalLinkIcon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { useLanguageCode } from '@/account/components/useLanguageCode';
 import { openInBrowser } from '@/account/platform/browser';

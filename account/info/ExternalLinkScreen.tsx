@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { YStack } from 'tamagui';
 
-import { GlobeIcon, ZintraFavicon } from '@/account/components/icons';
+import { GlobeIcon, ZintraFavicon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { SettingRow } from '@/account/components/SettingRow';
 import { openInBrowser } from '@/account/platform/browser';

@@ -3,7 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import { BackHandler } from 'react-native';
 import { XStack } from 'tamagui';
 
-import { ChevronLeftIcon, ChevronRightIcon, ReloadIcon } from '@/account/components/icons';
+import { ChevronLeftIcon, ChevronRightIcon, ReloadIcon } from '@/core/icons/account';
 import { RootView } from '@/core/components/RootView';
 import { appConfig } from '@/core/config';
 import { PressableScale } from '@/core/layout/PressableScale';

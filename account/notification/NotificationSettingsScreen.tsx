@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 import { Spinner, Text, XStack, YStack } from 'tamagui';
 
-import { AlertIcon } from '@/account/components/icons';
+import { AlertIcon } from '@/core/icons/account';
 import { ScreenHeader } from '@/account/components/screenHeader';
 import { groupRowType, SettingGroup } from '@/account/components/SettingRow';
 import { useLanguageCode } from '@/account/components/useLanguageCode';

@@ -4,7 +4,7 @@ import { ScrollView } from 'react-native';
 import { Button, Text, YStack } from 'tamagui';
 
 import { RootView } from '@/core/components/RootView';
-import { AnnouncementIcon, GlobeIcon, SettingsIcon } from '@/account/components/icons';
+import { AnnouncementIcon, GlobeIcon, SettingsIcon } from '@/core/icons/account';
 import { SettingRow } from '@/account/components/SettingRow';
 import { useSession } from '@/core/session/SessionContext';
 

@@ -1,4 +1,4 @@
-import { CheckIcon } from '@/account/components/icons';
+import { CheckIcon } from '@/core/icons/account';
 import { groupRowType, SettingGroup, SettingRow } from '@/account/components/SettingRow';
 
 /** One group of rows of which one carries the check mark. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { YStack } from 'tamagui';
 
-import { InfoIcon } from '@/account/components/icons';
+import { InfoIcon } from '@/core/icons/account';
 import { ScreenHeader } from '@/account/components/screenHeader';
 import { openInBrowser } from '@/account/platform/browser';
 import { RootView } from '@/core/components/RootView';

@@ -5,7 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { UpdateIcon } from '@/account/components/icons';
+import { UpdateIcon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { SettingGroup, SettingRow } from '@/account/components/SettingRow';
 import { useLanguageCode } from '@/account/components/useLanguageCode';

@@ -8,7 +8,7 @@ import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 import type { PrinterFileEntry } from '@/fleet/types';
 
-import { CrossIcon, DownloadIcon, OpenFolderIcon, TrashIcon } from './icons';
+import { CrossIcon, DownloadIcon, OpenFolderIcon, TrashIcon } from '@/core/icons/cloud';
 import { ProgressBar } from './ProgressBar';
 
 function PanelButton({ testID, label, onPress, children }: { testID: string; label: string; onPress(): void; children: ReactNode }) {

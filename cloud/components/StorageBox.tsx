@@ -5,7 +5,7 @@ import { formatBytes, storagePercent } from '@/cloud/screen/cloudTexts';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 
-import { HardDriveIcon, NewFolderIcon, UploadIcon } from './icons';
+import { HardDriveIcon, NewFolderIcon, UploadIcon } from '@/core/icons/cloud';
 import { ProgressBar } from './ProgressBar';
 
 export interface StorageBoxProps {

@@ -4,7 +4,7 @@ import { Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { cloudApi } from '@/cloud/cloudApi';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
-import { BackArrowIcon } from '@/core/layout/icons';
+import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 import type { PrinterFileEntry } from '@/fleet/types';

@@ -1,7 +1,7 @@
 import { useRef, type ReactNode } from 'react';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { ClockIcon, FolderIcon, SpoolIcon } from '@/cloud/components/icons';
+import { ClockIcon, FolderIcon, SpoolIcon } from '@/core/icons/cloud';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 
 import { appColors } from '@/core/theme/tamagui.config';
 
-import { BackArrowIcon } from './icons';
+import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale, type PressableScaleProps } from './PressableScale';
 
 export type HeaderBackButtonProps = Omit<PressableScaleProps, 'onPress' | 'children'> & {

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { appColors } from '@/core/theme/tamagui.config';
 
-import { CloudTabIcon, PrinterTabIcon, ProfileTabIcon } from './icons';
+import { CloudTabIcon, PrinterTabIcon, ProfileTabIcon } from '@/core/icons/app';
 
 export const TAB_BAR_HEIGHT = 64;
 

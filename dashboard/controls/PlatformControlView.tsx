@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { XStack, YStack, type YStackProps } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
-import { ArrowIcon, StopIcon } from '@/dashboard/icons';
+import { ArrowIcon, StopIcon } from '@/core/icons/dashboard';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { devicePath, postForStatus } from '@/dashboard/requests';

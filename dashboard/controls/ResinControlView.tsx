@@ -4,7 +4,7 @@ import { Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { ControlSwitch } from '@/core/components/ControlSwitch';
 import { appColors } from '@/core/theme/tamagui.config';
-import { HeaterIcon, LightIcon } from '@/dashboard/icons';
+import { HeaterIcon, LightIcon } from '@/core/icons/dashboard';
 import type { EnableStatus, MslaStatus, PrinterStatus } from '@/fleet/types';
 
 import { StatusLightPicker } from './StatusLightPicker';

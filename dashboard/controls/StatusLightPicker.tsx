@@ -5,7 +5,7 @@ import { Text, XStack, YStack } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
 import { AnchoredPopup, useAnchoredPopup } from '@/fleet/components/AnchoredPopup';
-import { ChevronDownIcon } from '@/fleet/components/icons';
+import { ChevronDownIcon } from '@/core/icons/fleet';
 
 export const STATUS_LIGHT_MODES = ['OFF', 'White', 'RGB'] as const;
 

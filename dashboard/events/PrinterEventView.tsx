@@ -6,7 +6,7 @@ import { Text, XStack, YStack, type ColorTokens } from 'tamagui';
 import { convertPrintString } from '@/core/dates';
 import { api } from '@/core/http';
 import { appColors } from '@/core/theme/tamagui.config';
-import { EventTypeIcon } from '@/dashboard/icons';
+import { EventTypeIcon } from '@/core/icons/dashboard';
 import { devicePath, queryString, replyStatus } from '@/dashboard/requests';
 import type { PrinterRecord } from '@/fleet/types';
 

@@ -3,7 +3,7 @@ import { Pressable } from 'react-native';
 import { Text, XStack } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
-import { ChevronRightIcon } from '@/fleet/components/icons';
+import { ChevronRightIcon } from '@/core/icons/fleet';
 import type { PrinterRecord } from '@/fleet/types';
 
 import { BadgeCount } from './BadgeCount';

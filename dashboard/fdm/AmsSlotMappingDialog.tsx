@@ -6,8 +6,8 @@ import { Text, XStack, YStack } from 'tamagui';
 import { DialogFrame } from '@/core/dialogs/DialogFrame';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
-import { InfoIcon } from '@/dashboard/icons';
-import { CloseIcon } from '@/fleet/components/icons';
+import { InfoIcon } from '@/core/icons/dashboard';
+import { CloseIcon } from '@/core/icons/fleet';
 import type { AmsStatus, PrinterFileEntry } from '@/fleet/types';
 
 import { hasSlotBit, slotLabel, SLOTS } from './ams';

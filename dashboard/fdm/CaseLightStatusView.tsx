@@ -5,7 +5,7 @@ import { Text, YStack } from 'tamagui';
 import { ControlSwitch } from '@/core/components/ControlSwitch';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
-import { LightIcon } from '@/dashboard/icons';
+import { LightIcon } from '@/core/icons/dashboard';
 import type { EnableStatus } from '@/fleet/types';
 
 import { ControlRow } from './tiles';

@@ -5,13 +5,13 @@ import { Text, XStack, YStack } from 'tamagui';
 
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
-import { ChevronDownIcon } from '@/fleet/components/icons';
+import { ChevronDownIcon } from '@/core/icons/fleet';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { ControlSheet } from './ControlSheet';
 import { sendUnsequenced } from './controlRequests';
 import { FAN_MAX, FAN_STEP, fanPercent, fanPercentText, fanRequests, SHIELD_CHOICES, shieldChoiceText, shieldTileText, type Fan } from './fans';
-import { FanIcon, ShieldIcon } from './icons';
+import { FanIcon, ShieldIcon } from '@/core/icons/filament';
 import { wholeText } from './numberField';
 import { StepperField } from './StepperField';
 import { TileColumn, TileDivider } from './tiles';

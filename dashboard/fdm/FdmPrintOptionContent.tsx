@@ -6,7 +6,7 @@ import { ControlSwitch } from '@/core/components/ControlSwitch';
 import { PressableScale } from '@/core/layout/PressableScale';
 import type { PrintOptions } from '@/core/settings/userSettings';
 import { appColors } from '@/core/theme/tamagui.config';
-import { InfoIcon } from '@/dashboard/icons';
+import { InfoIcon } from '@/core/icons/dashboard';
 
 export interface FdmPrintOptionContentProps {
   /** The printer has a multi-material unit: only then may the refill be switched. */

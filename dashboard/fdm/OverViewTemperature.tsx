@@ -11,7 +11,7 @@ import type { PrinterStatus } from '@/fleet/types';
 
 import { ControlSheet } from './ControlSheet';
 import { sendUnsequenced } from './controlRequests';
-import { BedIcon, NozzleIcon } from './icons';
+import { BedIcon, NozzleIcon } from '@/core/icons/filament';
 import { wholeText } from './numberField';
 import { StepperField } from './StepperField';
 import { TileColumn, TileDivider } from './tiles';

@@ -5,12 +5,12 @@ import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { StatusCode } from '@/core/errors/StatusCode';
 import { appColors } from '@/core/theme/tamagui.config';
-import { ChevronRightIcon } from '@/fleet/components/icons';
+import { ChevronRightIcon } from '@/core/icons/fleet';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { ControlSheet } from './ControlSheet';
 import { sendUnsequenced } from './controlRequests';
-import { SpeedIcon } from './icons';
+import { SpeedIcon } from '@/core/icons/filament';
 import { customSpeedText, presetForFactor, SPEED_PRESETS } from './speed';
 import { ControlRow } from './tiles';
 

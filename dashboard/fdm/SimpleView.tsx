@@ -3,11 +3,11 @@ import { Text, XStack, YStack } from 'tamagui';
 
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
-import { LightIcon } from '@/dashboard/icons';
-import { ChevronRightIcon } from '@/fleet/components/icons';
+import { LightIcon } from '@/core/icons/dashboard';
+import { ChevronRightIcon } from '@/core/icons/fleet';
 import type { AmsStatus, PrinterStatus } from '@/fleet/types';
 
-import { BedIcon, NozzleIcon, PrinterStatusIcon } from './icons';
+import { BedIcon, NozzleIcon, PrinterStatusIcon } from '@/core/icons/filament';
 import { TemperatureReading, type TemperatureValues } from './OverViewTemperature';
 import { TileColumn, TileDivider } from './tiles';
 

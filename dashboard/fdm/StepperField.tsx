@@ -6,7 +6,7 @@ import { selectOnFocus } from '@/core/components/selectOnFocus';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 
-import { MinusIcon, PlusIcon } from './icons';
+import { MinusIcon, PlusIcon } from '@/core/icons/filament';
 import { nextFieldText, stepFieldText } from './numberField';
 
 export interface StepperFieldProps {

@@ -9,7 +9,7 @@ import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/co
 import type { PrinterStatus } from '@/fleet/types';
 
 import { sendUnsequenced } from './controlRequests';
-import { DirectionArrowIcon, HomeIcon, StepperIcon, ZAxisIcon } from './icons';
+import { DirectionArrowIcon, HomeIcon, StepperIcon, ZAxisIcon } from '@/core/icons/filament';
 import { JOG_STEPS, jogCommand, positionTexts, type JogButton } from './toolhead';
 
 export type ToolHeadControlProps = CommandSequenceSource & {

@@ -5,7 +5,7 @@ import { Sheet, Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui'
 
 import { columnsForWidth } from '@/cloud/list/cloudListModel';
 import { api } from '@/core/http';
-import { BackArrowIcon } from '@/core/layout/icons';
+import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { realTimers } from '@/core/session/storageState';
 import { appColors } from '@/core/theme/tamagui.config';

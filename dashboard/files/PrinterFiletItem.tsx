@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { ClockIcon, FolderIcon, SpoolIcon } from '@/cloud/components/icons';
+import { ClockIcon, FolderIcon, SpoolIcon } from '@/core/icons/cloud';
 import { cellShape } from '@/cloud/list/cloudListModel';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { Spinner, XStack } from 'tamagui';
 
-import { DownloadIcon } from '@/cloud/components/icons';
+import { DownloadIcon } from '@/core/icons/cloud';
 import { appColors } from '@/core/theme/tamagui.config';
-import { CameraIcon, LiveIcon, MaximiseIcon, MinimiseIcon, ShareIcon, StopLiveIcon } from '@/dashboard/icons';
+import { CameraIcon, LiveIcon, MaximiseIcon, MinimiseIcon, ShareIcon, StopLiveIcon } from '@/core/icons/dashboard';
 
 import type { CaptureBar as CaptureBarState, CaptureButton } from './pagePrinter';
 

@@ -3,9 +3,9 @@ import { useState, type JSX } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
-import { ClockIcon } from '@/cloud/components/icons';
+import { ClockIcon } from '@/core/icons/cloud';
 import { appColors } from '@/core/theme/tamagui.config';
-import { LayersIcon, PauseIcon, PicturePlaceholder, PlayIcon, StopIcon } from '@/dashboard/icons';
+import { LayersIcon, PauseIcon, PicturePlaceholder, PlayIcon, StopIcon } from '@/core/icons/dashboard';
 import { FormatPrintTime } from '@/fleet/printTexts';
 import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
 

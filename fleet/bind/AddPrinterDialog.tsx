@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Spinner, Text, YStack } from 'tamagui';
 
 import { DialogButton, DialogCard } from '@/core/dialogs/DialogParts';
-import { FailurePicture, SuccessPicture } from '@/fleet/components/icons';
+import { FailurePicture, SuccessPicture } from '@/core/icons/fleet';
 
 import { AddPrinterStatus } from './bindAttempt';
 

@@ -6,7 +6,7 @@ import { Button, Text, YStack } from 'tamagui';
 
 import { api } from '@/core/http';
 import { PressableScale } from '@/core/layout/PressableScale';
-import { TorchIcon } from '@/fleet/components/icons';
+import { TorchIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
 import { PRINTER_TAB_ROUTE } from '@/fleet/routes';
 

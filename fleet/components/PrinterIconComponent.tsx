@@ -5,7 +5,7 @@ import { View } from 'react-native';
 import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
 import { appColors } from '@/core/theme/tamagui.config';
 
-import { DefaultPrinterIcon } from './icons';
+import { DefaultPrinterIcon } from '@/core/icons/fleet';
 
 export interface PrinterIconProps {
   /** The model id, as the printer record holds it. */

@@ -11,7 +11,7 @@ import { api } from '@/core/http';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
-import { CloseIcon } from '@/fleet/components/icons';
+import { CloseIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
 import { checkName, NAME_MAX_LENGTH } from '@/signin/rules/validate';
 

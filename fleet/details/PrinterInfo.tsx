@@ -9,7 +9,7 @@ import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { appColors } from '@/core/theme/tamagui.config';
-import { ChevronRightIcon } from '@/fleet/components/icons';
+import { ChevronRightIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
 import { useFollowedDisplayName } from '@/fleet/list/displayName';
 import { EDIT_PRINTER_NAME_ROUTE, PRINT_HISTORY_ROUTE, PRINTER_PAGE_ROUTE, PRINTER_TAB_ROUTE } from '@/fleet/routes';

@@ -2,7 +2,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
-import { DefaultPrinterIcon } from '@/fleet/components/icons';
+import { DefaultPrinterIcon } from '@/core/icons/fleet';
 import { PrinterIconComponent } from '@/fleet/components/PrinterIconComponent';
 import { useDevice } from '@/fleet/DeviceContext';
 import { useFollowedDisplayName } from '@/fleet/list/displayName';

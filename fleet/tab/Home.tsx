@@ -8,7 +8,7 @@ import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { appColors } from '@/core/theme/tamagui.config';
-import { AddIcon, AddPrinterPicture } from '@/fleet/components/icons';
+import { AddIcon, AddPrinterPicture } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
 import { shouldFillScreen } from '@/fleet/list/printerPaging';
 import { shownPrinters, type PrinterTypeChoice } from '@/fleet/list/shownPrinters';

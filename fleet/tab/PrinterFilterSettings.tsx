@@ -8,7 +8,7 @@ import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { appColors } from '@/core/theme/tamagui.config';
 import { AnchoredPopup, useAnchoredPopup } from '@/fleet/components/AnchoredPopup';
-import { FilterIcon } from '@/fleet/components/icons';
+import { FilterIcon } from '@/core/icons/fleet';
 
 /** The filter button and its pop-up with the "show offline printers" switch. */
 export const PrinterFilterSettings = memo(function PrinterFilterSettings() {

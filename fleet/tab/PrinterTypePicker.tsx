@@ -6,7 +6,7 @@ import { Text, XStack, YStack } from 'tamagui';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 import { AnchoredPopup, useAnchoredPopup } from '@/fleet/components/AnchoredPopup';
-import { ChevronDownIcon } from '@/fleet/components/icons';
+import { ChevronDownIcon } from '@/core/icons/fleet';
 import type { PrinterTypeChoice } from '@/fleet/list/shownPrinters';
 import { DefaultPrinterType, FdmPrinterType } from '@/fleet/types';
 

@@ -3,13 +3,13 @@ import { Image, useWindowDimensions, type LayoutChangeEvent } from 'react-native
 import { useTranslation } from 'react-i18next';
 import { XStack, YStack } from 'tamagui';
 
-import { DownloadIcon } from '@/cloud/components/icons';
+import { DownloadIcon } from '@/core/icons/cloud';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useAppToast } from '@/core/toast/useAppToast';
-import { ShareIcon } from '@/dashboard/icons';
-import { CloseIcon } from '@/fleet/components/icons';
+import { ShareIcon } from '@/core/icons/dashboard';
+import { CloseIcon } from '@/core/icons/fleet';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';
 import { shareFile } from '@/media/saving/shareFile';
 

@@ -4,7 +4,7 @@ import { BackHandler, FlatList, Pressable, StyleSheet, useWindowDimensions, View
 import { Portal, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
-import { ChevronDownIcon } from '@/media/icons';
+import { ChevronDownIcon } from '@/core/icons/media';
 
 import { buildMonthOptions, sameMonth, type MonthFilter } from './monthFilter';
 

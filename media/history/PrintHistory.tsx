@@ -8,7 +8,7 @@ import { RootView } from '@/core/components/RootView';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useDevice } from '@/fleet/DeviceContext';
-import { TrashIcon } from '@/cloud/components/icons';
+import { TrashIcon } from '@/core/icons/cloud';
 
 import { DatePicker } from './DatePicker';
 import type { HistoryId } from './historyEntry';

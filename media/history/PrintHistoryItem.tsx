@@ -9,9 +9,9 @@ import { PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
 import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';
 import { FormatFdmEstimatedPrintTime } from '@/fleet/printTexts';
-import { ClockIcon } from '@/cloud/components/icons';
-import { LayersIcon, PlayIcon } from '@/dashboard/icons';
-import { CheckIcon } from '@/media/icons';
+import { ClockIcon } from '@/core/icons/cloud';
+import { LayersIcon, PlayIcon } from '@/core/icons/dashboard';
+import { CheckIcon } from '@/core/icons/media';
 
 import type { HistoryId, PrintHistoryEntry } from './historyEntry';
 import { generateThumbnail, VIDEO_THUMBNAIL, type LocalThumbnail } from './thumbnailCache';

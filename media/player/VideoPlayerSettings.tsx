@@ -4,7 +4,7 @@ import { Adapt, Sheet, Text, YStack, type YStackProps } from 'tamagui';
 
 import { DIALOG_Z_INDEX } from '@/core/dialogs/DialogFrame';
 import { appColors } from '@/core/theme/tamagui.config';
-import { CheckIcon, ChevronDownIcon } from '@/media/icons';
+import { CheckIcon, ChevronDownIcon } from '@/core/icons/media';
 
 import { qualityOptions } from './quality';
 

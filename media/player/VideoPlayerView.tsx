@@ -15,9 +15,9 @@ import { useOrientation } from '@/core/orientation/OrientationProvider';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { HistoryId, PrintHistoryEntry } from '@/media/history/historyEntry';
-import { DownloadIcon, TrashIcon } from '@/cloud/components/icons';
-import { MaximiseIcon, MinimiseIcon, PauseIcon, PlayIcon, ShareIcon } from '@/dashboard/icons';
-import { GearIcon } from '@/media/icons';
+import { DownloadIcon, TrashIcon } from '@/core/icons/cloud';
+import { MaximiseIcon, MinimiseIcon, PauseIcon, PlayIcon, ShareIcon } from '@/core/icons/dashboard';
+import { GearIcon } from '@/core/icons/media';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';
 import { shareLink } from '@/media/saving/shareLink';
 

@@ -2,7 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { useState } from 'react';
 
 import { appConfig } from '@/core/config';
-import { AppleLogo } from '@/signin/components/icons';
+import { AppleLogo } from '@/core/icons/signin';
 import { ProviderButton, type AuthButtonProps } from '@/signin/components/ProviderButton';
 import { useSignInServices } from '@/signin/flow/useSignInServices';
 

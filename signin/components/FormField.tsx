@@ -5,7 +5,7 @@ import { Text, XStack, YStack } from 'tamagui';
 
 import { PASSWORD_MAX_LENGTH } from '@/signin/rules/validate';
 
-import { EyeIcon, LockIcon, MailIcon, WarningIcon } from './icons';
+import { EyeIcon, LockIcon, MailIcon, WarningIcon } from '@/core/icons/signin';
 
 export interface FieldError {
   shown: boolean;

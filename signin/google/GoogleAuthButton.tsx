@@ -1,5 +1,5 @@
 import { ProviderButton, type AuthButtonProps } from '@/signin/components/ProviderButton';
-import { GoogleLogo } from '@/signin/components/icons';
+import { GoogleLogo } from '@/core/icons/signin';
 import { useSignInServices } from '@/signin/flow/useSignInServices';
 
 import { sendGoogleToken } from './googleFlow';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { YStack, type YStackProps } from 'tamagui';
 
 import { EmailField, type FieldError, FieldWithError, NO_ERROR, PasswordFieldWithError } from '@/signin/components/FormField';
-import { UserIcon } from '@/signin/components/icons';
+import { UserIcon } from '@/core/icons/signin';
 import { checkName, NAME_MAX_LENGTH, ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
 
 export interface RegistInputFormHandle {

@@ -11,7 +11,7 @@ import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { useAppToast } from '@/core/toast/useAppToast';
-import { CheckboxIcon } from '@/signin/components/icons';
+import { CheckboxIcon } from '@/core/icons/signin';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
 import { TaggedText } from '@/signin/components/TaggedText';
 

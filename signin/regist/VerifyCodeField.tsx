@@ -7,7 +7,7 @@ import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { FormField } from '@/signin/components/FormField';
-import { CodeIcon } from '@/signin/components/icons';
+import { CodeIcon } from '@/core/icons/signin';
 
 import { Countdown } from './countdown';
 import type { RegistInputFormHandle } from './RegistInputForm';

@@ -5,7 +5,7 @@ import { Text, YStack } from 'tamagui';
 
 import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
-import { ResetEmailIcon } from '@/signin/components/icons';
+import { ResetEmailIcon } from '@/core/icons/signin';
 import { TaggedText } from '@/signin/components/TaggedText';
 
 /** The confirmation that the reset link was e-mailed. */

@@ -1,10 +1,9 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 
-export interface IconProps {
-  color: ColorValue;
-  size?: number;
-}
+import type { IconProps } from './IconProps';
+
+export type { IconProps } from './IconProps';
 
 const stroke = (color: ColorValue) => ({ stroke: color, strokeWidth: 2, strokeLinecap: 'round' as const, strokeLinejoin: 'round' as const, fill: 'none' });
 

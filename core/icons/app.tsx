@@ -1,10 +1,8 @@
-import type { ColorValue } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  color: ColorValue;
-  size?: number;
-}
+import type { IconProps } from './IconProps';
+
+export type { IconProps } from './IconProps';
 
 export interface TabIconProps extends IconProps {
   focused: boolean;

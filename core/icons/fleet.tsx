@@ -1,10 +1,9 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, Line, Path, Rect } from 'react-native-svg';
 
-export interface IconProps {
-  color: ColorValue;
-  size?: number;
-}
+import type { IconProps } from './IconProps';
+
+export type { IconProps } from './IconProps';
 
 export function AddIcon({ color, size = 28 }: IconProps) {
   return (

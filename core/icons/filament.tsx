@@ -1,10 +1,9 @@
 import type { ColorValue } from 'react-native';
 import Svg, { Circle, Path, Rect, Text as SvgText } from 'react-native-svg';
 
-export interface IconProps {
-  color: ColorValue;
-  size?: number;
-}
+import type { IconProps } from './IconProps';
+
+export type { IconProps } from './IconProps';
 
 const line = (color: ColorValue, width = 2) =>
   ({ stroke: color, strokeWidth: width, strokeLinecap: 'round', strokeLinejoin: 'round', fill: 'none' }) as const;
