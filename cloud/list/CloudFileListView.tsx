@@ -4,6 +4,7 @@ import { Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { cloudApi } from '@/cloud/cloudApi';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { columnsForWidth, parentPrefix } from '@/core/fileGrid/cells';
 import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
@@ -12,7 +13,7 @@ import type { PrinterFileEntry } from '@/fleet/types';
 import { CloudFiletItem } from './CloudFiletItem';
 import { cloudListCache } from './CloudListCache';
 import { CloudListController } from './CloudListController';
-import { buildFolderCells, buildListEntries, columnsForWidth, parentPrefix, selectItem, wantsScrollRoom } from './cloudListModel';
+import { buildFolderCells, buildListEntries, selectItem, wantsScrollRoom } from './cloudListModel';
 
 export type CloudFileListViewProps = {
   /** The folder prefix to show; the list follows it whenever it changes to another folder. */

@@ -4,7 +4,7 @@ import { Text, XStack, YStack } from 'tamagui';
 import { ClockIcon, FolderIcon, SpoolIcon } from '@/core/icons/cloud';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
-import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';
+import { PrinterFileThumbnail } from '@/core/fileGrid/PrinterFileThumbnail';
 import { FormatFdmEstimatedPrintTime, FormatFdmFilament } from '@/fleet/printTexts';
 import type { PrinterFileEntry } from '@/fleet/types';
 

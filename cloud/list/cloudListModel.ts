@@ -1,4 +1,5 @@
 import { mapFolderCell, type CloudFolderEntry } from '@/cloud/cloudApi';
+import { cellShape as pathCellShape, type CellShape } from '@/core/fileGrid/cells';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 // Folder prefixes: "" for the root, "a/" for the top-level folder a, "a/b/" for its subfolder b.
@@ -34,35 +35,10 @@ export function buildListEntries(folderCells: readonly PrinterFileEntry[], files
   return [...folderCells, ...files.filter((file) => isInFolder(file, current))];
 }
 
-/** One level up: "a/b/" gives "a/", "a/" gives the root. */
-export function parentPrefix(prefix: string): string {
-  const trimmed = prefix.replace(/\/$/, '');
-  const cut = trimmed.lastIndexOf('/');
-  return cut < 0 ? '' : trimmed.slice(0, cut + 1);
-}
-
-export function columnsForWidth(width: number): number {
-  if (width >= 1024) return 6;
-  if (width >= 600) return 4;
-  return 3;
-}
-
-export interface CellShape {
-  isFolder: boolean;
-  /** The folder that a folder cell opens. */
-  target: string;
-  label: string;
-}
-
-/** How a cell draws an entry seen from the current folder. */
+/** How a cell draws an entry seen from the current folder; a cloud folder cell is a folder wherever it lies. */
 export function cellShape(entry: PrinterFileEntry, current: string): CellShape {
-  const rest = entry.prefix_folder_path.slice(current.length);
-  const slash = rest.indexOf('/');
-  return {
-    isFolder: entry.mimeType === 'folder' || slash >= 0,
-    target: slash >= 0 ? current + rest.slice(0, slash + 1) : entry.prefix_folder_path,
-    label: slash >= 0 ? rest.slice(0, slash) : rest,
-  };
+  const shape = pathCellShape(entry, current);
+  return entry.mimeType === 'folder' ? { ...shape, isFolder: true } : shape;
 }
 
 export interface SelectionReports {

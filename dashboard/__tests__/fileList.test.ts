@@ -1,4 +1,4 @@
-import { columnsForWidth } from '@/cloud/list/cloudListModel';
+import { columnsForWidth } from '@/core/fileGrid/cells';
 import { realTimers } from '@/core/session/storageState';
 import { readFileListPage } from '@/fleet/link/socketMessages';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';

@@ -3,7 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, type LayoutChangeEvent } from 'react-native';
 import { Sheet, Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
-import { columnsForWidth } from '@/cloud/list/cloudListModel';
+import { columnsForWidth } from '@/core/fileGrid/cells';
 import { api } from '@/core/http';
 import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';

@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { Text, XStack, YStack } from 'tamagui';
 
+import { cellShape } from '@/core/fileGrid/cells';
+import { PrinterFileThumbnail } from '@/core/fileGrid/PrinterFileThumbnail';
 import { ClockIcon, FolderIcon, SpoolIcon } from '@/core/icons/cloud';
-import { cellShape } from '@/cloud/list/cloudListModel';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 import { FormatFdmEstimatedPrintTime, FormatFdmFilament } from '@/fleet/printTexts';
 import type { PrinterFileEntry } from '@/fleet/types';
-
-import { PrinterFileThumbnail } from './PrinterFileThumbnail';
 
 export interface PrinterFiletItemProps {
   fileInfo: PrinterFileEntry;
@@ -36,7 +35,7 @@ function Estimate({ icon, text }: { icon: ReactNode; text: string }) {
 
 /** One cell of a printer's file grid: a file of the current folder, or a sub-folder. */
 export function PrinterFiletItem({ fileInfo, onSelectItem, selectIndex, width, currentFolder }: PrinterFiletItemProps) {
-  const shape = cellShape({ ...fileInfo, mimeType: undefined }, currentFolder);
+  const shape = cellShape(fileInfo, currentFolder);
   if (shape.isFolder) {
     return (
       <PressableScale testID={`printer-folder-${shape.label}`} accessibilityRole="button" accessibilityLabel={shape.label} onPress={() => onSelectItem(fileInfo.index, true)}>

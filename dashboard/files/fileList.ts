@@ -2,7 +2,7 @@
 // socket, the five-minute cache, refresh and load-more spacing, and the file chosen to print.
 import type { Timers } from '@/core/session/storageState';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
-import { parentPrefix } from '@/cloud/list/cloudListModel';
+import { parentPrefix } from '@/core/fileGrid/cells';
 
 import { compareRootFolder, type FileListCache } from './fileListCache';
 

@@ -7,7 +7,7 @@ import { Text, XStack, YStack, type YStackProps } from 'tamagui';
 import { convertPrintString } from '@/core/dates';
 import { PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
-import { PrinterFileThumbnail } from '@/dashboard/files/PrinterFileThumbnail';
+import { PrinterFileThumbnail } from '@/core/fileGrid/PrinterFileThumbnail';
 import { FormatFdmEstimatedPrintTime } from '@/fleet/printTexts';
 import { ClockIcon } from '@/core/icons/cloud';
 import { LayersIcon, PlayIcon } from '@/core/icons/dashboard';

@@ -1,6 +1,8 @@
 import { mapCloudFile, type CloudFolderEntry } from '@/cloud/cloudApi';
 
-import { buildFolderCells, buildListEntries, cellShape, columnsForWidth, parentPrefix, selectItem } from '../cloudListModel';
+import { columnsForWidth, parentPrefix } from '@/core/fileGrid/cells';
+
+import { buildFolderCells, buildListEntries, cellShape, selectItem } from '../cloudListModel';
 
 const folders = (...paths: string[]): CloudFolderEntry[] => paths.map((path) => ({ path, totalSize: 10, fileCount: 1 }));
 const file = (index: number, folderPath: string) => mapCloudFile({ index, name: `file${index}.gcode`, folderPath })!;
