@@ -19,5 +19,5 @@ export { checkVersionGreater, parseVersion, isAppVersionAllowed } from './rules/
 export { RegistInputForm, type RegistInputFormHandle, type RegistInputFormProps } from './regist/RegistInputForm';
 export { RequireUpdateAppDialog, type RequireUpdateAppDialogProps } from './update/RequireUpdateAppDialog';
 export { getUserProfile } from './flow/completion';
-export { readAccessToken, readStatus } from './flow/replies';
+export { readAccessToken } from './flow/replies';
 export { useSignInServices } from './flow/useSignInServices';

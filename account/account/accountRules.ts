@@ -1,8 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
 import type { LoginMethod } from '@/core/session/SessionContext';
-import { readStatus } from '@/signin/flow/replies';
-import type { HttpLike } from '@/signin/flow/services';
 
 export type Provider = 'Google' | 'Apple';
 

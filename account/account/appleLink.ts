@@ -1,8 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
 import { buildAppleResponse, SIGNIN_CANCELLED_MESSAGE } from '@/signin/apple/appleFlow';
 import type { AppleWebFlow } from '@/signin/apple/appleWebFlow.types';
-import { readStatus } from '@/signin/flow/replies';
-import { describeError, type HttpLike } from '@/signin/flow/services';
 
 import { linkOutcome, LINK_PATHS, type LinkOutcome } from './accountRules';
 

@@ -1,9 +1,8 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
 import { PUSH_PROVIDER_FCM } from '@/core/notifications/pushNotifications';
 import { PushPermissionState, type PushService } from '@/core/notifications/pushService.types';
-import { readStatus } from '@/signin/flow/replies';
-import type { HttpLike } from '@/signin/flow/services';
 
 import { readMasterEnable } from './replies';
 import { Waits, type Timers } from './timers';

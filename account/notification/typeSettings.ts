@@ -1,7 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
-import { readStatus } from '@/signin/flow/replies';
-import type { HttpLike } from '@/signin/flow/services';
 
 import { DEFAULT_OPTIONS, readAppUserSettings, readOptions, type AppUserSettings } from './replies';
 import { Waits, type Timers } from './timers';

@@ -1,10 +1,9 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
 import type { LoginMethod } from '@/core/session/SessionContext';
 import { readUserInfoReply } from '@/core/session/userReply';
-import { readStatus } from '@/signin/flow/replies';
-import type { HttpLike } from '@/signin/flow/services';
 import { isTokenText } from '@/signin/rules/linkQuery';
 
 export const PORTAL_BIND_CALLBACK_PATH = 'portal-bind-callback';

@@ -1,7 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
-import { readStatus } from '@/signin/flow/replies';
-import type { HttpLike } from '@/signin/flow/services';
 import { checkName, type NameProblem } from '@/signin/rules/validate';
 
 import type { PickedPicture } from './avatarPicture';

@@ -1,6 +1,6 @@
+import type { HttpLike } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
 import type { LanguageCode } from '@/core/i18n/languages';
-import type { HttpLike } from '@/signin/flow/services';
 
 /** The language rows, in order: the tag sent to the service and the code that carries the check mark. */
 export const LANGUAGE_CHOICES: readonly { text: string; tag: string; code: LanguageCode }[] = [

@@ -1,5 +1,5 @@
+import type { HttpLike } from '@/core/http/replies';
 import { describeRequestFailure } from '@/core/http/replyHook';
-import type { HttpLike } from '@/signin/flow/services';
 
 export interface LogoutDeps {
   googleSignOut(): Promise<void>;

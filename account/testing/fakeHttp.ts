@@ -1,4 +1,4 @@
-import type { HttpLike } from '@/signin/flow/services';
+import type { HttpLike } from '@/core/http/replies';
 
 export type FakeReply = { data: unknown } | { throws: true };
 

@@ -1,5 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { readStatus } from '@/signin/flow/replies';
+import { readStatus } from '@/core/http/replies';
 import { realClock, type Clock } from '@/fleet/clock';
 import { isRecord, readNumber, readText, readWholeNumber } from '@/fleet/link/read';
 import { ParsePrinterState } from '@/fleet/printerStatus';

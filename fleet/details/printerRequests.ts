@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { StatusCode } from '@/core/errors/StatusCode';
 import { describeRequestFailure } from '@/core/http';
-import { readStatus } from '@/signin/flow/replies';
+import { readStatus } from '@/core/http/replies';
 
 type Http = Pick<AxiosInstance, 'post' | 'put'>;
 

@@ -1,7 +1,8 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { describeError, readStatus } from '@/core/http/replies';
 import { signInExtras } from '@/signin/flow/completion';
-import { readAccessToken, readStatus } from '@/signin/flow/replies';
-import { describeError, type SignInServices } from '@/signin/flow/services';
+import { readAccessToken } from '@/signin/flow/replies';
+import type { SignInServices } from '@/signin/flow/services';
 
 import type { AppleWebFlow, AppleWebFlowResult } from './appleWebFlow.types';
 

@@ -1,8 +1,8 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { describeError, MALFORMED_REPLY_STATUS, readStatus } from '@/core/http/replies';
 import { readUserInfoReply } from '@/core/session/userReply';
 
-import { readStatus, MALFORMED_REPLY_STATUS } from './replies';
-import { describeError, type SignInServices } from './services';
+import type { SignInServices } from './services';
 
 export const SIGNED_IN_ROUTE = '/main/printer';
 export const NETWORK_ERROR = StatusCode.NetworkError;

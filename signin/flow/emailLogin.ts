@@ -1,8 +1,9 @@
+import { describeError, readStatus } from '@/core/http/replies';
 import type { CredentialStore } from '@/signin/credentials/types';
 
 import { NETWORK_ERROR, onGetAuthToken, signInExtras } from './completion';
-import { readAccessToken, readStatus } from './replies';
-import { describeError, type SignInServices } from './services';
+import { readAccessToken } from './replies';
+import type { SignInServices } from './services';
 
 /** POST "/mobile/login", then the shared completion, then the remembered e-mail and password. */
 export async function runEmailLogin(

@@ -1,19 +1,8 @@
-import { StatusCode } from '@/core/errors/StatusCode';
-
-/** Status given to a reply that carries no numeric `status`. */
-export const MALFORMED_REPLY_STATUS = StatusCode.UnknownError;
-
 /** Longest access token taken from a reply. */
 const ACCESS_TOKEN_LIMIT = 8192;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The reply's `status`, or a failing code when the body has none. */
-export function readStatus(data: unknown): number {
-  if (isRecord(data) && typeof data.status === 'number' && Number.isFinite(data.status)) return data.status;
-  return MALFORMED_REPLY_STATUS;
 }
 
 /** The reply's `access_token` when it is a usable non-empty text. */

@@ -1,7 +1,8 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { describeError, readStatus } from '@/core/http/replies';
 import { NETWORK_ERROR, signInExtras } from '@/signin/flow/completion';
-import { readAccessToken, readStatus } from '@/signin/flow/replies';
-import { describeError, type SignInServices } from '@/signin/flow/services';
+import { readAccessToken } from '@/signin/flow/replies';
+import type { SignInServices } from '@/signin/flow/services';
 import { isTokenText, LINK_TEXT_LIMIT, parseLinkQuery } from '@/signin/rules/linkQuery';
 
 import { buildGoogleAuthUrl, type PendingGoogleState } from './webFlow';

@@ -2,7 +2,7 @@ import { randomUUID } from 'expo-crypto';
 import { useEffect, useEffectEvent, useState } from 'react';
 
 import { appConfig } from '@/core/config';
-import { describeError } from '@/signin/flow/services';
+import { describeError } from '@/core/http/replies';
 import { appLinks } from '@/signin/platform/appLinks';
 import { isTokenText } from '@/signin/rules/linkQuery';
 

@@ -4,9 +4,9 @@ import { Pressable, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
+import { describeError } from '@/core/http/replies';
 import { EmailField, type FieldError, InlineError, NO_ERROR, PasswordField } from '@/signin/components/FormField';
 import { credentialStore } from '@/signin/credentials/credentialStore';
-import { describeError } from '@/signin/flow/services';
 import { ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
 
 export interface LoginInputFormHandle {

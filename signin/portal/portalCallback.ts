@@ -1,6 +1,7 @@
+import { describeError, readStatus } from '@/core/http/replies';
 import { getUserProfile, NETWORK_ERROR, signInExtras } from '@/signin/flow/completion';
-import { readAccessToken, readStatus } from '@/signin/flow/replies';
-import { describeError, type SignInServices } from '@/signin/flow/services';
+import { readAccessToken } from '@/signin/flow/replies';
+import type { SignInServices } from '@/signin/flow/services';
 import { isTokenText } from '@/signin/rules/linkQuery';
 
 /** Longest code or state passed on to the service. */

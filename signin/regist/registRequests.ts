@@ -1,6 +1,5 @@
+import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
 import { NETWORK_ERROR } from '@/signin/flow/completion';
-import { readStatus } from '@/signin/flow/replies';
-import { describeError, type HttpLike } from '@/signin/flow/services';
 
 async function post(http: HttpLike, path: string, body: unknown): Promise<number> {
   try {

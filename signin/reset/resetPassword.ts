@@ -1,7 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
 import { NETWORK_ERROR } from '@/signin/flow/completion';
-import { readStatus } from '@/signin/flow/replies';
-import { describeError, type HttpLike } from '@/signin/flow/services';
 
 export const USER_NOT_FOUND = StatusCode.UserNotFound;
 

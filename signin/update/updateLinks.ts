@@ -1,4 +1,4 @@
-import { describeError } from '@/signin/flow/services';
+import { describeError } from '@/core/http/replies';
 
 export type OpenUrl = (url: string) => Promise<unknown>;
 
