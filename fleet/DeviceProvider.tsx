@@ -8,6 +8,7 @@ import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
 import { useSession } from '@/core/session/SessionContext';
 import { realTimers } from '@/core/session/storageState';
 
+import { monotonicNow } from './clock';
 import { DeviceContext, type DeviceValue } from './DeviceContext';
 import { DeviceLink, type DeviceLinkDeps } from './link/DeviceLink';
 import { createDeviceSocketOpener } from './link/deviceSocket';
@@ -20,7 +21,7 @@ function defaultDeps(): DeviceLinkDeps {
     // The socket goes to the host the shared client talks to.
     openSocket: createDeviceSocketOpener(() => api.defaults.baseURL ?? appConfig.deviceApiHost),
     timers: realTimers,
-    now: () => Date.now(),
+    now: monotonicNow,
   };
 }
 

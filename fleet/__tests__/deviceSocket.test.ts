@@ -1,3 +1,4 @@
+import { monotonicNow } from '../clock';
 import { RECONNECT_DELAYS_MS } from '../link/DeviceLink';
 import { deviceReply, linkHarness, type LinkHarness } from '../testing/fakes';
 import { PrinterStatus, type PrinterRecord } from '../types';
@@ -175,21 +176,41 @@ describe('state messages', () => {
     });
   });
 
-  it('keeps the date of a repeated error, so the watch marks it Disconnect, and a change brings Error back', async () => {
+  it('keeps a printer that repeats the same error listed as Error, without a new list per message, and marks it once it falls silent', async () => {
     const harness = await connected(deviceReply(1));
-    // The merge compares the stored error text with the state text: "error" differs from "" the first time only.
     const repeated = state({ state: 'error', name: 'Printer 1' });
     harness.link.onReceiveAny('SN1', repeated);
-    const changedAt = entry(harness).lastUpdatedDate;
-    for (let second = 5; second < 120; second += 5) {
+    const errored = harness.link.getSnapshot().printerList;
+    for (let second = 5; second <= 180; second += 5) {
       jest.advanceTimersByTime(5000);
       harness.link.onReceiveAny('SN1', repeated);
     }
+    jest.advanceTimersByTime(1000);
     expect(entry(harness).status).toBe(PrinterStatus.Error);
-    jest.advanceTimersByTime(5000);
-    expect(entry(harness)).toMatchObject({ status: PrinterStatus.Disconnect, lastUpdatedDate: changedAt });
+    expect(harness.link.getSnapshot().printerList).toBe(errored);
+    jest.advanceTimersByTime(120000);
+    expect(entry(harness).status).toBe(PrinterStatus.Disconnect);
     harness.link.onReceiveAny('SN1', repeated);
     expect(entry(harness).status).toBe(PrinterStatus.Error);
+  });
+
+  it('keeps batching and watching on a clock that the phone clock set back or ahead does not move', async () => {
+    const harness = linkHarness({ now: monotonicNow });
+    harness.link.setConnection(SIGNED_IN);
+    harness.socket().fire('connect');
+    const fetched = harness.link.operations.fetchPrinterList(0, 10, true);
+    await harness.http.answer(LIST, { status: 0, devices: [deviceReply(1)] });
+    await fetched;
+    harness.link.onReceiveAny('SN1', state({ state: 'print' }));
+    jest.setSystemTime(Date.now() - 3600000);
+    harness.link.onReceiveAny('SN1', state({ state: 'pause' }));
+    jest.advanceTimersByTime(1000);
+    expect(entry(harness).status).toBe(PrinterStatus.Pause);
+    jest.setSystemTime(Date.now() + 7200000);
+    jest.advanceTimersByTime(30000);
+    harness.link.onReceiveAny('SN1', state({ state: 'idle' }));
+    jest.advanceTimersByTime(1000);
+    expect(entry(harness).status).toBe(PrinterStatus.Idle);
   });
 
   it('ignores what it cannot use and goes on with the next messages', async () => {

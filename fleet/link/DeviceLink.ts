@@ -91,6 +91,8 @@ export class DeviceLink {
   private readonly pending = new Map<string, Promise<unknown>>();
   private readonly receivers = new Map<string, FileListReceiver>();
   private queue: DeviceStateMessage[] = [];
+  /** When each printer last sent a state message: any message proves it is alive. */
+  private readonly heardAt = new Map<string, number>();
   private conditions: ConnectionConditions | undefined;
   private socket: DeviceSocket | undefined;
   private reconnectTimer: unknown;
@@ -214,7 +216,8 @@ export class DeviceLink {
     addPrinter: (record) => {
       const list = this.snapshot.printerList;
       if (list.some((entry) => entry.id === record.id)) return;
-      this.setList([...list, shapedRecord(record)].sort((a, b) => a.id - b.id));
+      // Dated by the link's own clock, which the disconnect watch compares with.
+      this.setList([...list, shapedRecord({ ...record, lastUpdatedDate: this.deps.now() })].sort((a, b) => a.id - b.id));
     },
 
     removePrinter: (id) => {
@@ -295,7 +298,9 @@ export class DeviceLink {
     const messages = this.queue;
     if (messages.length === 0) return;
     this.queue = [];
-    this.setList(applyStateMessages(this.snapshot.printerList, messages, this.deps.now(), (sn, name) => this.names.cache(sn, name)));
+    const now = this.deps.now();
+    for (const message of messages) this.heardAt.set(message.sn, now);
+    this.setList(applyStateMessages(this.snapshot.printerList, messages, now, (sn, name) => this.names.cache(sn, name)));
   }
 
   /** One request per key while it runs; `isCurrent` says whether the session it began in still holds. */
@@ -382,7 +387,7 @@ export class DeviceLink {
     if (this.watchTimer !== undefined) return;
     const tick = () => {
       this.watchTimer = this.deps.timers.setTimeout(tick, WATCH_INTERVAL_MS);
-      this.setList(markSilentPrinters(this.snapshot.printerList, this.deps.now()));
+      this.setList(markSilentPrinters(this.snapshot.printerList, this.deps.now(), (sn) => this.heardAt.get(sn)));
     };
     this.watchTimer = this.deps.timers.setTimeout(tick, WATCH_INTERVAL_MS);
   }

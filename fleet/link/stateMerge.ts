@@ -117,11 +117,20 @@ export function applyStateMessages(
   return result ?? list;
 }
 
-/** The watch's tick: entries silent for over a minute turn Disconnect, keeping everything else. */
-export function markSilentPrinters(list: readonly PrinterRecord[], now: number): readonly PrinterRecord[] {
+/**
+ * The watch's tick: entries silent for over a minute turn Disconnect, keeping everything else.
+ * `heardAt` gives when a printer last sent any message, also one that changed nothing.
+ */
+export function markSilentPrinters(
+  list: readonly PrinterRecord[],
+  now: number,
+  heardAt: (sn: string) => number | undefined = () => undefined,
+): readonly PrinterRecord[] {
   let result: PrinterRecord[] | undefined;
   list.forEach((entry, index) => {
-    if (entry.status === PrinterStatus.Disconnect || now - entry.lastUpdatedDate <= DISCONNECT_AFTER_MS) return;
+    if (entry.status === PrinterStatus.Disconnect) return;
+    const lastHeard = Math.max(entry.lastUpdatedDate, heardAt(entry.sn) ?? Number.NEGATIVE_INFINITY);
+    if (now - lastHeard <= DISCONNECT_AFTER_MS) return;
     result ??= list.slice();
     result[index] = { ...entry, status: PrinterStatus.Disconnect };
   });
