@@ -71,6 +71,45 @@ describe('a control waiting for its acknowledgement', () => {
     expect(busy()).toBe(false);
   });
 
+  it('a late reply for an earlier number neither frees nor sets the wait for a later one', async () => {
+    let map: PrinterCmdSequence = EMPTY_SEQUENCES;
+    const wait = new CommandWait(realTimers, () => {}, () => {});
+    const replies: ((status: number) => void)[] = [];
+    const accepted: number[] = [];
+    const send = () => {
+      let sequence = 0;
+      return sendSequencedCommand({
+        sn: 'SN1',
+        increasePrinterCmdSequence: (sn) => {
+          const next = nextSequence(map, sn);
+          map = next.map;
+          sequence = next.sequence;
+          return next.sequence;
+        },
+        wait,
+        post: () => new Promise((resolve) => replies.push(resolve)),
+        onAccepted: () => accepted.push(sequence),
+        showToastError: () => {},
+        log: () => {},
+      });
+    };
+    const first = send();
+    // The first command's reply is slow; its wait ends at the limit and a second command goes out.
+    jest.advanceTimersByTime(ACK_TIME_LIMIT_MS);
+    const second = send();
+    expect(wait.isWaitingFor(2, map, 'SN1')).toBe(true);
+    replies[0](31);
+    await first;
+    expect(wait.isBusy(map, 'SN1')).toBe(true);
+    replies[1](0);
+    await second;
+    expect(accepted).toEqual([2]);
+    map = acknowledge(map, 'SN1', 2);
+    wait.sync(map, 'SN1');
+    expect(wait.isBusy(map, 'SN1')).toBe(false);
+    expect([wait.isAcknowledged(1, map, 'SN1'), wait.isAcknowledged(2, map, 'SN1'), wait.isAcknowledged(3, map, 'SN1')]).toEqual([true, true, false]);
+  });
+
   it('sends nothing without a command number', async () => {
     const post = jest.fn();
     const wait = new CommandWait(realTimers, () => {}, () => {});

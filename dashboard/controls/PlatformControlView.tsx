@@ -10,7 +10,7 @@ import { devicePath, postForStatus } from '@/dashboard/requests';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { StepRow } from './StepRow';
-import { useSequencedCommands } from './useSequencedCommands';
+import { useSequencedCommands, type CommandSequenceSource } from './useSequencedCommands';
 
 export const PLATFORM_STEPS = [0.1, 1, 10] as const;
 export const PLATFORM_SPEED = 7800;
@@ -38,32 +38,42 @@ function MoveButton({ testID, disabled, onPress, children }: { testID: string; d
   );
 }
 
+/**
+ * The build platform's commands: moves and homing are numbered and make the platform busy until
+ * the printer acknowledges them; the stop takes no number and never waits.
+ */
+export function usePlatformCommands(deviceId: number, sn: string, source?: CommandSequenceSource) {
+  const { showToastError } = useErrorHandle();
+  const { busy, send } = useSequencedCommands(deviceId, sn, source);
+  const sendMovePlatform = (offset: number, speed: number) => send('platform/move', { offset, speed });
+  const sendHomePlatform = () => send('platform/home', {});
+  const sendStopPlatform = async () => {
+    const status = await postForStatus(devicePath(deviceId, 'control', 'platform', 'stop'), { sequence: -1 });
+    console.log('[control] platform stop', { status });
+    if (status !== StatusCode.Success && status !== StatusCode.NetworkError) showToastError(status);
+  };
+  return { busy, sendMovePlatform, sendHomePlatform, sendStopPlatform };
+}
+
 /** The build platform: the step, two moves by it, and a stop that always works. */
 export function PlatformControlView({ deviceId, sn, printerStatus, platformStatus, ...frameProps }: PlatformControlViewProps) {
   void printerStatus;
   void platformStatus;
-  const { showToastError } = useErrorHandle();
-  const { busy, send } = useSequencedCommands(deviceId, sn);
+  const { busy, sendMovePlatform, sendStopPlatform } = usePlatformCommands(deviceId, sn);
   const [step, setStep] = useState<number>(1);
-
-  const sendMovePlatform = (offset: number, speed: number) => void send('platform/move', { offset, speed });
-  const sendStopPlatform = async () => {
-    const status = await postForStatus(devicePath(deviceId, 'control', 'platform', 'stop'), { sequence: -1 });
-    if (status !== StatusCode.Success && status !== StatusCode.NetworkError) showToastError(status);
-  };
 
   const color = appColors.color7;
   return (
     <YStack px="$3" py="$3" gap="$3" testID="platform-control-view" {...frameProps}>
       <StepRow steps={PLATFORM_STEPS} step={step} onSelect={setStep} testIDPrefix="platform-step" />
       <XStack gap="$2">
-        <MoveButton testID="platform-move-up" disabled={busy} onPress={() => sendMovePlatform(step, PLATFORM_SPEED)}>
+        <MoveButton testID="platform-move-up" disabled={busy} onPress={() => void sendMovePlatform(step, PLATFORM_SPEED)}>
           <ArrowIcon color={color} />
         </MoveButton>
         <MoveButton testID="platform-stop" disabled={false} onPress={() => void sendStopPlatform()}>
           <StopIcon color={color} size={26} />
         </MoveButton>
-        <MoveButton testID="platform-move-down" disabled={busy} onPress={() => sendMovePlatform(-step, PLATFORM_SPEED)}>
+        <MoveButton testID="platform-move-down" disabled={busy} onPress={() => void sendMovePlatform(-step, PLATFORM_SPEED)}>
           <ArrowIcon color={color} down />
         </MoveButton>
       </XStack>

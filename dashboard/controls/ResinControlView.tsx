@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack, type YStackProps } from 'tamagui';
 
@@ -8,7 +8,7 @@ import { HeaterIcon, LightIcon } from '@/core/icons/dashboard';
 import type { EnableStatus, MslaStatus, PrinterStatus } from '@/fleet/types';
 
 import { StatusLightPicker } from './StatusLightPicker';
-import { useSequencedCommands } from './useSequencedCommands';
+import { useFollowedValue, useSequencedCommands } from './useSequencedCommands';
 
 export type ResinControlViewProps = {
   deviceId: number;
@@ -40,27 +40,28 @@ function Row({ icon, label, children }: { icon: ReactNode; label: ReactNode; chi
 
 /**
  * The heater, chamber light and status light of a resin printer. Each shows what the printer
- * reported when the view opened and then only what the user's own accepted commands set.
+ * reports, except while a command of its own is pending, and the acknowledged value once the
+ * printer acknowledged it.
  */
 export function ResinControlView({ deviceId, sn, printerStatus, heaterStatus, chamberLightStatus, statusLightStatus, ...frameProps }: ResinControlViewProps) {
   void printerStatus;
   const { t } = useTranslation();
-  const { busy, send } = useSequencedCommands(deviceId, sn);
-  const [heaterOn, setHeaterOn] = useState(heaterStatus?.enable === true);
-  const [chamberLightOn, setChamberLightOn] = useState(chamberLightStatus?.enable === true);
-  const [statusLight, setStatusLight] = useState(() => statusLightChoice(statusLightStatus));
+  const { busy, send, acks } = useSequencedCommands(deviceId, sn);
+  const [heaterOn, trackHeater] = useFollowedValue(heaterStatus?.enable === true, acks);
+  const [chamberLightOn, trackChamberLight] = useFollowedValue(chamberLightStatus?.enable === true, acks);
+  const [statusLight, trackStatusLight] = useFollowedValue(statusLightChoice(statusLightStatus), acks);
 
   const onSwitchHeaterEnable = (enable: boolean) => {
     if (!heaterStatus) return;
-    void send('heater', { enable }, () => setHeaterOn(enable));
+    void send('heater', { enable }, trackHeater(enable));
   };
   const onSwitchChamberLightEnable = (enable: boolean) => {
     if (!chamberLightStatus) return;
-    void send('chamber_light', { enable }, () => setChamberLightOn(enable));
+    void send('chamber_light', { enable }, trackChamberLight(enable));
   };
   const onSwitchStatusLight = (style: string) => {
     if (!statusLightStatus) return;
-    void send('status_light', { enable: style !== 'OFF', style }, () => setStatusLight(style));
+    void send('status_light', { enable: style !== 'OFF', style }, trackStatusLight(style));
   };
 
   const color = appColors.color7;

@@ -10,6 +10,10 @@ export const ACK_TIME_LIMIT_MS = 20000;
 
 export class CommandWait {
   private awaited: number | undefined;
+  /** The number of the control's last command, waited for or not. */
+  private lastSent: number | undefined;
+  /** The highest number the printer acknowledged while this control waited. */
+  private acknowledgedUpTo = Number.NEGATIVE_INFINITY;
   private timer: unknown;
 
   constructor(
@@ -24,9 +28,26 @@ export class CommandWait {
     return isAwaitingAck(map, sn, this.awaited);
   }
 
+  /** Whether the control still waits for the acknowledgement of this very number. */
+  isWaitingFor(sequence: number, map: PrinterCmdSequence, sn: string): boolean {
+    return this.awaited === sequence && this.isBusy(map, sn);
+  }
+
+  /** Whether the printer acknowledged this number, or a later one. */
+  isAcknowledged(sequence: number, map: PrinterCmdSequence, sn: string): boolean {
+    const received = map[sn]?.lastRecieveSequence;
+    return Math.max(this.acknowledgedUpTo, received ?? Number.NEGATIVE_INFINITY) >= sequence;
+  }
+
+  /** Whether this number is the control's last command: a reply for an earlier one is stale. */
+  isLatest(sequence: number): boolean {
+    return this.lastSent === sequence;
+  }
+
   /** A command with this number was sent. */
   sent(sequence: number): void {
     this.awaited = sequence;
+    this.lastSent = sequence;
     this.clearTimer();
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
@@ -37,8 +58,10 @@ export class CommandWait {
     this.onChange();
   }
 
-  /** The service refused the command: nothing will be acknowledged. */
-  release(): void {
+  /** The service refused the command with this number: nothing will acknowledge it. */
+  release(sequence: number): void {
+    // A refusal of one command never frees the wait for another.
+    if (this.awaited !== sequence) return;
     this.awaited = undefined;
     this.clearTimer();
     this.onChange();
@@ -46,6 +69,10 @@ export class CommandWait {
 
   /** On each change of the acknowledgements: an acknowledged command needs no time limit. */
   sync(map: PrinterCmdSequence, sn: string): void {
+    const received = map[sn]?.lastRecieveSequence;
+    if (this.awaited !== undefined && received !== undefined && received >= this.awaited) {
+      this.acknowledgedUpTo = Math.max(this.acknowledgedUpTo, received);
+    }
     if (this.awaited !== undefined && !this.isBusy(map, sn)) {
       this.awaited = undefined;
       this.clearTimer();
@@ -68,7 +95,9 @@ export interface SequencedCommand {
   wait: CommandWait;
   /** Sends the command with its number; the reply's status, -1 when the request threw. */
   post(sequence: number): Promise<number>;
-  /** The service took the command (status 0). */
+  /** The command goes out with this number. */
+  onSent?(sequence: number): void;
+  /** The service took the command (status 0), and no later command of the control went out since. */
   onAccepted?(): void;
   showToastError(code: number): void;
   log(...parts: unknown[]): void;
@@ -86,9 +115,10 @@ export async function sendSequencedCommand(command: SequencedCommand): Promise<v
     return;
   }
   command.wait.sent(sequence);
+  command.onSent?.(sequence);
   const status = await command.post(sequence);
   if (status === StatusCode.Success) {
-    command.onAccepted?.();
+    if (command.wait.isLatest(sequence)) command.onAccepted?.();
     return;
   }
   if (status === StatusCode.NetworkError) {
@@ -96,5 +126,5 @@ export async function sendSequencedCommand(command: SequencedCommand): Promise<v
     return;
   }
   command.showToastError(status);
-  command.wait.release();
+  command.wait.release(sequence);
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { realTimers } from '@/core/session/storageState';
@@ -8,9 +8,16 @@ import { useDevice, type DeviceValue } from '@/fleet/DeviceContext';
 import { StatusCode } from '@/core/errors/StatusCode';
 
 import { CommandWait, sendSequencedCommand } from './commandWait';
+import { followReport, type AckState, type OwnCommand } from './followReport';
 
 /** The device link's numbered-command members, which a view may be handed in place of its own. */
 export type CommandSequenceSource = Pick<DeviceValue, 'printerCmdSequence' | 'increasePrinterCmdSequence'>;
+
+/** What a command tells the control it came from: its number once it goes out, and the service's yes. */
+export interface CommandTracking {
+  onSent?(sequence: number): void;
+  onAccepted?(): void;
+}
 
 /**
  * One control view's numbered commands and its busy state: busy from a command's sending until
@@ -27,18 +34,53 @@ export function useSequencedCommands(deviceId: number, sn: string, source?: Comm
   useEffect(() => () => wait.dispose(), [wait]);
 
   const send = useCallback(
-    (path: string, body: Record<string, unknown>, onAccepted?: () => void) =>
+    (path: string, body: Record<string, unknown>, tracking: CommandTracking = {}) =>
       sendSequencedCommand({
         sn,
         increasePrinterCmdSequence,
         wait,
         post: (sequence) => postForStatus(devicePath(deviceId, 'control', ...path.split('/')), { ...body, sequence }),
-        onAccepted,
+        onSent: tracking.onSent,
+        onAccepted: tracking.onAccepted,
         showToastError,
         log: console.log,
       }),
     [sn, deviceId, increasePrinterCmdSequence, wait, showToastError],
   );
 
-  return { busy: wait.isBusy(printerCmdSequence, sn), send };
+  const acks: AckState = {
+    isWaitingFor: (sequence) => wait.isWaitingFor(sequence, printerCmdSequence, sn),
+    isAcknowledged: (sequence) => wait.isAcknowledged(sequence, printerCmdSequence, sn),
+  };
+
+  return { busy: wait.isBusy(printerCmdSequence, sn), send, acks };
+}
+
+/**
+ * A control's value that follows the printer's report (see `followReport`). `track(value)` gives
+ * the tracking to hand to `send` for a command that sets it.
+ */
+export function useFollowedValue<T>(reported: T, acks: AckState, equal?: (a: T, b: T) => boolean) {
+  const [own, setOwn] = useState<OwnCommand<T>>();
+  const { shown, settled } = followReport(reported, own, acks, equal);
+  // A settled command is forgotten, so that a report going back to its old value is shown too.
+  if (own && settled) setOwn(undefined);
+  // The handlers run after the render they came from: they read the latest values through refs.
+  const latest = useRef({ reported, shown });
+  latest.current = { reported, shown };
+  const track = useCallback(
+    (value: T): CommandTracking => {
+      let sequence: number | undefined;
+      return {
+        onSent: (sent) => {
+          sequence = sent;
+          const { reported: reportWhenSent, shown: before } = latest.current;
+          setOwn({ value, sequence: sent, before, reportWhenSent, accepted: false });
+        },
+        onAccepted: () => setOwn((previous) => (previous && previous.sequence === sequence ? { ...previous, accepted: true } : previous)),
+      };
+    },
+    [],
+  );
+  return [shown, track] as const;
 }

@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, YStack } from 'tamagui';
 
 import { ControlSwitch } from '@/core/components/ControlSwitch';
 import { appColors } from '@/core/theme/tamagui.config';
-import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
 import { LightIcon } from '@/core/icons/dashboard';
+import { useFollowedValue, useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
 import type { EnableStatus } from '@/fleet/types';
 
 import { ControlRow } from './tiles';
@@ -18,17 +17,18 @@ export type CaseLightStatusViewProps = CommandSequenceSource & {
 };
 
 /**
- * The case light's switch. It starts as the printer reports the light and then moves only when
- * the service takes one of its own commands; a refusal shows its toast and leaves it as it was.
+ * The case light's switch. It shows what the printer reports, except while one of its own commands
+ * is pending (the value it had, or the value sent once the service took it), and the acknowledged
+ * value once the printer acknowledged it; a refusal shows its toast.
  */
 export function CaseLightStatusView({ deviceId, sn, status, printerCmdSequence, increasePrinterCmdSequence }: CaseLightStatusViewProps) {
   const { t } = useTranslation();
-  const { busy, send } = useSequencedCommands(deviceId, sn, { printerCmdSequence, increasePrinterCmdSequence });
-  const [enable, setEnable] = useState(status?.enable === true);
+  const { busy, send, acks } = useSequencedCommands(deviceId, sn, { printerCmdSequence, increasePrinterCmdSequence });
+  const [enable, track] = useFollowedValue(status?.enable === true, acks);
 
   const onSwitch = (next: boolean) => {
     if (!status) return;
-    void send('case_light', { enable: next }, () => setEnable(next));
+    void send('case_light', { enable: next }, track(next));
   };
 
   return (
