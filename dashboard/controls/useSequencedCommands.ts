@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { realTimers } from '@/core/session/storageState';
@@ -65,22 +65,16 @@ export function useFollowedValue<T>(reported: T, acks: AckState, equal?: (a: T, 
   const { shown, settled } = followReport(reported, own, acks, equal);
   // A settled command is forgotten, so that a report going back to its old value is shown too.
   if (own && settled) setOwn(undefined);
-  // The handlers run after the render they came from: they read the latest values through refs.
-  const latest = useRef({ reported, shown });
-  latest.current = { reported, shown };
-  const track = useCallback(
-    (value: T): CommandTracking => {
-      let sequence: number | undefined;
-      return {
-        onSent: (sent) => {
-          sequence = sent;
-          const { reported: reportWhenSent, shown: before } = latest.current;
-          setOwn({ value, sequence: sent, before, reportWhenSent, accepted: false });
-        },
-        onAccepted: () => setOwn((previous) => (previous && previous.sequence === sequence ? { ...previous, accepted: true } : previous)),
-      };
-    },
-    [],
-  );
+  // Called from a handler of this render: what it shows and reports now is what the command changes.
+  const track = (value: T): CommandTracking => {
+    let sequence: number | undefined;
+    return {
+      onSent: (sent) => {
+        sequence = sent;
+        setOwn({ value, sequence: sent, before: shown, reportWhenSent: reported, accepted: false });
+      },
+      onAccepted: () => setOwn((previous) => (previous && previous.sequence === sequence ? { ...previous, accepted: true } : previous)),
+    };
+  };
   return [shown, track] as const;
 }
