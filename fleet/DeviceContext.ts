@@ -36,7 +36,12 @@ export interface DeviceValue {
   /** The entry whose id equals `id` (a number or its decimal text); never fetches. */
   getPrinterDetail(id: number | string): PrinterRecord | undefined;
   fetchPrinterList(offset: number, count: number, replace: boolean): Promise<DeviceListReply | undefined>;
-  /** `id` as a number or its decimal text; calls for one id share one request while it runs. */
+  /** The offset of the next list page: how many entries the service has returned since the first page. */
+  nextPrinterListOffset(): number;
+  /**
+   * `id` as a number or its decimal text; calls for one id share one request while it runs. A
+   * printer of the reply that the list does not hold joins the list.
+   */
   fetchPrinterDetail(id: number | string, count: number): Promise<DeviceDetailReply | undefined>;
   /** `year` or `month` -1: no month filter. */
   fetchPrinterHistory(
@@ -71,6 +76,7 @@ export const defaultDevice: DeviceValue = {
   printerList: [],
   getPrinterDetail: () => undefined,
   fetchPrinterList: async () => undefined,
+  nextPrinterListOffset: () => 0,
   fetchPrinterDetail: async () => undefined,
   fetchPrinterHistory: async () => undefined,
   cleanPrinterList: noop,

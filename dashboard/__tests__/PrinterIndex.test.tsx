@@ -1,9 +1,12 @@
-import { fireEvent, screen, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import en from '@/core/i18n/locales/en.json';
 import { ACK_DELAY_MS, printingState } from '@/sim/routes/printing';
 
-import { element, labelled, printerPageHarness, show, shown, text, toastTexts, until } from '../testing/printerPageHarness';
+import { KNOWN_EMAIL } from '@/signin/testing/appHarness';
+
+import { element, labelled, panesLoaded, printerPageHarness, show, shown, text, toastTexts, until } from '../testing/printerPageHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
@@ -12,13 +15,30 @@ const harness = printerPageHarness();
 const { printerNamed, openPrinter, advance, sendFileListPage } = harness;
 
 describe('the printer page', () => {
-  it.each([['/main/printer/printer_index?id=999'], ['/main/printer/printer_index?id=4abc']])('stays on its spinner for %s, with only the back button', async (url) => {
+  it.each([
+    ['a printer the account does not have', '/main/printer/printer_index?id=999'],
+    ['an id that is no number', '/main/printer/printer_index?id=4abc'],
+    ['no id', '/main/printer/printer_index'],
+  ])('shows the not-found screen for %s', async (_label, url) => {
     show(url);
-    expect(await element('printer-page-loading')).toBeTruthy();
-    expect(within(screen.getByTestId('printer-page-header')).getByTestId('header-back-button')).toBeTruthy();
-    expect(screen.queryByTestId('capture-bar')).toBeNull();
+    await text("This screen doesn't exist.");
+    expect(screen.queryByTestId('printer-page-loading')).toBeNull();
     // The service status read at start ends before the screen goes.
     await until(() => !shown('loading-dialog'), 'the status read');
+  });
+
+  it('loads its own printer by id when no loaded page holds it', async () => {
+    const account = harness.sim.control.state.accountByEmail(KNOWN_EMAIL)!;
+    for (let index = 0; index < 10; index += 1) harness.fleet.addPrinter({ model: 'vesk', accountId: account.id, name: `Shelf ${index}` });
+    const last = printerNamed('Shelf 9');
+    // Signed in on the tab, whose first page ends before the new printers.
+    show('/');
+    await element(`printer-row-${printerNamed('Desk VESK').id}`);
+    expect(shown(`printer-row-${last.id}`)).toBe(false);
+    act(() => router.push({ pathname: '/main/printer/printer_index', params: { id: String(last.id) } }));
+    await element('dashboard-tab-info');
+    expect(within(screen.getByTestId('printer-picker-box')).getByText('Shelf 9')).toBeTruthy();
+    await until(() => panesLoaded(last), 'the hidden panes');
   });
 
   it("shows a printing resin printer: snapshot view, chip, the tabs its detail allows and the print's progress", async () => {

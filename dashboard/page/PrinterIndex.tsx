@@ -1,10 +1,11 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Spinner, XStack, YStack } from 'tamagui';
 
+import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { LoadingDialog, TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useCurrentOperation } from '@/core/requests';
@@ -14,11 +15,12 @@ import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { appColors } from '@/core/theme/tamagui.config';
 import { InfoIcon } from '@/core/icons/dashboard';
+import { AddIcon } from '@/core/icons/fleet';
+import { historyNumberPreFatch } from '@/dashboard/constants';
 import { devicePath, postForStatus } from '@/dashboard/requests';
 import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
 import type { DashboardProps } from '@/dashboard/types';
-import { AddIcon } from '@/core/icons/fleet';
-import { useDevice } from '@/fleet/DeviceContext';
+import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
 import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
@@ -26,7 +28,7 @@ import type { LiveViewHandle, SnapshotViewHandle } from '@/media/live/types';
 
 import { CaptureBar } from './CaptureBar';
 import { FdmPrinterIndex } from './laterViews';
-import { captureBar, parsePrinterId, type ViewReports } from './pagePrinter';
+import { captureBar, type ViewReports } from './pagePrinter';
 import { PictureArea, servedFlags, servedViewKind } from './PictureArea';
 import { usePageChrome } from './usePageChrome';
 
@@ -77,12 +79,16 @@ function usePrintRequests(id: number) {
 /** One printer's page: header, picture area, capture bar and the dashboard of its type. */
 export function PrinterIndex() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const id = parsePrinterId(params.id);
-  const { getPrinterDetail } = useDevice();
-  const printer = id === undefined ? undefined : getPrinterDetail(id);
+  const lookup = usePrinterById(params.id, historyNumberPreFatch);
   const insets = useSafeAreaInsets();
+  const { showToastError } = useErrorHandle();
+  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
+  useEffect(() => {
+    if (failedCode !== undefined) showToastError(failedCode);
+  }, [failedCode, showToastError]);
 
-  if (!printer) {
+  if (lookup.kind === 'notFound') return <NotFoundScreen />;
+  if (lookup.kind !== 'found') {
     return (
       <YStack flex={1} bg="$background" pt={insets.top}>
         <Stack.Screen options={{ animation: 'fade' }} />
@@ -90,12 +96,12 @@ export function PrinterIndex() {
           <HeaderBackButton />
         </HeaderRow>
         <YStack flex={1} items="center" justify="center">
-          <Spinner testID="printer-page-loading" size="large" color="$color7" />
+          {lookup.kind === 'loading' && <Spinner testID="printer-page-loading" size="large" color="$color7" />}
         </YStack>
       </YStack>
     );
   }
-  return <PrinterPage key={printer.id} printer={printer} />;
+  return <PrinterPage key={lookup.printer.id} printer={lookup.printer} />;
 }
 
 function PrinterPage({ printer }: { printer: PrinterRecord }) {

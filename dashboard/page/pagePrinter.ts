@@ -3,13 +3,7 @@
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
 
-/** The page's `id` parameter as a printer id; anything but a whole number names no printer. */
-export function parsePrinterId(param: string | string[] | undefined): number | undefined {
-  const text = Array.isArray(param) ? param[0] : param;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
-  const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
-}
+export { parsePrinterId } from '@/fleet/list/usePrinterById';
 
 export type PictureViewKind = 'webrtc' | 'tutk' | 'snapshot';
 

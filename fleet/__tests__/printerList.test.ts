@@ -195,14 +195,61 @@ describe('printer detail', () => {
     await expect(link.operations.getPrinterCahceName('SN4')).resolves.toBe('Renamed');
   });
 
-  it('changes nothing for an id that is not listed, and still hands the reply on', async () => {
-    const { link, http } = await listed(deviceReply(1));
-    const before = link.getSnapshot().printerList;
+  it('adds a printer that no loaded page holds, in id order, but not one removed here meanwhile', async () => {
+    const { link, http } = await listed(deviceReply(1), deviceReply(7));
     const detail = link.operations.fetchPrinterDetail(4, 10);
     const reply = { status: 0, device: deviceReply(4) };
     await http.answer(DETAIL_4, reply);
     await expect(detail).resolves.toBe(reply);
+    expect(ids(link.getSnapshot().printerList)).toEqual([1, 4, 7]);
+
+    const late = link.operations.fetchPrinterDetail(4, 10);
+    link.operations.removePrinter(4);
+    await http.answer(DETAIL_4, reply);
+    await late;
+    expect(ids(link.getSnapshot().printerList)).toEqual([1, 7]);
+  });
+
+  it('changes nothing for a refusal', async () => {
+    const { link, http } = await listed(deviceReply(1));
+    const before = link.getSnapshot().printerList;
+    const detail = link.operations.fetchPrinterDetail(4, 10);
+    await http.answer(DETAIL_4, { status: 6 });
+    await detail;
     expect(link.getSnapshot().printerList).toBe(before);
+  });
+});
+
+describe('the offset of the next page', () => {
+  const page = (from: number, count = 10) => Array.from({ length: count }, (_, index) => deviceReply(from + index));
+  it.each([
+    ['a full first page', [], 10],
+    ['a further page of printers already listed', [{ offset: 10, devices: page(1) }], 20],
+    ['a further page of entries without an id', [{ offset: 10, devices: page(11).map(({ id: _id, ...rest }) => rest) }], 20],
+    ['a short further page', [{ offset: 10, devices: page(11, 3) }], 13],
+    ['a printer bound meanwhile', [{ bind: 99 }], 10],
+    ['a printer loaded by its page', [{ detail: 42 }], 10],
+    ['a refused further page', [{ offset: 10, status: 5 }], 10],
+  ] as const)('after %s', async (_label, steps, expected) => {
+    const { link, http } = await listed(...page(1));
+    for (const step of steps as readonly Record<string, unknown>[]) {
+      if ('bind' in step) link.operations.addPrinter({ ...link.getSnapshot().printerList[0], id: step.bind as number, sn: 'SNB' });
+      else if ('detail' in step) {
+        const detail = link.operations.fetchPrinterDetail(step.detail as number, 10);
+        await http.answer(`/mobile/devices/${step.detail}?offset=0&count=10`, { status: 0, device: deviceReply(step.detail as number) });
+        await detail;
+      } else {
+        const further = link.operations.fetchPrinterList(step.offset as number, 10, false);
+        await http.answer(`/mobile/devices?offset=${step.offset}&count=10`, { status: step.status ?? 0, devices: step.devices });
+        await further;
+      }
+    }
+    expect(link.operations.nextPrinterListOffset()).toBe(expected);
+    // A refresh starts again from what its first page returned.
+    const refresh = link.operations.fetchPrinterList(0, 10, true);
+    await http.answer(LIST, { status: 0, devices: page(1, 4) });
+    await refresh;
+    expect(link.operations.nextPrinterListOffset()).toBe(4);
   });
 });
 

@@ -13,14 +13,19 @@ import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { CloseIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
+import { parsePrinterId } from '@/fleet/list/usePrinterById';
+import { PRINTER_INFO_ROUTE, PRINTER_TAB_ROUTE } from '@/fleet/routes';
 import { checkName, NAME_MAX_LENGTH } from '@/signin/rules/validate';
 
 import { renameStep, sendRenameRequest } from './printerRequests';
 
 const NAME_PROBLEM_TEXTS = { empty: 'printer.editName.nameEmpty', tooLong: 'printer.editName.nameTooLong' } as const;
 
-function goBack() {
+/** Back to the details it came from; opened with no history (a link, a reload), to the printer's details. */
+function goBack(id: string | undefined) {
   if (router.canGoBack()) router.back();
+  else if (parsePrinterId(id) !== undefined) router.replace({ pathname: PRINTER_INFO_ROUTE, params: { id: String(id) } });
+  else router.replace(PRINTER_TAB_ROUTE);
 }
 
 /** The rename page: the name is checked and sent when the user leaves by the header's back arrow. */
@@ -38,7 +43,7 @@ export function EditPrinterName() {
 
   const sendChangeNameRequest = async () => {
     const step = renameStep(initialName, editedName, busyNow.current);
-    if (step === 'back') return goBack();
+    if (step === 'back') return goBack(params.id);
     if (step === 'wait') return;
     // A name the service would refuse stays on the page to be mended.
     const problem = checkName(editedName);
@@ -49,7 +54,7 @@ export function EditPrinterName() {
     const id = Number(params.id);
     if (!Number.isSafeInteger(id)) {
       showToastError(StatusCode.NetworkError);
-      return goBack();
+      return goBack(params.id);
     }
     busyNow.current = true;
     setBusy(true);
@@ -58,7 +63,7 @@ export function EditPrinterName() {
     else showToastError(status);
     busyNow.current = false;
     setBusy(false);
-    goBack();
+    goBack(params.id);
   };
 
   return (

@@ -1,9 +1,10 @@
 import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 
+import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { SettingButton, SettingButtonType } from '@/core/components/SettingButton';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
@@ -12,6 +13,8 @@ import { appColors } from '@/core/theme/tamagui.config';
 import { ChevronRightIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
 import { useFollowedDisplayName } from '@/fleet/list/displayName';
+import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
+import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { EDIT_PRINTER_NAME_ROUTE, PRINT_HISTORY_ROUTE, PRINTER_PAGE_ROUTE, PRINTER_TAB_ROUTE } from '@/fleet/routes';
 
 import { sendUnbindRequest } from './printerRequests';
@@ -33,10 +36,15 @@ function InfoRow({ label, children }: { label: string; children?: React.ReactNod
 /** A printer's details: its name (renamable where allowed), its print history, firmware, and removal. */
 export function PrinterInfo() {
   const { t } = useTranslation();
-  const { id } = useLocalSearchParams<{ id?: string }>();
-  const { getPrinterDetail, removePrinter } = useDevice();
+  const { id } = useLocalSearchParams<{ id?: string | string[] }>();
+  const { removePrinter } = useDevice();
   const { showToastError } = useErrorHandle();
-  const printer = typeof id === 'string' ? getPrinterDetail(id) : undefined;
+  const lookup = usePrinterById(id, PRINTER_PAGE_SIZE);
+  const printer = lookup.kind === 'found' ? lookup.printer : undefined;
+  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
+  useEffect(() => {
+    if (failedCode !== undefined) showToastError(failedCode);
+  }, [failedCode, showToastError]);
   const shownName = useFollowedDisplayName(printer);
   const [removeOpen, setRemoveOpen] = useState(false);
   const printerId = printer?.id;
@@ -57,10 +65,14 @@ export function PrinterInfo() {
     }, [leave]),
   );
 
+  // A second confirmation in the same moment (a double tap) sends no second removal.
+  const removing = useRef(false);
   const onConfirmRemoveDevice = async () => {
     setRemoveOpen(false);
-    if (!printer) return;
+    if (!printer || removing.current) return;
+    removing.current = true;
     const status = await sendUnbindRequest(api, printer);
+    removing.current = false;
     if (status !== 0) {
       showToastError(status);
       return;
@@ -70,11 +82,12 @@ export function PrinterInfo() {
     router.dismissTo(PRINTER_TAB_ROUTE);
   };
 
+  if (lookup.kind === 'notFound') return <NotFoundScreen />;
   if (!printer) {
     return (
       <YStack flex={1} bg="$background" items="center" justify="center">
         <Stack.Screen options={{ headerShown: true, title: t('printer.info.title'), animation: 'fade' }} />
-        <Spinner size="large" color="$color7" testID="printer-info-loading" />
+        {lookup.kind === 'loading' && <Spinner size="large" color="$color7" testID="printer-info-loading" />}
       </YStack>
     );
   }

@@ -91,6 +91,10 @@ export class DeviceLink {
   private readonly pending = new Map<string, Promise<unknown>>();
   private readonly receivers = new Map<string, FileListReceiver>();
   private queue: DeviceStateMessage[] = [];
+  /** How many list entries the service has served since the list's first page: the next page's offset. */
+  private servedCount = 0;
+  /** Printers removed from the account here: a detail reply already on its way brings none back. */
+  private readonly removedIds = new Set<number>();
   /** When each printer last sent a state message: any message proves it is alive. */
   private readonly heardAt = new Map<string, number>();
   private conditions: ConnectionConditions | undefined;
@@ -179,6 +183,8 @@ export class DeviceLink {
             records.push(record);
           }
           const list = this.snapshot.printerList;
+          // The offset counts what the service returned, also entries already listed or unusable.
+          this.servedCount = replace ? reply.devices.length : Math.max(this.servedCount, offset + reply.devices.length);
           this.setList(replace ? withoutKnownIds([], records) : [...list, ...withoutKnownIds(list, records)]);
         }
         return reply;
@@ -196,6 +202,9 @@ export class DeviceLink {
             const next = list.slice();
             next[index] = { ...record, screenShotUrl: list[index].screenShotUrl };
             this.setList(next);
+          } else if (!this.removedIds.has(record.id)) {
+            // A printer of the account that no loaded page holds (a page opened by its id).
+            this.setList([...list, record].sort((a, b) => a.id - b.id));
           }
         }
         return reply;
@@ -211,9 +220,15 @@ export class DeviceLink {
         return { ...reply, history };
       }),
 
-    cleanPrinterList: () => this.setList([]),
+    cleanPrinterList: () => {
+      this.servedCount = 0;
+      this.setList([]);
+    },
+
+    nextPrinterListOffset: () => this.servedCount,
 
     addPrinter: (record) => {
+      this.removedIds.delete(record.id);
       const list = this.snapshot.printerList;
       if (list.some((entry) => entry.id === record.id)) return;
       // Dated by the link's own clock, which the disconnect watch compares with.
@@ -221,6 +236,7 @@ export class DeviceLink {
     },
 
     removePrinter: (id) => {
+      this.removedIds.add(id);
       const list = this.snapshot.printerList;
       const next = list.filter((entry) => entry.id !== id);
       if (next.length !== list.length) this.setList(next);

@@ -11,8 +11,8 @@ export const FURTHER_PAGE_RETRY_MAX_MS = 60000;
 
 export interface PagingDeps {
   fetchPrinterList(offset: number, count: number, replace: boolean): Promise<DeviceListReply | undefined>;
-  /** The length of the whole shared list at this moment (not of the rows shown). */
-  listLength(): number;
+  /** Where the next page starts: what the service has returned so far, not what the list holds. */
+  nextOffset(): number;
   showToastError(code: number): void;
   clock?: Clock;
 }
@@ -47,7 +47,7 @@ export class PrinterPaging {
   private readonly clock: Clock;
   private refreshRunning = false;
   private furtherRunning = false;
-  private lastRefreshBegan = 0;
+  private lastRefreshBegan = Number.NEGATIVE_INFINITY;
   private retryDelay = FURTHER_PAGE_RETRY_MS;
   private retryTimer: unknown = undefined;
   private spacingTimer: { handle: unknown; resolve: () => void } | undefined;
@@ -109,7 +109,7 @@ export class PrinterPaging {
     this.update({ refreshing: true });
     let patch: Partial<PagingState> = {};
     try {
-      const reply = await this.deps.fetchPrinterList(this.deps.listLength(), PRINTER_PAGE_SIZE, false);
+      const reply = await this.deps.fetchPrinterList(this.deps.nextOffset(), PRINTER_PAGE_SIZE, false);
       const { status, full } = readPage(reply);
       if (status === 0) {
         this.retryDelay = FURTHER_PAGE_RETRY_MS;

@@ -11,7 +11,7 @@ export function usePrinterPaging(initial: { loading?: boolean } = {}): { paging:
   const { showToastError } = useErrorHandle();
   const deps = (): PagingDeps => ({
     fetchPrinterList: device.fetchPrinterList,
-    listLength: () => device.printerList.length,
+    nextOffset: device.nextPrinterListOffset,
     showToastError,
   });
   const [paging] = useState(() => new PrinterPaging(deps(), initial));

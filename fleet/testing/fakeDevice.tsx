@@ -53,6 +53,7 @@ export function createFakeDevice(fleet: PrinterRecord[] = [], patch: Partial<Dev
     },
   };
   const setList = (printerList: readonly PrinterRecord[]) => fake.set({ printerList });
+  let served = 0;
   let value: DeviceValue = {
     ...defaultDevice,
     webSocketConnected: true,
@@ -64,9 +65,18 @@ export function createFakeDevice(fleet: PrinterRecord[] = [], patch: Partial<Dev
       const reply: DeviceListReply = queued ? await queued : { status: 0, devices: fake.fleet.slice(offset, offset + count) };
       if (reply.status === 0 && Array.isArray(reply.devices)) {
         const page = reply.devices as PrinterRecord[];
+        served = replace ? page.length : Math.max(served, offset + page.length);
         setList(replace ? page : [...value.printerList, ...page]);
       }
       return reply;
+    },
+    nextPrinterListOffset: () => served,
+    // The service's detail: the printer of the fleet with that id, which joins the list when missing.
+    fetchPrinterDetail: async (id) => {
+      const found = fake.fleet.find((entry) => String(entry.id) === String(id));
+      if (!found) return { status: 6 };
+      if (!value.printerList.some((entry) => entry.id === found.id)) setList([...value.printerList, found].sort((a, b) => a.id - b.id));
+      return { status: 0, device: found };
     },
     addPrinter: (record) => {
       if (value.printerList.some((entry) => entry.id === record.id)) return;

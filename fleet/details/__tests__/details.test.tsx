@@ -90,14 +90,42 @@ describe('printer details', () => {
     expect(await screen.findByText('Model F')).toBeTruthy();
   });
 
-  it('before the list is loaded shows the spinner until the entry arrives; back then goes to the printer page', async () => {
-    device = createFakeDevice();
+  it('before the list holds it shows the spinner while its detail loads; back then goes to the printer page', async () => {
+    let answer: () => void = () => {};
+    device = createFakeDevice([], {
+      fetchPrinterDetail: (id) =>
+        new Promise((resolve) => {
+          answer = () => {
+            act(() => device.set({ printerList: [detailed()] }));
+            resolve({ status: 0, device: { id } });
+          };
+        }),
+    });
     show('/printer/info?id=4');
     expect(await screen.findByTestId('printer-info-loading')).toBeTruthy();
-    act(() => device.set({ printerList: [detailed()] }));
+    await act(async () => answer());
     expect(await screen.findByText('Bench')).toBeTruthy();
     fireEvent.press(header().getByTestId('header-back-button'));
     expect(screen).toHavePathnameWithParams('/main/printer/printer_index?id=4');
+  });
+
+  it.each([
+    ['no id', '/printer/info', "This screen doesn't exist."],
+    ['an id that is no number', '/printer/info?id=abc', "This screen doesn't exist."],
+    ['a printer the account does not have', '/printer/info?id=9', "This screen doesn't exist."],
+    ['a printer no loaded page holds', '/printer/info?id=4', 'Bench'],
+  ])('with %s shows what its detail fetch says, never a lasting spinner', async (_label, url, shownText) => {
+    device = createFakeDevice([detailed()]);
+    show(url);
+    expect(await screen.findByText(shownText)).toBeTruthy();
+    expect(screen.queryByTestId('printer-info-loading')).toBeNull();
+  });
+
+  it('a failed detail fetch ends the spinner with its toast', async () => {
+    device = createFakeDevice([], { fetchPrinterDetail: () => Promise.reject(new Error('Network Error')) });
+    show('/printer/info?id=4');
+    await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Network error', expect.any(String)));
+    expect(screen.queryByTestId('printer-info-loading')).toBeNull();
   });
 
   it.each([
@@ -136,6 +164,23 @@ describe('printer details', () => {
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith(title, expect.any(String)));
     expect(screen).toHavePathname('/printer/info');
     expect(device.get().printerList).toHaveLength(1);
+  });
+
+  it('a second confirmation while the removal runs sends nothing more and shows no toast', async () => {
+    let answer: (reply: { data: unknown }) => void = () => {};
+    post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    device = createFakeDevice([], { printerList: [detailed()] });
+    show('/printer/info?id=4');
+    fireEvent.press(await screen.findByTestId('printer-info-remove'));
+    const confirm = await screen.findByText('Confirm');
+    await act(async () => {
+      fireEvent.press(confirm);
+      fireEvent.press(confirm);
+    });
+    await act(async () => answer({ data: { status: 0 } }));
+    expect(post).toHaveBeenCalledTimes(1);
+    expect(mockToast).not.toHaveBeenCalled();
+    expect(screen).toHavePathname('/main/printer');
   });
 
   it('cancel only closes the question', async () => {
@@ -217,6 +262,15 @@ describe('renaming', () => {
     expect(mockToast).toHaveBeenCalledTimes(1);
     expect(screen).toHavePathname('/printer/info');
     expect(within(screen.getByTestId('printer-info-name')).getByText('Bench')).toBeTruthy();
+  });
+
+  it("opened with no history, the back arrow leads to the printer's details", async () => {
+    device = createFakeDevice([], { printerList: [detailed()] });
+    show('/printer/edit_printer_name?id=4&name=Bench');
+    await screen.findByTestId('edit-name-input');
+    await leaveByHeader();
+    expect(screen).toHavePathnameWithParams('/printer/info?id=4');
+    expect(await screen.findByText('Bench')).toBeTruthy();
   });
 
   it('the phone back button leaves without sending', async () => {

@@ -25,7 +25,7 @@ function setUp(initial: { loading?: boolean } = {}) {
         if (reply.status === 0) length = replace ? count : length + count;
         return reply;
       },
-      listLength: () => length,
+      nextOffset: () => length,
       showToastError: (code) => toasts.push(code),
     },
     initial,
