@@ -24,6 +24,12 @@ export type PrinterLookup =
   | { kind: 'notFound' }
   | { kind: 'failed'; code: number };
 
+const MAX_ATTEMPTS = 3;
+
+function namesPrinter(device: unknown, id: number): boolean {
+  return typeof device === 'object' && device !== null && (device as { id?: unknown }).id === id;
+}
+
 /** Looks the page's printer up, fetching its detail when the shared list does not hold it. */
 export function usePrinterById(param: string | string[] | undefined, historyCount: number): PrinterLookup {
   const id = parsePrinterId(param);
@@ -31,6 +37,10 @@ export function usePrinterById(param: string | string[] | undefined, historyCoun
   const printer = id === undefined ? undefined : getPrinterDetail(id);
   const missing = id !== undefined && printer === undefined;
   const [outcome, setOutcome] = useState<{ id: number; lookup: PrinterLookup }>();
+  // A reply naming this printer that the link did not take (it was sent before the session it
+  // belongs to came up, as when the app's tree starts again) is asked again, a few times at most.
+  const [attempt, setAttempt] = useState({ id, count: 0 });
+  const attemptCount = attempt.id === id ? attempt.count : 0;
 
   useEffect(() => {
     if (!missing || id === undefined) return;
@@ -39,8 +49,13 @@ export function usePrinterById(param: string | string[] | undefined, historyCoun
     fetchPrinterDetail(id, historyCount).then(
       (reply) => {
         if (!current) return;
-        // The list's lookup reads the link as it is now: a reply it could not use names no printer.
-        if (reply?.status !== StatusCode.Success || getPrinterDetail(id) === undefined) setOutcome({ id, lookup: { kind: 'notFound' } });
+        // The list's lookup reads the link as it is now.
+        if (getPrinterDetail(id) !== undefined) return;
+        if (reply?.status === StatusCode.Success && namesPrinter(reply.device, id) && attemptCount < MAX_ATTEMPTS - 1) {
+          setAttempt({ id, count: attemptCount + 1 });
+          return;
+        }
+        setOutcome({ id, lookup: { kind: 'notFound' } });
       },
       (error: unknown) => {
         console.log('[fleet] printer detail failed', { id, message: error instanceof Error ? error.message : String(error) });
@@ -50,7 +65,7 @@ export function usePrinterById(param: string | string[] | undefined, historyCoun
     return () => {
       current = false;
     };
-  }, [missing, id, historyCount, fetchPrinterDetail, getPrinterDetail]);
+  }, [missing, id, historyCount, attemptCount, fetchPrinterDetail, getPrinterDetail]);
 
   if (id === undefined) return { kind: 'notFound' };
   if (printer) return { kind: 'found', printer };

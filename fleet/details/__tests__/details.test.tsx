@@ -121,6 +121,28 @@ describe('printer details', () => {
     expect(screen.queryByTestId('printer-info-loading')).toBeNull();
   });
 
+  it('asks again when a reply naming the printer was not taken into the list (sent before its session came up)', async () => {
+    const calls: number[] = [];
+    device = createFakeDevice([], {
+      fetchPrinterDetail: async (id) => {
+        calls.push(Number(id));
+        if (calls.length > 1) act(() => device.set({ printerList: [detailed()] }));
+        return { status: 0, device: { id: Number(id) } };
+      },
+    });
+    show('/printer/info?id=4');
+    expect(await screen.findByText('Bench')).toBeTruthy();
+    expect(calls).toEqual([4, 4]);
+  });
+
+  it('shows the not-found screen once repeated replies never reach the list', async () => {
+    const fetchPrinterDetail = jest.fn(async (id: number | string) => ({ status: 0, device: { id: Number(id) } }));
+    device = createFakeDevice([], { fetchPrinterDetail });
+    show('/printer/info?id=4');
+    expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+    expect(fetchPrinterDetail).toHaveBeenCalledTimes(3);
+  });
+
   it('a failed detail fetch ends the spinner with its toast', async () => {
     device = createFakeDevice([], { fetchPrinterDetail: () => Promise.reject(new Error('Network Error')) });
     show('/printer/info?id=4');
