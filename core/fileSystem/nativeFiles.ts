@@ -3,7 +3,7 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
 import type { FolderEntry } from './nativeFiles.types';
-import { folderAddress, nameOnDisk, temporaryTwin } from './placeFile';
+import { folderAddress, nameOnDisk, temporaryTwin, twinTarget } from './placeFile';
 
 export type { FolderEntry } from './nativeFiles.types';
 
@@ -52,6 +52,13 @@ export function writeWhole(address: string, content: Uint8Array | string): strin
   return address;
 }
 
+/** Deletes a file and any temporary twin of it that a write or download left behind. */
+export function removeWithTwins(address: string): void {
+  removeEntry(address);
+  const name = nameOnDisk(address);
+  for (const entry of listFolder(parentOf(address))) if (twinTarget(entry.name) === name) removeEntry(entry.uri);
+}
+
 export async function readText(address: string): Promise<string | null> {
   const file = new File(address);
   return file.exists ? file.text() : null;
@@ -59,12 +66,12 @@ export async function readText(address: string): Promise<string | null> {
 
 /**
  * GETs `url` beside `target` and puts it in the target's place only once it is complete: a
- * failed or cancelled download leaves an earlier copy as it was, and no partial file.
+ * failed or cancelled download leaves an earlier copy as it was, and no partial file. Each
+ * download has a twin of its own: two of one file never spoil each other; the last to end stays.
  */
 export async function downloadReplacing(url: string, target: string, options: NativeDownloadOptions = {}): Promise<string> {
   ensureFolder(parentOf(target));
   const temporary = temporaryTwin(target);
-  removeEntry(temporary);
   const { onProgress } = options;
   try {
     await File.downloadFileAsync(url, new File(temporary), {

@@ -6,10 +6,11 @@ import {
   listFolder,
   readText,
   removeEntry,
+  removeWithTwins,
   statusOfFailedDownload,
   writeWhole,
 } from './nativeFiles';
-import { placeFile, temporaryTwin } from './placeFile';
+import { placeFile } from './placeFile';
 import { SHARED_PREFIX, type PicturesFolder } from './picturesFolder.types';
 
 // The app's own folder: the shared pictures folder is out of the file system's reach, and the gallery
@@ -44,10 +45,7 @@ export const picturesFolder: PicturesFolder = {
   },
   clearShared: async () => removeShared(),
   read: (path) => new File(path).bytes(),
-  remove: async (path) => {
-    removeEntry(path);
-    removeEntry(temporaryTwin(path));
-  },
+  remove: async (path) => removeWithTwins(path),
   list: async () => listFolder(FOLDER),
   readRecord: () => readText(RECORD),
   writeRecord: async (text) => void writeWhole(RECORD, text),

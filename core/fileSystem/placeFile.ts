@@ -1,7 +1,7 @@
 // Where a file with a name from outside (the service, another client, the user's picker) lands:
 // always one file directly inside the folder the caller gives, whatever the name holds.
 
-/** File systems take 255 bytes per name; this leaves room for a download's temporary twin. */
+/** File systems take 255 bytes per name; this leaves room for a download's temporary twin (15 more). */
 export const MAX_NAME_BYTES = 200;
 const MAX_EXTENSION_LENGTH = 10;
 const EXTENSION = new RegExp(`^\\.[A-Za-z0-9]{1,${MAX_EXTENSION_LENGTH}}$`);
@@ -133,8 +133,21 @@ export function nameOnDisk(address: string): string {
   }
 }
 
-/** A download's temporary twin beside its target: a leading dot, which no placed name has. */
+const TWIN = /^\.(.+)\.[0-9a-f]{8}\.part$/;
+let twins = 0;
+
+/**
+ * A fresh temporary twin beside the file at `address`: a leading dot, which no placed name has, and
+ * a mark of its own, so that two writers of one file never touch each other's twin.
+ */
 export function temporaryTwin(address: string): string {
+  twins = (twins + 1) % 0x10000;
+  const mark = ((Math.floor(Math.random() * 0x10000) << 16) | twins) >>> 0;
   const slash = address.lastIndexOf('/');
-  return `${address.slice(0, slash + 1)}${encodeURIComponent(`.${nameOnDisk(address)}.part`)}`;
+  return `${address.slice(0, slash + 1)}${encodeURIComponent(`.${nameOnDisk(address)}.${mark.toString(16).padStart(8, '0')}.part`)}`;
+}
+
+/** The name of the file whose temporary twin is named `name`; undefined for any other name. */
+export function twinTarget(name: string): string | undefined {
+  return TWIN.exec(name)?.[1];
 }

@@ -1,4 +1,4 @@
-import { folderAddress, isInside, nameOnDisk } from './placeFile';
+import { folderAddress, isInside, nameOnDisk, twinTarget } from './placeFile';
 import { picturesFolder } from './picturesFolder';
 import type { PicturesFolder } from './picturesFolder.types';
 
@@ -12,7 +12,7 @@ export function fileNameOf(path: string): string {
 }
 
 /** The names the app gives to what it writes into the pictures folder (a download's temporary twin included). */
-const APP_NAMES = /^\.?(timelapse_.+\.mp4|image_\d+\.(jpg|png)|share_screenshot_\d+\.(jpg|png))(\.part)?$/;
+const APP_NAMES = /^\.?(timelapse_.+\.mp4|image_\d+\.(jpg|png)|share_screenshot_\d+\.(jpg|png))(\.[0-9a-f]{8}\.part)?$/;
 
 export function isAppMediaName(name: string): boolean {
   return APP_NAMES.test(name);
@@ -101,8 +101,8 @@ export class SavedMediaRecord {
           (await this.store.list())
             .filter((entry) => isAppMediaName(entry.name))
             .map((entry) => {
-              const twin = /^\.(.+)\.part$/.exec(entry.name);
-              return twin ? `${entry.uri.slice(0, entry.uri.lastIndexOf('/') + 1)}${encodeURIComponent(twin[1])}` : entry.uri;
+              const target = twinTarget(entry.name);
+              return target === undefined ? entry.uri : `${entry.uri.slice(0, entry.uri.lastIndexOf('/') + 1)}${encodeURIComponent(target)}`;
             }),
         ),
       ];

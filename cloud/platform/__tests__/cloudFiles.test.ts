@@ -109,6 +109,24 @@ describe('a download replaces the earlier copy only once complete', () => {
     expect(fs.readdirSync(diskPathOf(`${DOWNLOADS}/`))).toEqual(['Benchy.gcode']);
   });
 
+  it.each([
+    ['after it is cancelled', 'cancel'],
+    ['while it runs', 'overlap'],
+  ])('a second download of one file started %s takes its place whole', async (_case, order) => {
+    let received = 0;
+    const running = cloudFiles.download(`${server.url}/hold`, 'Benchy.gcode', ({ bytes }) => (received = bytes));
+    while (received === 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    if (order === 'cancel') running.cancel();
+    const again = cloudFiles.download(`${server.url}/slow?body=NEW`, 'Benchy.gcode');
+    if (order === 'overlap') {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      running.cancel();
+    }
+    await expect(running.done).rejects.toThrow(CANCELED_MESSAGE);
+    expect(read(await again.done)).toBe('NEW');
+    expect(fs.readdirSync(diskPathOf(`${DOWNLOADS}/`))).toEqual(['Benchy.gcode']);
+  });
+
   it('a complete download replaces the earlier copy', async () => {
     await cloudFiles.download(fileUrl('OLD'), 'Benchy.gcode').done;
     const second = await cloudFiles.download(fileUrl('NEW'), 'Benchy.gcode').done;

@@ -116,7 +116,7 @@ describe('the saved-media record', () => {
     await picturesFolder.write('notes.txt', bytes('not the app’s'));
     await record.record(picture);
     // A time-lapse download that the app's stop cut off: only its temporary twin is on disk.
-    fs.writeFileSync(path.join(diskPathOf(`${picturesFolder.folder}/`), '.timelapse_42_cube.mp4.part'), 'half');
+    fs.writeFileSync(path.join(diskPathOf(`${picturesFolder.folder}/`), '.timelapse_42_cube.mp4.0a1b2c3d.part'), 'half');
     await picturesFolder.writeRecord('{not json');
 
     await record.deleteSaved((name) => name.startsWith('timelapse_') || name.startsWith('image_'));

@@ -8,7 +8,8 @@ export interface FileServer {
 
 /**
  * A storage host for download tests: "/file?body=…" answers 200 with the body, "/status/<n>"
- * that status, "/cut" ends the connection halfway and "/hold" sends a first part and then waits.
+ * that status, "/cut" ends the connection halfway, "/hold" sends a first part and then waits, and
+ * "/slow?body=…" sends the body's first half at once and the rest 100 ms later.
  */
 export async function startFileServer(): Promise<FileServer> {
   const held = new Set<http.ServerResponse>();
@@ -22,6 +23,11 @@ export async function startFileServer(): Promise<FileServer> {
     } else if (url.pathname === '/cut') {
       reply.writeHead(200, { 'Content-Length': 100 });
       reply.write('PARTIAL', () => setTimeout(() => reply.destroy(), 20));
+    } else if (url.pathname === '/slow') {
+      const body = Buffer.from(url.searchParams.get('body') ?? 'NEW');
+      const half = Math.ceil(body.length / 2);
+      reply.writeHead(200, { 'Content-Length': body.length });
+      reply.write(body.subarray(0, half), () => setTimeout(() => reply.end(body.subarray(half)), 100));
     } else if (url.pathname === '/hold') {
       reply.writeHead(200, { 'Content-Length': 100 });
       reply.write('PARTIAL');
