@@ -6,12 +6,12 @@ import { Spinner, YStack } from 'tamagui';
 import { appConfig } from '@/core/config';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
-import { historyNumberPreFatch } from '@/dashboard/constants';
+import { usePrinterPageViews } from '@/core/slots/printerPageViews';
+import { historyNumberPreFatch } from '@/fleet/constants';
 import { DashboardPane, DashboardTabs, type DashboardTab } from '@/dashboard/DashboardTabs';
 import { nextEventMark } from '@/dashboard/events/printEvents';
 import { PrinterEventView } from '@/dashboard/events/PrinterEventView';
 import { PrintingError } from '@/dashboard/events/PrintingError';
-import { SimplePrintHistory } from '@/dashboard/page/laterViews';
 import { printThumbnailUrl } from '@/dashboard/printing/printCard';
 import { PrintingInfo } from '@/dashboard/printing/PrintingInfo';
 import type { DashboardProps } from '@/dashboard/types';
@@ -54,6 +54,7 @@ export function PrinterDashboardFrame({
 }: PrinterDashboardFrameProps) {
   const { t } = useTranslation();
   const { fetchPrinterDetail } = useDevice();
+  const { SimplePrintHistory } = usePrinterPageViews();
   const { showToastError } = useErrorHandle();
   const [loading, setLoading] = useState(true);
   // The tab and the Event tab's mark change together: a count that arrives while the tab shows clears the mark.
@@ -101,7 +102,7 @@ export function PrinterDashboardFrame({
     info: true,
     control: printer.canControl === true,
     event: addEventTab,
-    history: addHistoryTab && SimplePrintHistory !== undefined,
+    history: addHistoryTab,
     files: printer.canRemotePrint === true && addFileTab,
   };
   const current: DashboardTabKey = shows[view.tab] ? view.tab : 'info';
@@ -153,7 +154,7 @@ export function PrinterDashboardFrame({
           <PrinterEventView printer={printer} onEventUpdate={onEventUpdate} />
         </DashboardPane>
       )}
-      {shows.history && SimplePrintHistory && (
+      {shows.history && (
         <DashboardPane shown={current === 'history'} testID="pane-history">
           <SimplePrintHistory printerId={id} flex={1} />
         </DashboardPane>

@@ -2,7 +2,7 @@ import { PrinterStatus } from '@/fleet/types';
 
 import { captureBar, chosenViewKind, parsePrinterId, statusChipKey } from '../page/pagePrinter';
 import { layerTexts, printThumbnailUrl, shownPercent } from '../printing/printCard';
-import { devicePath, queryString } from '../requests';
+import { devicePath, queryString } from '@/core/http/deviceRequests';
 
 describe('the page parameter', () => {
   it.each([

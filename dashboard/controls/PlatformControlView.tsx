@@ -6,7 +6,7 @@ import { appColors } from '@/core/theme/tamagui.config';
 import { ArrowIcon, StopIcon } from '@/core/icons/dashboard';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
-import { devicePath, postForStatus } from '@/dashboard/requests';
+import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { StepRow } from './StepRow';

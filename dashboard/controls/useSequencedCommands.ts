@@ -2,7 +2,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { realTimers } from '@/core/session/storageState';
-import { devicePath, postForStatus } from '@/dashboard/requests';
+import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import { useDevice, type DeviceValue } from '@/fleet/DeviceContext';
 
 import { StatusCode } from '@/core/errors/StatusCode';

@@ -7,7 +7,7 @@ import { convertPrintString } from '@/core/dates';
 import { api } from '@/core/http';
 import { appColors } from '@/core/theme/tamagui.config';
 import { EventTypeIcon } from '@/core/icons/dashboard';
-import { devicePath, queryString, replyStatus } from '@/dashboard/requests';
+import { devicePath, queryString, replyStatus } from '@/core/http/deviceRequests';
 import type { PrinterRecord } from '@/fleet/types';
 
 import { PrinterEventList } from './eventList';

@@ -1,4 +1,4 @@
-import { devicePath, postForStatus } from '@/dashboard/requests';
+import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 
 /**
  * A control command that waits for no acknowledgement (sequence -1). Its reply is not read: the

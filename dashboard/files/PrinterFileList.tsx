@@ -9,7 +9,7 @@ import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { realTimers } from '@/core/session/storageState';
 import { appColors } from '@/core/theme/tamagui.config';
-import { devicePath } from '@/dashboard/requests';
+import { devicePath } from '@/core/http/deviceRequests';
 import { useDevice } from '@/fleet/DeviceContext';
 import { IsConnectedStatus } from '@/fleet/printerStatus';
 import type { PrinterFileEntry, PrinterStatus } from '@/fleet/types';

@@ -2,27 +2,16 @@ import type { RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, YStack, type YStackProps } from 'tamagui';
 
+import { usePrinterPageViews, type LiveViewHandle, type SnapshotViewHandle } from '@/core/slots/printerPageViews';
 import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
-import type { LiveViewHandle, SnapshotViewHandle } from '@/media/live/types';
-import { ScreenShotViewV2 } from '@/media/snapshot/ScreenShotViewV2';
 
-import { TutkLiveView, WebRTCLiveView } from './laterViews';
-import { chosenViewKind, statusChipKey, type PictureViewKind } from './pagePrinter';
+import { chosenViewKind, statusChipKey } from './pagePrinter';
 
 
 export interface ViewReportHandlers {
   onStreamingStateChange(streaming: boolean): void;
   onProcessingStateChange(processing: boolean): void;
   onScreenShotImageChange(shown: boolean): void;
-}
-
-/** The camera flags as far as their views are there to serve them. */
-export function servedFlags(printer: Pick<PrinterRecord, 'canLive' | 'canWebRTC'>): Pick<PrinterRecord, 'canLive' | 'canWebRTC'> {
-  return { canWebRTC: printer.canWebRTC === true && WebRTCLiveView !== undefined, canLive: printer.canLive === true && TutkLiveView !== undefined };
-}
-
-export function servedViewKind(printer: Pick<PrinterRecord, 'canLive' | 'canWebRTC'>): PictureViewKind {
-  return chosenViewKind(servedFlags(printer));
 }
 
 export type PictureAreaProps = {
@@ -38,8 +27,9 @@ export type PictureAreaProps = {
 /** The black picture area: exactly one view, or "Not connected", and the status chip. */
 export function PictureArea({ printer, fullScreen, webrtcRef, tutkRef, snapshotRef, reports, ...frameProps }: PictureAreaProps) {
   const { t } = useTranslation();
+  const { WebRTCLiveView, TutkLiveView, ScreenShotViewV2 } = usePrinterPageViews();
   const chip = statusChipKey(printer.status);
-  const kind = servedViewKind(printer);
+  const kind = chosenViewKind(printer);
   const fill = { position: 'absolute', t: 0, l: 0, r: 0, b: 0 } as const;
 
   let view = null;
@@ -49,9 +39,9 @@ export function PictureArea({ printer, fullScreen, webrtcRef, tutkRef, snapshotR
         {t('printer.disconnect')}
       </Text>
     );
-  } else if (kind === 'webrtc' && WebRTCLiveView) {
+  } else if (kind === 'webrtc') {
     view = <WebRTCLiveView key={`webrtc-${printer.id}`} ref={webrtcRef} deviceId={printer.id} deviceModle={printer.model} fullScreenMode={fullScreen} {...reports} {...fill} />;
-  } else if (kind === 'tutk' && TutkLiveView) {
+  } else if (kind === 'tutk') {
     view = <TutkLiveView key={`tutk-${printer.id}`} ref={tutkRef} deviceId={printer.id} deviceModle={printer.model} fullScreenMode={fullScreen} {...reports} {...fill} />;
   } else {
     view = (

@@ -13,23 +13,23 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
+import type { LiveViewHandle, SnapshotViewHandle } from '@/core/slots/printerPageViews';
 import { appColors } from '@/core/theme/tamagui.config';
 import { InfoIcon } from '@/core/icons/dashboard';
 import { AddIcon } from '@/core/icons/fleet';
-import { historyNumberPreFatch } from '@/dashboard/constants';
-import { devicePath, postForStatus } from '@/dashboard/requests';
+import { FdmPrinterIndex } from '@/dashboard/fdm/FdmPrinterIndex';
+import { historyNumberPreFatch } from '@/fleet/constants';
+import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
 import type { DashboardProps } from '@/dashboard/types';
 import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
 import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
-import type { LiveViewHandle, SnapshotViewHandle } from '@/media/live/types';
 
 import { CaptureBar } from './CaptureBar';
-import { FdmPrinterIndex } from './laterViews';
-import { captureBar, type ViewReports } from './pagePrinter';
-import { PictureArea, servedFlags, servedViewKind } from './PictureArea';
+import { captureBar, chosenViewKind, type ViewReports } from './pagePrinter';
+import { PictureArea } from './PictureArea';
 import { usePageChrome } from './usePageChrome';
 
 const HEADER_ROW_HEIGHT = 56;
@@ -126,8 +126,8 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
     [],
   );
 
-  const kind = servedViewKind(printer);
-  const bar = captureBar({ ...servedFlags(printer), status: printer.status }, reports, fullScreen);
+  const kind = chosenViewKind(printer);
+  const bar = captureBar(printer, reports, fullScreen);
   // The capture bar addresses the view chosen as the picture area chose it; an empty slot does nothing.
   const live = () => (kind === 'webrtc' ? webrtcRef.current : kind === 'tutk' ? tutkRef.current : null);
   const chosen = () => (kind === 'snapshot' ? snapshotRef.current : live());

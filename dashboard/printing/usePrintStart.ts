@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { realTimers } from '@/core/session/storageState';
-import { devicePath, postForStatus } from '@/dashboard/requests';
+import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 
 import { PrintStartGate } from './printStart';
 

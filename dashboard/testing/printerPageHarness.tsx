@@ -8,8 +8,8 @@ import { appConfig } from '@/core/config';
 import { MainPageLayout } from '@/core/layout/MainPageLayout';
 import { TabLayout } from '@/core/layout/TabLayout';
 import { IndexScreen } from '@/core/serverStatus/IndexScreen';
-import { PrinterIndex } from '@/dashboard/page/PrinterIndex';
 import { Home } from '@/fleet/tab/Home';
+import PrinterIndexRoute from '@/routes/main/(tabs)/printer/printer_index';
 import { simFleet, type SimFleet, type SimPrinter } from '@/sim/fleet';
 import { FILE_LIST_DELAY_MS } from '@/sim/routes/printing';
 import type { SimService } from '@/sim/service';
@@ -84,7 +84,7 @@ export function show(url: string) {
       'main/(tabs)/_layout': TabLayout,
       'main/(tabs)/printer/_layout': MainPageLayout,
       'main/(tabs)/printer/index': Home,
-      'main/(tabs)/printer/printer_index': PrinterIndex,
+      'main/(tabs)/printer/printer_index': PrinterIndexRoute,
     },
     { initialUrl: url },
   );

@@ -1,5 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { delayGetHistoryTime, historyNumberPreFatch } from '@/dashboard/constants';
+import { delayGetHistoryTime, historyNumberPreFatch } from '@/fleet/constants';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
 
 import { appendPage, readHistoryPage, type HistoryId, type PrintHistoryEntry } from './historyEntry';

@@ -2,7 +2,7 @@ import { create } from 'axios';
 
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api, describeRequestFailure } from '@/core/http';
-import { devicePath, replyStatus } from '@/dashboard/requests';
+import { devicePath, replyStatus } from '@/core/http/deviceRequests';
 
 import type { PhotoReply, SnapshotDeps } from './snapshotController';
 

@@ -1,8 +1,10 @@
 // The printer screens' requests to the service: paths built from a printer's numeric id, replies
 // read as their status.
 import { StatusCode } from '@/core/errors/StatusCode';
-import { api, describeRequestFailure } from '@/core/http';
 import { isCanceled } from '@/core/requests';
+
+import { api } from './client';
+import { describeRequestFailure } from './replyHook';
 
 /** "/mobile/devices/{id}/…" of a printer's entry id; the id is a whole number, never outside text. */
 export function devicePath(id: number, ...segments: string[]): string {
