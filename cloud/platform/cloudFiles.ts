@@ -2,7 +2,7 @@ import { getDocumentAsync } from 'expo-document-picker';
 import { File, FileMode, UploadType } from 'expo-file-system';
 import { shareAsync } from 'expo-sharing';
 
-import { cacheFolder, documentsFolder, downloadReplacing, ensureFolder, removeEntry, writeWhole } from '@/core/fileSystem/nativeFiles';
+import { cacheFolder, documentsFolder, downloadReplacing, ensureFolder, listFolder, removeEntry, writeWhole } from '@/core/fileSystem/nativeFiles';
 import { placeFile } from '@/core/fileSystem/placeFile';
 
 import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type ProgressListener } from './cloudFiles.types';
@@ -13,6 +13,24 @@ const DOWNLOADS = `${documentsFolder()}/Downloads`;
 const TRANSFERS = `${cacheFolder()}/CloudTransfers`;
 /** Copies of picked files, apart from the app's own temporary names; removed when the upload ends. */
 const PICKED = `${cacheFolder()}/CloudPicked`;
+
+let swept = false;
+
+/**
+ * Before this run's first transfer file: empties what an earlier run left in the transfer folders
+ * (the app stopped during an upload). Nothing of this run is there yet.
+ */
+function sweepOnce(): void {
+  if (swept) return;
+  swept = true;
+  for (const folder of [PICKED, TRANSFERS]) {
+    try {
+      for (const entry of listFolder(folder)) removeEntry(entry.uri);
+    } catch (error) {
+      console.log('[cloud] transfer folder not emptied', { error: error instanceof Error ? error.message : String(error) });
+    }
+  }
+}
 
 function transfer(url: string, target: string, onProgress?: ProgressListener): DownloadTransfer {
   const controller = new AbortController();
@@ -32,6 +50,7 @@ export const cloudFiles: CloudFiles = {
     if (!asset) return undefined;
     let uri = asset.uri;
     try {
+      sweepOnce();
       ensureFolder(PICKED);
       const target = placeFile(PICKED, asset.name, 'picked');
       new File(asset.uri).moveSync(new File(target), { overwrite: true });
@@ -54,6 +73,7 @@ export const cloudFiles: CloudFiles = {
   },
 
   async writeTemporary(name, bytes) {
+    sweepOnce();
     return writeWhole(placeFile(TRANSFERS, name), bytes);
   },
 
@@ -76,6 +96,7 @@ export const cloudFiles: CloudFiles = {
   },
 
   downloadTemporary(url, name, onProgress) {
+    sweepOnce();
     return transfer(url, placeFile(TRANSFERS, name), onProgress);
   },
 

@@ -87,6 +87,25 @@ describe('hostile names through the cloud writers', () => {
   });
 });
 
+describe('the transfer folders', () => {
+  it('are emptied of what an earlier run left before this run places its first file there', async () => {
+    fs.mkdirSync(diskPathOf(`${PICKED}/`), { recursive: true });
+    fs.mkdirSync(diskPathOf(`${TRANSFERS}/`), { recursive: true });
+    fs.writeFileSync(diskPathOf(`${PICKED}/Vase.gcode`), 'left by a stopped upload');
+    fs.writeFileSync(diskPathOf(`${TRANSFERS}/thumb.png`), 'left too');
+    let fresh: typeof cloudFiles | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system', () => phone.module);
+      fresh = (jest.requireActual('../cloudFiles') as typeof import('../cloudFiles')).cloudFiles;
+    });
+    const first = await fresh!.writeTemporary('thumb.jpg', new TextEncoder().encode('1'));
+    const second = await fresh!.writeTemporary('other.jpg', new TextEncoder().encode('2'));
+    expect(fs.readdirSync(diskPathOf(`${PICKED}/`))).toEqual([]);
+    expect(fs.readdirSync(diskPathOf(`${TRANSFERS}/`)).sort()).toEqual(['other.jpg', 'thumb.jpg']);
+    expect([read(first), read(second)]).toEqual(['1', '2']);
+  });
+});
+
 describe('a download replaces the earlier copy only once complete', () => {
   it.each([
     ['fails with an error reply', '/status/404', 'response has status: 404'],
