@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { api } from '@/core/http';
+import { readAmount, readAmountAsSent, readTextOrNumber } from '@/fleet/link/read';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 // The service's cloud calls, each with one reader that turns its reply into typed values:
@@ -85,21 +86,25 @@ export function readFolders(body: Body): CloudFolderEntry[] {
   return body.folders.flatMap((item: unknown) => {
     const folder = asBody(item);
     if (typeof folder.path !== 'string' || !folder.path.startsWith('/')) return [];
-    const fileCount = typeof folder.fileCount === 'number' ? folder.fileCount : 0;
+    const fileCount = readAmount(folder.fileCount) ?? 0;
     return [{ path: folder.path, totalSize: toInteger(folder.totalSize), fileCount }];
   });
 }
 
-/** One item of a file page as a file entry; undefined without a numeric index or a name. */
+/**
+ * One item of a file page as a file entry; undefined without a name or without an index that is
+ * a whole number of 0 or more (it names the file in request paths, and folder cells take the
+ * negative ones).
+ */
 export function mapCloudFile(item: unknown): PrinterFileEntry | undefined {
   const file = asBody(item);
-  if (typeof file.index !== 'number' || !Number.isFinite(file.index) || typeof file.name !== 'string') return undefined;
+  if (!Number.isSafeInteger(file.index) || (file.index as number) < 0 || typeof file.name !== 'string') return undefined;
   const folderPath = text(file.folderPath);
   return {
-    fileSize: typeof file.fileSize === 'number' || typeof file.fileSize === 'string' ? (file.fileSize as number) : 0,
+    fileSize: readAmountAsSent(file.fileSize) ?? 0,
     mimeType: text(file.mimeType),
-    uploadedAt: file.uploadedAt,
-    index: file.index,
+    uploadedAt: readTextOrNumber(file.uploadedAt) ?? 0,
+    index: file.index as number,
     name: file.name,
     estimated_printing_time: figure(file.estimatedPrintingTime),
     filament_weight_total: figure(file.filamentWeightTotal),

@@ -35,14 +35,28 @@ export interface FanStatus {
 
 /** The multi-material unit: bit 1, 2, 4 and 8 stand for slots A1 to A4. */
 export interface AmsStatus {
-  /** Slots that hold filament; -1 when the printer has no unit. */
+  /** Slots that hold filament, 0 to 15; -1 when the printer has no unit. */
   entry_state?: number;
-  /** Slots whose filament the unit reports as parked. */
+  /** Slots whose filament the unit reports as parked, 0 to 15. */
   park_state?: number;
-  [field: string]: unknown;
 }
 
-/** A filament printer's reported hardware state, kept whole as received. Any sub-record may be missing. */
+export interface ShieldStatus {
+  connected?: boolean;
+  setting?: string;
+}
+
+export interface SpeedStatus {
+  /** 1 means 100 %. */
+  speed_factor?: number;
+}
+
+export interface ToolheadStatus {
+  /** X, Y and Z in mm first; an entry that is no number is null. */
+  position?: (number | null)[];
+}
+
+/** A filament printer's reported hardware state, as far as the app reads it. Any sub-record may be missing. */
 export interface FdmStatus {
   extruder?: TemperatureStatus;
   heater_bed?: TemperatureStatus;
@@ -50,22 +64,25 @@ export interface FdmStatus {
   ams_status?: AmsStatus;
   auxiliary_fan?: FanStatus;
   part_fan?: FanStatus;
-  shield?: { connected?: boolean; setting?: string };
-  /** `speed_factor` 1 means 100 %. */
-  gcode_move?: { speed_factor?: number };
-  /** `position`: X, Y and Z in mm first. */
-  toolhead?: { position?: unknown[] };
-  [field: string]: unknown;
+  shield?: ShieldStatus;
+  gcode_move?: SpeedStatus;
+  toolhead?: ToolheadStatus;
 }
 
-/** A resin printer's reported hardware state, kept whole as received. Any sub-record may be missing. */
+export interface StatusLightStatus extends EnableStatus {
+  /** "White" or "RGB". */
+  style?: string;
+}
+
+/** The build platform's report: present or not; none of its fields is read. */
+export type PlatformStatus = Record<string, never>;
+
+/** A resin printer's reported hardware state, as far as the app reads it. Any sub-record may be missing. */
 export interface MslaStatus {
   heater?: EnableStatus;
   chamber_light?: EnableStatus;
-  /** `style`: "White" or "RGB". */
-  status_light?: EnableStatus & { style?: string };
-  platform?: Record<string, unknown>;
-  [field: string]: unknown;
+  status_light?: StatusLightStatus;
+  platform?: PlatformStatus;
 }
 
 /** One entry of the shared printer list, keyed by `id` and matched to socket messages by `sn`. */
@@ -102,7 +119,7 @@ export interface PrinterRecord {
   mslaStatus?: MslaStatus;
   hardwareVersion?: string;
   softwareVersion?: string;
-  screenResolution?: unknown;
+  screenResolution?: number | string;
   canScreenShot?: boolean;
   canLive?: boolean;
   canRemotePrint?: boolean;
@@ -125,7 +142,7 @@ export interface CommandSequenceEntry {
 
 export type PrinterCmdSequence = Readonly<Record<string, CommandSequenceEntry>>;
 
-/** One file of a file list, on a printer or in the cloud, with every field as the source sent it. */
+/** One file of a file list, on a printer or in the cloud, with the fields the screens read. */
 export interface PrinterFileEntry {
   /** The file's path, folders separated by "/". */
   name: string;
@@ -143,14 +160,15 @@ export interface PrinterFileEntry {
   filament_weight_total?: number;
   /** Filament types by colour position, separated by ";". */
   filament_type?: string;
+  /** Colour texts by position; an entry that is no text is "". */
   filament_colors?: string[];
   /** Bytes, as a number or a numeric text. */
   fileSize?: number | string;
   /** "folder" for a cloud folder cell. */
   mimeType?: string;
-  uploadedAt?: unknown;
+  /** As the source sends it: a time stamp or a date text. */
+  uploadedAt?: number | string;
   layer_count?: number;
-  [field: string]: unknown;
 }
 
 /** What a file-list receiver gets for one page of a printer's folder listing. */

@@ -4,9 +4,9 @@ import type { AmsStatus, FdmStatus } from '@/fleet/types';
 export const SLOTS = [0, 1, 2, 3] as const;
 export const slotLabel = (slot: number) => `A${slot + 1}`;
 
-/** Whether bit `slot` is set; a negative value ("no unit") or one that is no number has none set. */
+/** Whether bit `slot` is set; only a whole number from 0 to 15 sets any ("no unit" is -1). */
 export function hasSlotBit(bits: number | undefined, slot: number): boolean {
-  return typeof bits === 'number' && Number.isFinite(bits) && bits >= 0 && (bits & (1 << slot)) !== 0;
+  return Number.isSafeInteger(bits) && (bits as number) >= 0 && (bits as number) <= 15 && ((bits as number) & (1 << slot)) !== 0;
 }
 
 /** The dashboard's test: the printer reports a unit whose `entry_state` is a number other than -1. */

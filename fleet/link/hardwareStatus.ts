@@ -1,36 +1,53 @@
-// Readers of the printers' live hardware state. Each record is kept whole as the printer sent
-// it; only the fields that screens read are checked, so that a wrong type reads as absent.
-import type { FdmStatus, MslaStatus } from '../types';
-import { isRecord, readBoolean, readNumber, readShape, readText } from './read';
+// Readers of the printers' live hardware state: each record holds the fields that screens read,
+// of their declared types; a field of the wrong type or out of range reads as absent.
+import type {
+  AmsStatus,
+  EnableStatus,
+  FanStatus,
+  FdmStatus,
+  MslaStatus,
+  PlatformStatus,
+  ShieldStatus,
+  SpeedStatus,
+  StatusLightStatus,
+  TemperatureStatus,
+  ToolheadStatus,
+} from '../types';
+import { isRecord, readBoolean, readList, readNumber, readShape, readText, readWholeInRange } from './read';
 
-const temperature = (value: unknown) => readShape(value, { temperature: readNumber, target: readNumber });
-const enable = (value: unknown) => readShape(value, { enable: readBoolean });
-const fan = (value: unknown) => readShape(value, { speed: readNumber });
-const numberList = (value: unknown) => (Array.isArray(value) ? value.map((item) => readNumber(item) ?? null) : undefined);
+const temperature = (value: unknown) => readShape<TemperatureStatus>(value, { temperature: readNumber, target: readNumber });
+const enable = (value: unknown) => readShape<EnableStatus>(value, { enable: readBoolean });
+const fan = (value: unknown) => readShape<FanStatus>(value, { speed: readNumber });
 
-const FDM_FIELDS = {
-  extruder: temperature,
-  heater_bed: temperature,
-  case_light_status: enable,
-  ams_status: (value: unknown) => readShape(value, { entry_state: readNumber, park_state: readNumber }),
-  auxiliary_fan: fan,
-  part_fan: fan,
-  shield: (value: unknown) => readShape(value, { connected: readBoolean, setting: readText }),
-  gcode_move: (value: unknown) => readShape(value, { speed_factor: readNumber }),
-  toolhead: (value: unknown) => readShape(value, { position: numberList }),
-};
+/** The unit's slot bits: -1 (no unit) or a set of the four slots, 0 to 15. */
+export const readSlotState = (value: unknown) => readWholeInRange(value, -1, 15);
+/** Parked slots: a set of the four slots, 0 to 15. */
+export const readParkState = (value: unknown) => readWholeInRange(value, 0, 15);
 
-const MSLA_FIELDS = {
-  heater: enable,
-  chamber_light: enable,
-  status_light: (value: unknown) => readShape(value, { enable: readBoolean, style: readText }),
-  platform: (value: unknown) => (isRecord(value) ? readShape(value, {}) : undefined),
-};
+export const readAmsStatus = (value: unknown) => readShape<AmsStatus>(value, { entry_state: readSlotState, park_state: readParkState });
 
 export function readFdmStatus(value: unknown): FdmStatus | undefined {
-  return readShape(value, FDM_FIELDS) as FdmStatus | undefined;
+  return readShape<FdmStatus>(value, {
+    extruder: temperature,
+    heater_bed: temperature,
+    case_light_status: enable,
+    ams_status: readAmsStatus,
+    auxiliary_fan: fan,
+    part_fan: fan,
+    shield: (field) => readShape<ShieldStatus>(field, { connected: readBoolean, setting: readText }),
+    gcode_move: (field) => readShape<SpeedStatus>(field, { speed_factor: readNumber }),
+    toolhead: (field) =>
+      readShape<ToolheadStatus>(field, { position: (list) => readList<number | null>(list, readNumber, null) }),
+  });
 }
 
+const EMPTY_PLATFORM: PlatformStatus = Object.freeze({});
+
 export function readMslaStatus(value: unknown): MslaStatus | undefined {
-  return readShape(value, MSLA_FIELDS) as MslaStatus | undefined;
+  return readShape<MslaStatus>(value, {
+    heater: enable,
+    chamber_light: enable,
+    status_light: (field) => readShape<StatusLightStatus>(field, { enable: readBoolean, style: readText }),
+    platform: (field) => (isRecord(field) ? EMPTY_PLATFORM : undefined),
+  });
 }

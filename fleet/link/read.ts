@@ -24,6 +24,24 @@ export function readWholeNumber(value: unknown): number | undefined {
   return parsed !== undefined && Number.isSafeInteger(parsed) ? parsed : undefined;
 }
 
+/** A finite number of 0 or more (an amount, a duration), also from a decimal text. */
+export function readAmount(value: unknown): number | undefined {
+  const parsed = readNumber(value);
+  return parsed !== undefined && parsed >= 0 ? parsed : undefined;
+}
+
+/** An amount of 0 or more as a number or as its decimal text, kept in the form it came in. */
+export function readAmountAsSent(value: unknown): number | string | undefined {
+  if (readAmount(value) === undefined) return undefined;
+  return typeof value === 'string' ? value : (value as number);
+}
+
+/** A whole number from `min` to `max`, also from a decimal text; anything else is absent. */
+export function readWholeInRange(value: unknown, min: number, max: number): number | undefined {
+  const parsed = readWholeNumber(value);
+  return parsed !== undefined && parsed >= min && parsed <= max ? parsed : undefined;
+}
+
 export function readText(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -38,22 +56,29 @@ export function readTextOrNumber(value: unknown): string | number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
 }
 
-type FieldReader = (value: unknown) => unknown;
+type FieldReader<Value> = (value: unknown) => Value | undefined;
+
+/** The readers of a record's fields, one per field of the type it reads into. */
+export type FieldReaders<Shape> = { readonly [Key in keyof Shape]-?: FieldReader<NonNullable<Shape[Key]>> };
 
 /**
- * A record with its known fields read by their readers (a field that fails its reader is left
- * out) and every other field kept as it came.
+ * A record read field by field: each known field that passes its reader, nothing else. A field
+ * that fails its reader is left out, and so is every field the type does not name.
  */
-export function readShape(value: unknown, fields: Readonly<Record<string, FieldReader>>): JsonRecord | undefined {
+export function readShape<Shape extends object>(value: unknown, fields: FieldReaders<Shape>): Shape | undefined {
   if (!isRecord(value)) return undefined;
-  const result: JsonRecord = {};
-  for (const key of Object.keys(value)) {
-    // An own "__proto__" key (JSON.parse makes those) would replace the result's prototype.
-    if (key === '__proto__') continue;
-    const field = Object.hasOwn(fields, key) ? fields[key](value[key]) : value[key];
+  const result: Record<string, unknown> = {};
+  for (const key of Object.keys(fields)) {
+    if (!Object.hasOwn(value, key)) continue;
+    const field = (fields as Record<string, FieldReader<unknown>>)[key](value[key]);
     if (field !== undefined) result[key] = field;
   }
-  return result;
+  return result as Shape;
+}
+
+/** A list read item by item; an item that fails its reader becomes `fallback`, so positions stay. */
+export function readList<Item>(value: unknown, item: FieldReader<Item>, fallback: Item): Item[] | undefined {
+  return Array.isArray(value) ? value.map((entry: unknown) => item(entry) ?? fallback) : undefined;
 }
 
 const MAX_COMPARE_DEPTH = 24;

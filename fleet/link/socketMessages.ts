@@ -2,7 +2,7 @@
 // socket and gives a typed value, or undefined when the payload cannot be used.
 import type { FdmStatus, FileListPage, MslaStatus, PrinterFileEntry, TutkInfo } from '../types';
 import { readFdmStatus, readMslaStatus } from './hardwareStatus';
-import { isRecord, readNumber, readShape, readText, readTextOrNumber, readWholeNumber } from './read';
+import { isRecord, readAmount, readAmountAsSent, readList, readNumber, readShape, readText, readTextOrNumber, readWholeNumber } from './read';
 
 export type SocketMessageType = 'state' | 'live' | 'liveError' | 'control' | 'fileList';
 
@@ -73,10 +73,32 @@ function folderParts(name: string): { prefix_folder_path: string; real_file_name
   return { prefix_folder_path: name.slice(0, cut + 1), real_file_name: name.slice(cut + 1) };
 }
 
+type EntryFields = Omit<PrinterFileEntry, 'name' | 'index' | 'prefix_folder_path' | 'real_file_name'>;
+
+/** The fields of a printer's file entry that screens read; the others are not kept. */
+export function readFileEntryFields(item: unknown): EntryFields {
+  return (
+    readShape<EntryFields>(item, {
+      thumbnail_url: readText,
+      estimated_printing_time: readAmount,
+      filament_weight_total: readAmount,
+      filament_type: readText,
+      filament_colors: (value) => readList(value, readText, ''),
+      fileSize: readAmountAsSent,
+      mimeType: readText,
+      uploadedAt: readTextOrNumber,
+      layer_count: (value) => {
+        const count = readWholeNumber(value);
+        return count !== undefined && count >= 0 ? count : undefined;
+      },
+    }) ?? {}
+  );
+}
+
 /**
- * A "fileList" payload as the page its receiver gets: each entry keeps every field it came with
- * and gains its place in the whole listing and its folder and file name. Entries that are not
- * objects with a text `name` are left out; the others keep their positions.
+ * A "fileList" payload as the page its receiver gets: each entry with the fields screens read,
+ * its place in the whole listing and its folder and file name. Entries that are not objects
+ * with a text `name` are left out; the others keep their positions.
  */
 export function readFileListPage(payload: unknown): FileListPage | undefined {
   if (!isRecord(payload) || !isRecord(payload.data) || !Array.isArray(payload.data.list)) return undefined;
@@ -85,11 +107,11 @@ export function readFileListPage(payload: unknown): FileListPage | undefined {
   const base = (readNumber(data.page) ?? 0) * (readNumber(data.itemsPerPage) ?? 0);
   // A page number or size that cannot place its entries in the listing makes the page junk.
   if (!Number.isSafeInteger(base) || base < 0) return undefined;
-  const totalItems = readNumber(data.totalItems) ?? 0;
+  const totalItems = readAmount(data.totalItems) ?? 0;
   const list: PrinterFileEntry[] = [];
   items.forEach((item, position) => {
     if (!isRecord(item) || typeof item.name !== 'string') return;
-    list.push({ ...readShape(item, {}), name: item.name, index: base + position, ...folderParts(item.name) });
+    list.push({ ...readFileEntryFields(item), name: item.name, index: base + position, ...folderParts(item.name) });
   });
   return {
     list,
@@ -99,10 +121,9 @@ export function readFileListPage(payload: unknown): FileListPage | undefined {
   };
 }
 
+/** A size of 0 or more as the service sends it (a number or its decimal text); 0 for anything else. */
 function resolution(value: unknown): number | string {
-  const text = readText(value);
-  if (text !== undefined && readNumber(text) !== undefined) return text;
-  return readNumber(value) ?? 0;
+  return readAmountAsSent(value) ?? 0;
 }
 
 /** The live-video record of a "live" or "liveError" payload. */

@@ -22,7 +22,10 @@ export interface PrintHistoryEntry {
 export type HistoryId = PrintHistoryEntry['id'];
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+/** Seconds: a finite number of 0 or more, else 0. */
+const seconds = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) && value >= 0 ? value : 0);
+/** Layers: a whole number of 0 or more, else 0. */
+const layers = (value: unknown): number => (Number.isSafeInteger(value) && (value as number) >= 0 ? (value as number) : 0);
 
 function readId(value: unknown): HistoryId | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -31,7 +34,7 @@ function readId(value: unknown): HistoryId | undefined {
 }
 
 function readDate(value: unknown): DateInput {
-  return typeof value === 'string' || typeof value === 'number' ? value : null;
+  return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : null;
 }
 
 /** The key under which an id is compared: the service may send it as a number or as text. */
@@ -65,8 +68,8 @@ export function readHistoryPage(reply: PrintHistoryReply | undefined): HistoryPa
       fileName: text(record.fileName),
       date: readDate(record.date),
       status: text(record.status),
-      spentTime: count(record.spentTime),
-      printLayer: count(record.printLayer),
+      spentTime: seconds(record.spentTime),
+      printLayer: layers(record.printLayer),
       hlsVideoPath: text(record.hlsVideoPath).replace(/\/+$/, ''),
       thumbnailName: text(record.thumbnailName),
     });

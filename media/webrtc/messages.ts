@@ -32,11 +32,13 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
+const DESCRIPTION_TYPES = new Set(['offer', 'answer', 'pranswer', 'rollback']);
+
 function readDescription(value: unknown): SessionDescriptionInit | undefined {
   if (!isRecord(value)) return undefined;
   const type = text(value.type);
   const sdp = text(value.sdp);
-  return type && sdp !== undefined ? { type, sdp } : undefined;
+  return type !== undefined && DESCRIPTION_TYPES.has(type) && sdp !== undefined ? { type, sdp } : undefined;
 }
 
 function readEnvelope(payload: unknown): { roomId: string; fromPeerId: string; body: Record<string, unknown> } | undefined {

@@ -1,1 +1,2 @@
 export { LoginLayout as default } from '@/signin/login/LoginLayout';
+export { RouteErrorBoundary as ErrorBoundary } from '@/core/app/RouteErrorBoundary';
