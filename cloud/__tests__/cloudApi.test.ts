@@ -57,6 +57,34 @@ describe('cloud reply readers', () => {
     expect([entry?.estimated_printing_time, entry?.filament_weight_total]).toEqual([seconds, grams]);
   });
 
+  // Each row: a field of a file-page item, what the service sent, what the entry holds.
+  it.each<[string, unknown, string, unknown]>([
+    ['fileSize', 'big', 'fileSize', 0],
+    ['fileSize', -5, 'fileSize', 0],
+    ['fileSize', { bytes: 1 }, 'fileSize', 0],
+    ['fileSize', '2048', 'fileSize', '2048'],
+    ['uploadedAt', { at: 1 }, 'uploadedAt', 0],
+    ['uploadedAt', '2025-06-01T10:00:00Z', 'uploadedAt', '2025-06-01T10:00:00Z'],
+    ['thumbnailUrl', 7, 'thumbnail_url', ''],
+    ['thumbnailUrl', ['/t.png'], 'thumbnail_url', ''],
+    ['mimeType', true, 'mimeType', ''],
+    ['folderPath', 12, 'prefix_folder_path', ''],
+  ])('a file whose %s is %p holds %s %p', (field, sent, read, expected) => {
+    const entry = mapCloudFile({ index: 3, name: 'cube.gcode', [field]: sent }) as unknown as Record<string, unknown>;
+    expect(entry[read]).toEqual(expected);
+  });
+
+  it.each([[-1], [1.5], [Number.NaN], ['3'], [null], [1e300]])('leaves out a file whose index is %p', (index) => {
+    expect(mapCloudFile({ index, name: 'cube.gcode' })).toBeUndefined();
+  });
+
+  it('reads junk folder counts as 0', () => {
+    expect(readFolders({ folders: [{ path: '/a/', totalSize: 'lots', fileCount: -2 }, { path: '/b/', fileCount: '4' }] })).toEqual([
+      { path: '/a/', totalSize: 0, fileCount: 0 },
+      { path: '/b/', totalSize: 0, fileCount: 4 },
+    ]);
+  });
+
   it('keeps only folders whose path begins with "/"', () => {
     expect(readFolders({ folders: [{ path: '/a', totalSize: '30', fileCount: 2 }, { path: 'b' }, { path: 5 }, null] })).toEqual([
       { path: '/a', totalSize: 30, fileCount: 2 },

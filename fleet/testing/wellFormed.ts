@@ -8,9 +8,17 @@ const textOrNumberOrAbsent = (value: unknown) => textOrAbsent(value) || finiteOr
 
 type Check = (value: unknown) => boolean;
 
+/** A record holding no field but the named ones, each passing its check. */
 function shape(fields: Record<string, Check>): Check {
-  return (value) => value === undefined || (isRecord(value) && Object.entries(fields).every(([key, check]) => check(value[key])));
+  return (value) =>
+    value === undefined ||
+    (isRecord(value) &&
+      Object.keys(value).every((key) => Object.hasOwn(fields, key)) &&
+      Object.entries(fields).every(([key, check]) => check(value[key])));
 }
+
+const wholeIn = (min: number, max: number) => (value: unknown) =>
+  value === undefined || (Number.isSafeInteger(value) && (value as number) >= min && (value as number) <= max);
 
 const temperature = shape({ temperature: finiteOrAbsent, target: finiteOrAbsent });
 const enable = shape({ enable: boolOrAbsent });
@@ -19,7 +27,7 @@ const fdmStatus = shape({
   extruder: temperature,
   heater_bed: temperature,
   case_light_status: enable,
-  ams_status: shape({ entry_state: finiteOrAbsent, park_state: finiteOrAbsent }),
+  ams_status: shape({ entry_state: wholeIn(-1, 15), park_state: wholeIn(0, 15) }),
   auxiliary_fan: fan,
   part_fan: fan,
   shield: shape({ connected: boolOrAbsent, setting: textOrAbsent }),
@@ -30,7 +38,7 @@ const mslaStatus = shape({
   heater: enable,
   chamber_light: enable,
   status_light: shape({ enable: boolOrAbsent, style: textOrAbsent }),
-  platform: (value) => value === undefined || isRecord(value),
+  platform: shape({}),
 });
 
 /** Which fields of an entry break the record's declared types (empty for a well-formed one). */

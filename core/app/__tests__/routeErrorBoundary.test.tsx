@@ -79,10 +79,8 @@ describe('route error boundary', () => {
     const files = layoutFiles(ROUTES);
     expect(files.length).toBeGreaterThan(5);
     for (const file of files) {
-      expect({ layout: relative(ROUTES, file), boundary: (require(file) as { ErrorBoundary?: unknown }).ErrorBoundary }).toEqual({
-        layout: relative(ROUTES, file),
-        boundary: RouteErrorBoundary,
-      });
+      const { ErrorBoundary } = jest.requireActual<{ ErrorBoundary?: unknown }>(file);
+      expect({ layout: relative(ROUTES, file), boundary: ErrorBoundary }).toEqual({ layout: relative(ROUTES, file), boundary: RouteErrorBoundary });
     }
   });
 

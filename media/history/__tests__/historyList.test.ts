@@ -73,6 +73,26 @@ describe('reading history replies', () => {
     });
     expect(readHistoryPage({ status: 0 })).toEqual({ entries: [], size: 0 });
   });
+
+  // Each row: a field of a record, what the service sent, what the entry holds.
+  it.each<[string, unknown, unknown]>([
+    ['spentTime', -30, 0],
+    ['spentTime', Number.NaN, 0],
+    ['spentTime', [1], 0],
+    ['printLayer', 1.5, 0],
+    ['printLayer', -3, 0],
+    ['printLayer', '12', 0],
+    ['printLayer', 12, 12],
+    ['date', Number.POSITIVE_INFINITY, null],
+    ['date', [2025], null],
+    ['fileName', { name: 'x' }, ''],
+    ['status', 1, ''],
+    ['hlsVideoPath', 5, ''],
+    ['thumbnailName', ['t'], ''],
+  ])('a record whose %s is %p holds %p', (field, sent, expected) => {
+    const [entry] = readHistoryPage({ status: 0, history: [{ id: 1, [field]: sent }] } as unknown as PrintHistoryReply).entries;
+    expect((entry as unknown as Record<string, unknown>)[field]).toEqual(expected);
+  });
 });
 
 describe('paging', () => {

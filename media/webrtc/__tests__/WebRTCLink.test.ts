@@ -174,6 +174,8 @@ describe('offer, answer and candidates', () => {
     ['a candidate of another printer', 'webrtc-ice-candidate', candidate('cand-x', 'SN-OTHER')],
     ['an answer without a sender', 'webrtc-answer', { roomId: ROOM, answer: { type: 'answer', sdp: 'v=0' } }],
     ['an answer without its description', 'webrtc-answer', { roomId: ROOM, fromPeerId: SN, answer: 'junk' }],
+    ['an answer of no description type', 'webrtc-answer', { roomId: ROOM, fromPeerId: SN, answer: { type: 'junk', sdp: 'v=0' } }],
+    ['an answer whose description is a list', 'webrtc-answer', { roomId: ROOM, fromPeerId: SN, answer: [['answer', 'v=0']] }],
     ['a candidate without its line', 'webrtc-ice-candidate', { fromPeerId: SN, candidate: { sdpMid: '0' } }],
     ['a candidate with a junk index', 'webrtc-ice-candidate', { fromPeerId: SN, candidate: { candidate: 'c', sdpMLineIndex: 'x' } }],
     ['a payload that is no object', 'webrtc-answer', 'garbage'],
