@@ -38,7 +38,8 @@ export class SimControl {
 
   /**
    * Forces the answer of one path (or, ending in "*", of every path under it): `{ httpStatus: 403 }`,
-   * `{ status: 998 }`, `{ hang: true }` (no answer ever) or `{ delayMs: 5000 }` (the usual answer, late).
+   * `{ status: 998 }`, `{ hang: true }` (no answer ever), `{ delayMs: 5000 }` (the usual answer, late)
+   * or `{ body: ... }` (HTTP 200 with that JSON body).
    */
   overrideRoute(path: string, answer: Omit<SimOverride, 'path'>): void {
     this.state.overrides.push({ path, ...answer });

@@ -51,6 +51,7 @@ export function controlRoutes(control: SimControl): SimRoute[] {
           status: typeof fields.status === 'number' ? fields.status : undefined,
           hang: fields.hang === true,
           delayMs: typeof fields.delayMs === 'number' && fields.delayMs > 0 ? fields.delayMs : undefined,
+          ...('body' in fields ? { body: fields.body } : {}),
         });
         return { body: {} };
       },

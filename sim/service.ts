@@ -107,10 +107,11 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
     }
     if (override?.delayMs !== undefined && override.delayMs > 0) {
       await new Promise((resolve) => setTimeout(resolve, override.delayMs));
-      if (override.httpStatus === undefined && override.status === undefined) return;
+      if (override.httpStatus === undefined && override.status === undefined && !('body' in override)) return;
     }
     if (override?.httpStatus !== undefined) return reply.code(override.httpStatus).send({});
     if (override?.status !== undefined) return reply.send({ status: override.status });
+    if (override && 'body' in override) return reply.type('application/json; charset=utf-8').send(JSON.stringify(override.body ?? null));
   });
   // Only for routes that answer with a file from disk (`reply.sendFile`).
   await app.register(fastifyStatic, { serve: false });

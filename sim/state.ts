@@ -42,6 +42,8 @@ export interface SimOverride {
   hang?: boolean;
   /** Answer as usual, only this many milliseconds late. */
   delayMs?: number;
+  /** Answer HTTP 200 with this JSON body, whatever it holds. */
+  body?: unknown;
 }
 
 function overrideMatches(pattern: string, path: string): boolean {
