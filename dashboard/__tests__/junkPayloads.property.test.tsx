@@ -85,9 +85,10 @@ jest.setTimeout(120000);
 
 /** Nothing failed to draw: no error page, no line of the route boundary, no error React reported. */
 function expectNothingFailed() {
-  expect(screen.queryAllByTestId('route-error', hidden)).toEqual([]);
+  // Drawn elements are not printed: the failure shows the lines that name the fault instead.
+  const errorPage = screen.queryAllByTestId('route-error', hidden).length > 0;
   const reported = errors.mock.calls.map((call) => call.map(String).join(' ')).filter((line) => /\[route]|The above error|Uncaught/.test(line));
-  expect(reported).toEqual([]);
+  expect({ errorPage, reported }).toEqual({ errorPage: false, reported: [] });
 }
 
 function openApp(url = '/') {
