@@ -5,6 +5,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
+import { STATE_FLUSH_MS } from '@/fleet/link/DeviceLink';
 import type { SimPrinter } from '@/sim/fleet';
 
 import { element, printerPageHarness, shown, until } from '../testing/printerPageHarness';
@@ -104,12 +105,15 @@ async function openPrinterPage(printer: SimPrinter) {
   await until(() => screen.queryAllByTestId('history-list', hidden).length > 0, 'the history list');
 }
 
-/** Sends the payloads over the printer's socket event; the state batching then has its second. */
-async function emitAll(printer: SimPrinter, payloads: unknown[]) {
-  for (const payload of payloads) harness.fleet.emit(printer, payload);
-  await act(async () => {
-    jest.advanceTimersByTime(1000);
-  });
+const send = (printer: SimPrinter, payloads: unknown[]) => payloads.forEach((payload) => harness.fleet.emit(printer, payload));
+
+/**
+ * Lets the app take what was sent: the state batching has its second, as the real clock runs. The
+ * app's timers must not run ahead of the real clock, or the socket's heartbeat times out.
+ */
+async function settle() {
+  const end = jest.getRealSystemTime() + STATE_FLUSH_MS;
+  await until(() => jest.getRealSystemTime() >= end, 'the state batching');
 }
 
 const textShown = (value: string) => screen.queryAllByText(value, hidden).length > 0;
@@ -131,11 +135,12 @@ describe('junk from the printers and the service, drawn', () => {
         for (const [which, batch] of batches) {
           const printer = printers[which];
           const templates = socketTemplates(printer);
-          await emitAll(printer, batch.map(([pick, change]) => (pick < 0 ? change : withJunk(templates[pick], change))));
+          send(printer, batch.map(([pick, change]) => (pick < 0 ? change : withJunk(templates[pick], change))));
         }
+        await settle();
         expectNothingFailed();
         const name = `Valid tab ${run}`;
-        await emitAll(valid, [{ ...valid.stateMessage(), name }]);
+        send(valid, [{ ...valid.stateMessage(), name }]);
         await until(() => within(screen.getByTestId(`printer-row-${valid.id}`)).queryAllByText(name).length > 0, name);
         expectNothingFailed();
       }),
@@ -156,12 +161,13 @@ describe('junk from the printers and the service, drawn', () => {
     await fc.assert(
       fc.asyncProperty(junkBatch(templates.length), async (batch) => {
         run += 1;
-        await emitAll(printer, batch.map(([which, change]) => (which < 0 ? change : withJunk(templates[which], change))));
+        send(printer, batch.map(([which, change]) => (which < 0 ? change : withJunk(templates[which], change))));
+        await settle();
         expectNothingFailed();
         // The printer's own state puts the page back as it was; the picker keeps the name it first
         // showed, so the new page of files is what shows the valid messages got through.
         const file = `valid-${run}.gcode`;
-        await emitAll(printer, [
+        send(printer, [
           printer.stateMessage(),
           { type: 'fileList', data: { page: 0, itemsPerPage: 12, totalItems: 1, list: [{ name: file, thumbnail_url: '/thumbs/valid.png' }], path: '' } },
         ]);
