@@ -6,6 +6,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import { realTimers } from '../core/session/storageState';
 import { createSignalSocket } from '../media/webrtc/signalSocket';
 import { silentLogger } from '../media/webrtc/testing/fakes';
+import { SCREENSHOT_ERRORS } from '../media/webrtc/screenshots';
 import { nodeWebRTCPlatform } from '../media/webrtc/testing/nodePlatform';
 import { roomIdOf, WebRTCLink } from '../media/webrtc/WebRTCLink';
 import { simModules } from '../sim/routes';
@@ -36,6 +37,20 @@ function until(link: WebRTCLink, test: () => boolean, what: string, ms = 10000):
 }
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The picture may come before the data channel opens: asks again until the channel takes it. */
+async function screenshotOnceOpen(link: WebRTCLink, ms = 10000): Promise<string> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    try {
+      return await link.requestScreenshot(SN);
+    } catch (error) {
+      const opening = error instanceof Error && error.message === `${SCREENSHOT_ERRORS.notOpen}connecting`;
+      if (!opening || Date.now() > deadline) throw error;
+      await pause(50);
+    }
+  }
+}
 
 describe('the WebRTC link against a simulated camera printer', () => {
   const cameras = createWebRTCModule((_services, accountId) => (accountId === 1 ? [{ id: 5, sn: SN }] : []));
@@ -84,7 +99,7 @@ describe('the WebRTC link against a simulated camera printer', () => {
       ['video'],
     );
 
-    const picture = Buffer.from(await link.requestScreenshot(SN), 'base64');
+    const picture = Buffer.from(await screenshotOnceOpen(link), 'base64');
     assert.deepEqual([...picture.subarray(0, 3)], [0xff, 0xd8, 0xff]);
     assert.ok(picture.length > 16 * 1024, 'a picture larger than one piece');
     assert.deepEqual(peers(), [{ sn: SN, connectionState: 'connected' }]);
