@@ -15,7 +15,7 @@ export { buildAppleResponse, type AppleResponse } from './apple/appleFlow';
 export { runAppleWebFlow } from './apple/appleWebFlow';
 export { appleWebFlowSettings } from './apple/AppleAuthButton';
 export { ValidateEmail, ValidatePassword, PASSWORD_MAX_LENGTH } from './rules/validate';
-export { checkVersionGreater, parseVersion, isAppVersionAllowed } from './rules/version';
+export { checkVersionGreater, parseVersion, isAppVersionAllowed } from '@/core/serverStatus/version';
 export { RegistInputForm, type RegistInputFormHandle, type RegistInputFormProps } from './regist/RegistInputForm';
 export { RequireUpdateAppDialog, type RequireUpdateAppDialogProps } from './update/RequireUpdateAppDialog';
 export { getUserProfile } from './flow/completion';

@@ -1,4 +1,4 @@
-import { checkVersionGreater, parseVersion } from '@/signin/rules/version';
+import { checkVersionGreater, parseVersion } from '@/core/serverStatus/version';
 
 /** Whether a newer app version than `own` exists: both must hold three dotted numbers, and `latest` be above. */
 export function hasNewerVersion(own: unknown, latest: unknown): boolean {

@@ -30,8 +30,9 @@ const SHOWN: ReadonlyMap<number, [string, string]> = new Map([
   [StatusCode.UploadFileFail, keys('uploadFileFail')],
 ]);
 
-// A cancelled sign-in and the switch to the browser sign-in are not failures the user needs to read.
-const SILENT: ReadonlySet<number> = new Set([StatusCode.AuthUserCancelled, StatusCode.GoogleAuthWithOldSHA1]);
+// A cancelled sign-in and the switch to the browser sign-in are not failures the user needs to read;
+// a refused token has had its own message ("login token expired."), which another would replace.
+const SILENT: ReadonlySet<number> = new Set([StatusCode.AuthUserCancelled, StatusCode.GoogleAuthWithOldSHA1, StatusCode.TokenRefused]);
 
 /** The catalogue keys of a result code's toast; matches by exact numeric value only. */
 export function ErrorLookup(code: number): ErrorLookupResult {

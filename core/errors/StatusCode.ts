@@ -1,6 +1,8 @@
 /** Result codes: the service's `status` values (0 and up) and the app's own failures (below 0). */
 export const StatusCode = {
   UnknownError: -999,
+  /** Refused with 403: the reply hook has already signed out and said so. */
+  TokenRefused: -11,
   UploadFileFail: -10,
   GoogleAuthWithOldSHA1: -9,
   GoogleAuthNoAccount: -8,

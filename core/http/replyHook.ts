@@ -24,6 +24,11 @@ function isStatusRequest(config: { url?: string; baseURL?: string; method?: stri
   return (config?.method ?? 'get').toLowerCase() === 'get' && requestPath(config) === SERVER_STATUS_PATH;
 }
 
+/** A failure that signs the user out: a 403 to any request but the service-status request. */
+export function isTokenRefusal(error: unknown): boolean {
+  return isAxiosError(error) && error.response?.status === 403 && !isStatusRequest(error.config);
+}
+
 /** A "/mobile" request that expects a JSON reply (downloads ask for other reply types). */
 function expectsEnvelope(config: { url?: string; baseURL?: string; responseType?: string } | undefined): boolean {
   const type = config?.responseType;
@@ -73,7 +78,7 @@ export function createReplyHook(handlers: ReplyHookHandlers): ReplyHook {
     async onRejected(error) {
       const failure = describeRequestFailure(error);
       console.log('[http] request failed', { url: failure.url, message: failure.message });
-      if (isAxiosError(error) && error.response?.status === 403 && !isStatusRequest(error.config)) {
+      if (isTokenRefusal(error)) {
         try {
           handlers.onForbidden();
         } catch (handlerError) {

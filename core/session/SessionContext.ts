@@ -1,5 +1,7 @@
 import { createContext, useContext } from 'react';
 
+import { StatusCode } from '@/core/errors/StatusCode';
+
 /** One sign-in method of the user, kept as the service sends it. */
 export interface LoginMethod {
   method: 'AccountPassword' | 'KorvanePortal' | 'Google' | 'Apple' | string;
@@ -23,6 +25,8 @@ export interface SessionValue {
   setUserInfo(id: number, name: string, avatarURL: string, defaultAvatar: unknown, loginMethods: LoginMethod[]): void;
   setUserProfile(name?: string, avatarURL?: string): void;
   setLoginMethods(list: LoginMethod[]): void;
+  /** Fetches the stored token's user and sets the user's data; gives 0 or the code to report. */
+  loadSignedInUser(): Promise<number>;
 }
 
 const noop = () => {};
@@ -40,6 +44,7 @@ export const defaultSession: SessionValue = {
   setUserInfo: noop,
   setUserProfile: noop,
   setLoginMethods: noop,
+  loadSignedInUser: async () => StatusCode.NetworkError,
 };
 
 export const SessionContext = createContext<SessionValue>(defaultSession);

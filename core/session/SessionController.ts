@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 
+import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
 import { applyDefaultHeaders, setAuthorization } from '@/core/http/client';
 import { createReplyHook, describeRequestFailure, installReplyHook } from '@/core/http/replyHook';
@@ -8,12 +9,14 @@ import { formatLoginDate, isSameLocalDay, parseLoginDate } from './loginDate';
 import type { KeyValueStore } from './secureStore.types';
 import type { LoginMethod, SessionValue } from './SessionContext';
 import { realTimers, StorageState, type Timers } from './storageState';
+import { fetchUserRecord, USER_PATH } from './userFetch';
 import { readUserInfoReply } from './userReply';
+
+export { USER_PATH };
 
 export const SESSION_KEY = 'session';
 export const LAST_LOGIN_DATE_KEY = 'lastLoginDate';
 export const TOKEN_EXPIRED_TEXT = 'login token expired.';
-export const USER_PATH = '/mobile/user';
 
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension' | string;
 
@@ -54,6 +57,7 @@ export class SessionController {
   private readonly listeners = new Set<() => void>();
   private appState: AppStateName;
   private dailyFetchRunning = false;
+  private userFetch: { token: string; result: Promise<number> } | undefined;
   private uninstallHook: (() => void) | undefined;
 
   constructor(
@@ -131,6 +135,29 @@ export class SessionController {
 
   setLoginMethods = (list: LoginMethod[]): void => {
     this.setUser({ loginMethods: Array.isArray(list) ? list : [] });
+  };
+
+  /**
+   * Brings the stored token's user up, as an app opened on a signed-in page needs: the user
+   * record, and with it the user's database, settings and device link. One request per token at a
+   * time; a reply that comes after a sign-out or another sign-in changes nothing. Gives 0 or the
+   * code to report (`fetchUserRecord`).
+   */
+  loadSignedInUser = (): Promise<number> => {
+    const token = this.token.value;
+    if (token === null) return Promise.resolve(StatusCode.LoginInvalid);
+    if (this.userFetch?.token === token) return this.userFetch.result;
+    const result = fetchUserRecord({
+      http: this.deps.http,
+      setUserInfo: (...user) => {
+        if (this.token.value === token) this.setUserInfo(...user);
+      },
+      setDeviceImages: (list) => this.deps.setDeviceImages(list),
+    }).finally(() => {
+      if (this.userFetch?.result === result) this.userFetch = undefined;
+    });
+    this.userFetch = { token, result };
+    return result;
   };
 
   /** Feeds the app's foreground changes; a return to the foreground may run the daily fetch. */

@@ -58,6 +58,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
       setUserInfo: controller.setUserInfo,
       setUserProfile: controller.setUserProfile,
       setLoginMethods: controller.setLoginMethods,
+      loadSignedInUser: controller.loadSignedInUser,
     }),
     [state, controller],
   );

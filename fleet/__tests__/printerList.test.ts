@@ -108,6 +108,23 @@ describe('printer list', () => {
     expect(ids(link.getSnapshot().printerList)).toEqual([2]);
   });
 
+  it('loads the first page when a session comes up, the tab\'s own first page joining it', async () => {
+    const { link, http } = linkHarness();
+    link.setConnection({ token: 'tok-ada', userLogin: false, underMaintain: false });
+    link.setConnection({ token: 'tok-ada', userLogin: true, underMaintain: true });
+    expect(http.urls).toEqual([]);
+    link.setConnection({ token: 'tok-ada', userLogin: true, underMaintain: false });
+    const tab = link.operations.fetchPrinterList(0, 10, true);
+    expect(http.urls).toEqual([LIST]);
+    await http.answer(LIST, { status: 0, devices: [deviceReply(1), deviceReply(2)] });
+    await tab;
+    expect(ids(link.getSnapshot().printerList)).toEqual([1, 2]);
+    // With a list in hand (back from maintenance) the tab's paging stays as it is.
+    link.setConnection({ token: 'tok-ada', userLogin: true, underMaintain: true });
+    link.setConnection({ token: 'tok-ada', userLogin: true, underMaintain: false });
+    expect(http.urls).toEqual([LIST]);
+  });
+
   it('skips list entries without a usable id', async () => {
     const { link } = await listed({ name: 'no id' }, deviceReply(2), 'junk', { ...deviceReply(3), id: 'three' });
     expect(ids(link.getSnapshot().printerList)).toEqual([2]);

@@ -7,6 +7,7 @@ import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply
 import type { FileListReceiver, PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';
 import { acknowledge, EMPTY_SEQUENCES, nextSequence } from './commandSequences';
 import { readDetailRecord, readListRecord, shapedRecord } from './deviceRecords';
+import { PRINTER_PAGE_SIZE } from '../list/printerPaging';
 import type { DeviceSocket, OpenDeviceSocket } from './deviceSocket';
 import { PrinterNameCache } from './nameCache';
 import { isRecord } from './read';
@@ -141,7 +142,15 @@ export class DeviceLink {
     }
     this.conditions = { ...next };
     this.closeSocket();
-    if (next.userLogin && next.token && !next.underMaintain) this.openSocket(next.token);
+    if (!next.userLogin || !next.token || next.underMaintain) return;
+    this.openSocket(next.token);
+    // Every screen reads the one list: a page opened cold (a reload, a link) finds its printer in it
+    // without the printer tab. The tab's own first page, asked for meanwhile, is this same request.
+    if (this.snapshot.printerList.length === 0) {
+      this.operations.fetchPrinterList(0, PRINTER_PAGE_SIZE, true).catch((error: unknown) => {
+        this.log('[device] first printer page failed', { message: error instanceof Error ? error.message : String(error) });
+      });
+    }
   }
 
   setDatabase(db: SqlDatabase | undefined, userId: number): void {

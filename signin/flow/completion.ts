@@ -1,6 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeError, MALFORMED_REPLY_STATUS, readStatus } from '@/core/http/replies';
-import { readUserInfoReply } from '@/core/session/userReply';
+import { describeError } from '@/core/http/replies';
+import { fetchUserRecord } from '@/core/session/userFetch';
 
 import type { SignInServices } from './services';
 
@@ -11,33 +11,12 @@ type ProfileServices = Pick<SignInServices, 'http' | 'setUserInfo' | 'setDeviceI
 
 /**
  * Fetches the signed-in user, sets the session's user data, starts the printer-icon refresh
- * and opens the printer tab. Gives 0 on success, else the code to report (-1 when it threw).
+ * and opens the printer tab. Gives 0 on success, else the code to report.
  */
 export async function getUserProfile(services: ProfileServices): Promise<number> {
-  let data: unknown;
-  try {
-    ({ data } = await services.http.get('/mobile/user'));
-  } catch (error) {
-    console.log(`[signin] user fetch failed: ${describeError(error)}`);
-    return NETWORK_ERROR;
-  }
-  const status = readStatus(data);
-  if (status !== 0) return status;
-  const reply = readUserInfoReply(data);
-  if (!reply) {
-    console.log('[signin] user reply without a usable user record');
-    return MALFORMED_REPLY_STATUS;
-  }
-  const { user, app } = reply;
-  services.setUserInfo(user.id, user.name, user.avatarImageUri, user.defaultAvatar, user.loginMethod);
-  // A reply without a device list leaves the cached printer pictures as they are.
-  if (app.devices) {
-    services.setDeviceImages(app.devices).catch((error: unknown) => {
-      console.log(`[signin] printer icons not refreshed: ${describeError(error)}`);
-    });
-  }
-  services.replace(SIGNED_IN_ROUTE);
-  return 0;
+  const code = await fetchUserRecord(services);
+  if (code === 0) services.replace(SIGNED_IN_ROUTE);
+  return code;
 }
 
 /**

@@ -17,7 +17,7 @@ import { TaggedText } from '@/signin/components/TaggedText';
 import { credentialStore } from '@/signin/credentials/credentialStore';
 import { runEmailLogin } from '@/signin/flow/emailLogin';
 import { useSignInCompletion } from '@/signin/flow/useSignInServices';
-import { isAppVersionAllowed } from '@/signin/rules/version';
+import { isAppVersionAllowed } from '@/core/serverStatus/version';
 import { RequireUpdateAppDialog } from '@/signin/update/RequireUpdateAppDialog';
 
 import { LoginInputForm, type LoginInputFormHandle } from './LoginInputForm';

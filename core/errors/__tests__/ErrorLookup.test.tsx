@@ -42,7 +42,7 @@ describe('ErrorLookup', () => {
     }
   });
 
-  it.each([-5, -9])('code %p is not shown', (code) => {
+  it.each([-5, -9, -11])('code %p is not shown', (code) => {
     expect(ErrorLookup(code)).toEqual({ show: false, TitleKey: '', MessageKey: '', StatusCode: code });
   });
 });

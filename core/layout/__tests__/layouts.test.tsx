@@ -90,14 +90,14 @@ const routes = {
 configure({ asyncUtilTimeout: 10000 });
 
 beforeAll(() => initI18n());
-beforeEach(() => session.reset({ session: 'tok-1' }));
+beforeEach(() => session.reset({ session: 'tok-1', userLogin: true }));
 
 describe('session guard', () => {
   it('shows "Loading..." while the token loads, then the page', async () => {
     session.reset({ isLoading: true });
     renderRouter(routes, { initialUrl: '/setting' });
     expect(screen.getByText('Loading...')).toBeTruthy();
-    act(() => session.set({ isLoading: false, session: 'tok-1' }));
+    act(() => session.set({ isLoading: false, session: 'tok-1', userLogin: true }));
     expect(await screen.findByText('settings page')).toBeTruthy();
   });
 
@@ -114,6 +114,34 @@ describe('session guard', () => {
     act(() => session.set({ session: null }));
     expect(await screen.findByText('log-in page')).toBeTruthy();
     expect(screen).toHavePathname('/login');
+  });
+});
+
+describe('a stored token opened on a signed-in page', () => {
+  it('brings the user up once, through both guards, before the page asked for shows', async () => {
+    let finish: (code: number) => void = () => {};
+    const loadSignedInUser = jest.fn(() => new Promise<number>((resolve) => (finish = resolve)));
+    session.reset({ session: 'tok-1', loadSignedInUser });
+    renderRouter(routes, { initialUrl: '/main/profile' });
+    expect(screen.getByText('Loading...')).toBeTruthy();
+    expect(loadSignedInUser).toHaveBeenCalledTimes(1);
+    await act(async () => {
+      session.set({ userLogin: true });
+      finish(0);
+    });
+    expect(await screen.findByText('profile tab')).toBeTruthy();
+    expect(screen).toHavePathname('/main/profile');
+    expect(loadSignedInUser).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes on to the log-in when the user fetch fails, keeping the token', async () => {
+    const loadSignedInUser = jest.fn(async () => 5);
+    session.reset({ session: 'tok-1', loadSignedInUser });
+    renderRouter(routes, { initialUrl: '/setting/account' });
+    expect(await screen.findByText('log-in page')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(session.get().session).toBe('tok-1');
+    expect(loadSignedInUser).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,3 +1,4 @@
+import { StatusCode } from '@/core/errors/StatusCode';
 import { createApiClient } from '@/core/http/client';
 import { fakeTransport, type FakeAnswer, type FakeRoute } from '@/core/http/__fixtures__/fakeTransport';
 
@@ -202,6 +203,53 @@ describe('session', () => {
       await jest.advanceTimersByTimeAsync(60 * 60 * 1000);
       expect(s.memory.data.get('session')).toBe('next-token');
       expect(s.memory.store.deleteItem).toHaveBeenCalledTimes(1);
+    });
+  });
+
+  describe('bringing a stored token up', () => {
+    it('fetches the user once for callers that overlap and sets the user data', async () => {
+      const s = setup({ stored: { session: TOKEN } });
+      await s.controller.start();
+      const [first, second] = await Promise.all([s.controller.loadSignedInUser(), s.controller.loadSignedInUser()]);
+      expect([first, second]).toEqual([0, 0]);
+      expect(userCalls(s.transport.calls)).toBe(1);
+      expect(s.state()).toMatchObject({ userId: 7, userName: 'Ada', userLogin: true });
+      expect(s.deps.setDeviceImages).toHaveBeenCalledWith(USER_REPLY.app.devices);
+      expect(s.deps.replace).not.toHaveBeenCalled();
+      // A later call asks again.
+      await s.controller.loadSignedInUser();
+      expect(userCalls(s.transport.calls)).toBe(2);
+    });
+
+    it.each<[string, FakeAnswer, number]>([
+      ['a refusing status', { body: { status: 5 } }, 5],
+      ['a reply without a user record', { body: { status: 0 } }, -999],
+      ['no reply', { networkError: true }, -1],
+    ])('gives the code of %s and leaves the user unset', async (_label, answer, code) => {
+      const s = setup({ stored: { session: TOKEN }, routes: { 'GET /mobile/user': answer } });
+      await s.controller.start();
+      await expect(s.controller.loadSignedInUser()).resolves.toBe(code);
+      expect(s.state()).toMatchObject({ session: TOKEN, userLogin: false });
+    });
+
+    it('on a 403 leaves the expiry message alone: the token is gone and the route is "/"', async () => {
+      const s = setup({ stored: { session: TOKEN }, routes: { 'GET /mobile/user': { httpStatus: 403, body: {} } } });
+      await s.controller.start();
+      await expect(s.controller.loadSignedInUser()).resolves.toBe(StatusCode.TokenRefused);
+      expect(s.events).toEqual([`toast ${TOKEN_EXPIRED_TEXT}`, 'replace /']);
+      expect(s.state()).toMatchObject({ session: null, userLogin: false });
+    });
+
+    it('a reply that comes after a sign-out sets nothing', async () => {
+      let answer: (value: FakeAnswer) => void = () => {};
+      const s = setup({ stored: { session: TOKEN }, routes: { 'GET /mobile/user': () => new Promise((resolve) => (answer = resolve)) } });
+      await s.controller.start();
+      const loading = s.controller.loadSignedInUser();
+      await new Promise((resolve) => setImmediate(resolve));
+      s.controller.signOut();
+      answer({ body: USER_REPLY });
+      await loading;
+      expect(s.state()).toMatchObject({ session: null, userLogin: false, userId: -1 });
     });
   });
 

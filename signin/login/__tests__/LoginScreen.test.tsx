@@ -98,6 +98,17 @@ describe('log-in screen', () => {
     expect(requestsTo(sim, '/mobile/user')).toHaveLength(1);
   });
 
+  it('a stored token the service no longer knows ends on the form with only the expiry message', async () => {
+    secureItems.set('session', 'sim-token-from-an-earlier-run');
+    renderRouter('./routes', { initialUrl: '/' });
+    expect(await screen.findByText('login token expired.', {}, { timeout: 10000 })).toBeTruthy();
+    await waitFor(() => expect(secureItems.has('session')).toBe(false));
+    expect(await screen.findByTestId('login-email')).toBeTruthy();
+    expect(screen).toHavePathname('/login');
+    expect(screen.queryByText('Network error')).toBeNull();
+    expect(screen.getAllByTestId('app-toast')).toHaveLength(1);
+  });
+
   it('with a too-old app opens the update dialog, fetches no user, and still fills the handed-over e-mail', async () => {
     sim.control.setVersions({ appMinVersion: '1.0.1' });
     secureItems.set('session', sim.control.state.accountByEmail(KNOWN_EMAIL)!.token);

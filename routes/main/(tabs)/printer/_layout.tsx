@@ -1,6 +1,5 @@
 export { MainPageLayout as default } from '@/core/layout/MainPageLayout';
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/app/RouteErrorBoundary';
 
-// Opened cold on a printer's page (a reload, a link), the printer tab lies beneath it: back leads there,
-// and the tab loads the printer list the page waits for.
+// Opened cold on a printer's page (a reload, a link), the printer tab lies beneath it: back leads there.
 export const unstable_settings = { initialRouteName: 'index' };

@@ -1,0 +1,51 @@
+import { StatusCode } from '@/core/errors/StatusCode';
+import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+import { describeRequestFailure, isTokenRefusal } from '@/core/http/replyHook';
+
+import type { LoginMethod } from './SessionContext';
+import { isReplyEnvelope, readUserInfoReply } from './userReply';
+
+export const USER_PATH = '/mobile/user';
+
+/** What the user fetch needs of the app: the shared client and the session's and picture cache's setters. */
+export interface UserFetchDeps {
+  http: { get(url: string): Promise<{ data: unknown }> };
+  setUserInfo(id: number, name: string, avatarURL: string, defaultAvatar: unknown, loginMethods: LoginMethod[]): void;
+  setDeviceImages(list: DeviceImage[]): Promise<void>;
+}
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown failure';
+}
+
+/**
+ * GET "/mobile/user" and the signed-in user's data set from it: the user record (which opens the
+ * user's database, settings and device link) and the printer-icon refresh, started without waiting.
+ * Gives 0 on success, else the code to report: the reply's status, -999 for an unreadable reply,
+ * -1 for no reply, or `TokenRefused` for a 403, which the reply hook has already reported.
+ */
+export async function fetchUserRecord(deps: UserFetchDeps): Promise<number> {
+  let data: unknown;
+  try {
+    ({ data } = await deps.http.get(USER_PATH));
+  } catch (error) {
+    console.log('[session] user fetch failed', describeRequestFailure(error));
+    return isTokenRefusal(error) ? StatusCode.TokenRefused : StatusCode.NetworkError;
+  }
+  if (!isReplyEnvelope(data)) return StatusCode.UnknownError;
+  if (data.status !== 0) return data.status;
+  const reply = readUserInfoReply(data);
+  if (!reply) {
+    console.log('[session] user reply without a usable user record');
+    return StatusCode.UnknownError;
+  }
+  const { user, app } = reply;
+  deps.setUserInfo(user.id, user.name, user.avatarImageUri, user.defaultAvatar, user.loginMethod);
+  // A reply without a device list leaves the cached printer pictures as they are.
+  if (app.devices) {
+    deps.setDeviceImages(app.devices).catch((error: unknown) => {
+      console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
+    });
+  }
+  return 0;
+}
