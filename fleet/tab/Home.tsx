@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { router, Stack } from 'expo-router';
+import { router, Stack, useFocusEffect } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type LayoutChangeEvent } from 'react-native';
@@ -40,9 +40,17 @@ export function Home() {
 
   const rows = useMemo(() => shownPrinters(printerList, { showDisconnectPrinter, type }), [printerList, showDisconnectPrinter, type]);
 
-  useEffect(() => {
-    void paging.refresh({ showLoading: true });
-  }, [paging]);
+  // The first refresh waits until the tab first shows: opened cold on a page above it (a reload, a
+  // link), the tab lies beneath, and a refresh then would replace the records that page has read in
+  // full with list records.
+  const refreshed = useRef<typeof paging | undefined>(undefined);
+  useFocusEffect(
+    useCallback(() => {
+      if (refreshed.current === paging) return;
+      refreshed.current = paging;
+      void paging.refresh({ showLoading: true });
+    }, [paging]),
+  );
 
   // Keep loading pages while the rows do not fill the list, also when the filters hide them all.
   const fill = shouldFillScreen({ listAreaHeight, contentHeight, shownCount: rows.length, state });

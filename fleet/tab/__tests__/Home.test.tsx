@@ -1,3 +1,4 @@
+import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
@@ -70,6 +71,25 @@ describe('printer tab', () => {
     // No name and none cached: the model's name.
     expect(within(screen.getByTestId('printer-row-3')).getByText('Model F')).toBeTruthy();
     expect(device.listCalls[0]).toMatchObject({ offset: 0, count: 10, replace: true });
+  });
+
+  it('opened on a page above it (a reload), refreshes only once it first shows', async () => {
+    device = createFakeDevice([printer(1)]);
+    renderRouter(
+      {
+        _layout: fleetTestRoot(() => device),
+        'main/(tabs)/printer/_layout': { default: () => <DefaultStack enableHeaderLeft />, unstable_settings: { initialRouteName: 'index' } },
+        'main/(tabs)/printer/index': Home,
+        'main/(tabs)/printer/printer_index': page('printer page'),
+      },
+      { initialUrl: '/main/printer/printer_index?id=1' },
+    );
+    expect(await screen.findByText('printer page')).toBeTruthy();
+    // The page above reads its printer in full meanwhile: a list page now would replace that record.
+    expect(device.listCalls).toEqual([]);
+    act(() => router.back());
+    expect(await screen.findByTestId('printer-row-1')).toBeTruthy();
+    expect(device.listCalls).toEqual([{ offset: 0, count: 10, replace: true }]);
   });
 
   it('follows the shared list: a printer that starts printing shows it without a reload', async () => {
