@@ -227,6 +227,27 @@ describe('printer detail', () => {
     expect(ids(link.getSnapshot().printerList)).toEqual([1, 7]);
   });
 
+  it("a first page loaded again keeps the detail's fields of a printer it still lists, by the same serial number", async () => {
+    const { link, http } = await listed(deviceReply(4), deviceReply(5));
+    const detailOf = async (id: number) => {
+      const detail = link.operations.fetchPrinterDetail(id, 10);
+      await http.answer(`/mobile/devices/${id}?offset=0&count=10`, {
+        status: 0,
+        device: deviceReply(id, { totalLayer: 10, hardwareVersion: 'H1', device: { name: 'Halo Mono X', moduleID: 101, type: 'Printer', withRemotePrint: true } }),
+      });
+      await detail;
+    };
+    await detailOf(4);
+    await detailOf(5);
+    const again = link.operations.fetchPrinterList(0, 10, true);
+    await http.answer(LIST, { status: 0, devices: [deviceReply(4, { name: 'Renamed', state: 'print' }), deviceReply(5, { sn: 'SN-OTHER' })] });
+    await again;
+    const [kept, other] = link.getSnapshot().printerList;
+    // The list's own fields are the new page's; what only the detail gives stays.
+    expect(kept).toMatchObject({ name: 'Renamed', status: PrinterStatus.Printing, canRemotePrint: true, totalLayer: 10, hardwareVersion: 'H1' });
+    expect(other).toMatchObject({ sn: 'SN-OTHER', canRemotePrint: undefined, totalLayer: undefined });
+  });
+
   it('changes nothing for a refusal', async () => {
     const { link, http } = await listed(deviceReply(1));
     const before = link.getSnapshot().printerList;

@@ -6,7 +6,7 @@ import { isReplyEnvelope, type ReplyEnvelope } from '@/core/session/userReply';
 import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply } from '../DeviceContext';
 import type { FileListReceiver, PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';
 import { acknowledge, EMPTY_SEQUENCES, nextSequence } from './commandSequences';
-import { readDetailRecord, readListRecord, shapedRecord } from './deviceRecords';
+import { readDetailRecord, readListRecord, shapedRecord, withHeldDetail } from './deviceRecords';
 import { PRINTER_PAGE_SIZE } from '../list/printerPaging';
 import type { DeviceSocket, OpenDeviceSocket } from './deviceSocket';
 import { PrinterNameCache } from './nameCache';
@@ -194,7 +194,12 @@ export class DeviceLink {
           const list = this.snapshot.printerList;
           // The offset counts what the service returned, also entries already listed or unusable.
           this.servedCount = replace ? reply.devices.length : Math.max(this.servedCount, offset + reply.devices.length);
-          this.setList(replace ? withoutKnownIds([], records) : [...list, ...withoutKnownIds(list, records)]);
+          if (replace) {
+            const held = new Map(list.map((entry) => [entry.id, entry]));
+            this.setList(withoutKnownIds([], records).map((record) => withHeldDetail(record, held.get(record.id))));
+          } else {
+            this.setList([...list, ...withoutKnownIds(list, records)]);
+          }
         }
         return reply;
       }),

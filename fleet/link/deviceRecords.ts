@@ -120,6 +120,41 @@ export function readListRecord(value: unknown, now: number): PrinterRecord | und
   return shapedRecord({ ...common.record, screenShotUrl: readText(common.device.screenShotUrl) });
 }
 
+/** The fields only a printer's detail gives (capabilities, versions, wear, the print's figures). */
+const DETAIL_ONLY_KEYS = [
+  'totalLayer',
+  'currentLayer',
+  'totalTime',
+  'currentTime',
+  'startTime',
+  'fdmStatus',
+  'mslaStatus',
+  'hardwareVersion',
+  'softwareVersion',
+  'screenResolution',
+  'canScreenShot',
+  'canLive',
+  'canRemotePrint',
+  'canControl',
+  'canEditName',
+  'canWebRTC',
+  'lcdUsedTime',
+  'lcdLifeTime',
+  'releaseFilmUsedTime',
+  'releaseFilmLifeTime',
+] as const satisfies readonly (keyof PrinterRecord)[];
+
+/**
+ * A list page's record of a printer the list already holds, with what the held record's detail
+ * gave: a page open on that printer keeps its capabilities when the list is loaded again.
+ */
+export function withHeldDetail(record: PrinterRecord, held: PrinterRecord | undefined): PrinterRecord {
+  if (!held || held.sn !== record.sn) return record;
+  const kept: Partial<Record<(typeof DETAIL_ONLY_KEYS)[number], unknown>> = {};
+  for (const key of DETAIL_ONLY_KEYS) if (held[key] !== undefined) kept[key] = held[key];
+  return { ...record, ...(kept as Partial<PrinterRecord>) };
+}
+
 /** A printer's detail in full (everything but the snapshot address, which the list entry keeps). */
 export function readDetailRecord(value: unknown, now: number): PrinterRecord | undefined {
   const common = readCommon(value, now);
