@@ -161,4 +161,47 @@ describe('the printer page against the simulated service', () => {
     await page.getByTestId(`printer-row-${printer.id}`).waitFor();
     await page.close();
   });
+  it('keeps drawing the Files tab through a page of junk entries, and it stays usable', async () => {
+    const printer = printerNamed('Desk VESK');
+    const page = await openPrinter(printer);
+    await page.getByTestId('dashboard-tab-files').click();
+    await page.getByTestId('printer-folder-figures').waitFor();
+    const entry = (name: string, fields: Record<string, unknown>) => ({ name, ...fields });
+    stage.fleet.emit(printer, {
+      type: 'fileList',
+      data: {
+        page: 0,
+        itemsPerPage: 12,
+        totalItems: 9,
+        path: '',
+        list: [
+          entry('picture_number.rsl', { thumbnail_url: 7 }),
+          entry('picture_true.rsl', { thumbnail_url: true, estimated_printing_time: 'long' }),
+          entry('picture_object.rsl', { thumbnail_url: { url: '/x.png' }, filament_weight_total: -3, layer_count: 1.5 }),
+          entry('picture_list.rsl', { thumbnail_url: ['/x.png'], fileSize: { bytes: 1 }, filament_colors: [5, null, ['#FFF']] }),
+          null,
+          5,
+          [],
+          { name: 12, thumbnail_url: 7 },
+          entry('W'.repeat(5000), { thumbnail_url: 'W'.repeat(5000) }),
+        ],
+      },
+    });
+    await page.getByLabel('picture_number.rsl').waitFor();
+    for (const name of ['picture_true.rsl', 'picture_object.rsl', 'picture_list.rsl']) await page.getByLabel(name).waitFor();
+    assert.equal(await page.getByTestId('route-error').count(), 0);
+    assert.equal(await page.getByTestId('printer-folder-figures').count(), 0, 'the junk page replaced the first page');
+
+    // The page is still in use: a file is chosen and the print sheet names it.
+    await page.getByLabel('picture_object.rsl').click();
+    await page.getByTestId('prepare-print').click();
+    await page.getByTestId('prepare-print-file').getByText('picture_object.rsl').waitFor();
+    await page.mouse.click(200, 60);
+    // A valid page after it shows as ever.
+    stage.fleet.sendFileList(printer, { page: 0, itemsPerPage: 12, path: '' });
+    await page.getByTestId('printer-folder-figures').waitFor();
+    await page.getByTestId('dashboard-tab-info').click();
+    await page.getByTestId('pane-info').waitFor();
+    await page.close();
+  });
 });
