@@ -4,7 +4,7 @@ import { silentLogger } from '@/media/webrtc/testing/fakes';
 
 import { kitPictureLayout, kitRotateDegree } from '../layout';
 import type { DeviceFacts } from '../tutk/errorReport';
-import { LiveStreamState, TutkLive, type TutkControl } from '../tutk/tutkLive';
+import { LiveStreamState, readKitEvent, TutkLive, type KitEventFields, type TutkControl } from '../tutk/tutkLive';
 
 const SN = 'SN-KIT';
 const FACTS: DeviceFacts = {
@@ -273,6 +273,22 @@ describe('live screenshot', () => {
     expect(env.calls).toEqual(['kit capture', 'toast -7', 'toast -7']);
     env.live.onScreenShot(true, '/9j/4AAQ');
     expect(env.state()).toMatchObject({ dialogOpen: true, dialogImage: '/9j/4AAQ' });
+  });
+});
+
+describe("the kit's view events", () => {
+  it.each<[string, unknown, Partial<KitEventFields>]>([
+    ['no fields', undefined, {}],
+    ['fields that are a list', [1, 2], {}],
+    ['a log line that is an object', { message: { text: 'x' } }, { message: '' }],
+    ['an error code as text', { errorCode: '-20019' }, { errorCode: 0 }],
+    ['a fractional error code', { errorCode: 1.5 }, { errorCode: 0 }],
+    ['an error code that is no number', { errorCode: Number.NaN }, { errorCode: 0 }],
+    ['a frame status that is truthy but no true', { status: 1, base64: 'QUJD' }, { status: false, base64: 'QUJD' }],
+    ['a frame that is no text', { status: true, base64: 42 }, { status: true, base64: '' }],
+    ['good fields', { message: 'line', errorCode: -20019, status: true, base64: 'QUJD' }, { message: 'line', errorCode: -20019, status: true, base64: 'QUJD' }],
+  ])('reads %s', (_label, nativeEvent, expected) => {
+    expect(readKitEvent({ nativeEvent })).toEqual({ message: '', errorCode: 0, status: false, base64: '', ...expected });
   });
 });
 

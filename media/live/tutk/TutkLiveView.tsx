@@ -17,8 +17,8 @@ import type { LiveViewProps } from '../types';
 import { useReport } from '../useReport';
 import { deviceFacts } from './deviceFacts';
 import { tutkBinding } from './tutkBinding';
-import type { NativeEvent, TutkBinding } from './tutkBinding.types';
-import { LiveStreamState, TutkLive } from './tutkLive';
+import type { TutkBinding } from './tutkBinding.types';
+import { LiveStreamState, readKitEvent, TutkLive } from './tutkLive';
 
 export type TutkLiveViewProps = LiveViewProps & {
   /** The video kit; the app's own unless a test brings one. */
@@ -27,10 +27,6 @@ export type TutkLiveViewProps = LiveViewProps & {
 
 const log = consoleLogger('tutk-live');
 const RENT_REALM = 'korvane';
-
-function field(event: NativeEvent, name: string): unknown {
-  return event?.nativeEvent?.[name];
-}
 
 /** The printer's camera over the native video kit, over its last snapshot while no picture runs. */
 export function TutkLiveView({
@@ -121,10 +117,13 @@ export function TutkLiveView({
             resolutionHeight={state.pictureHeight}
             rotateDegree={kitRotateDegree(deviceModle, picture)}
             region={region}
-            onLog={(event) => live.onLog(String(field(event, 'message') ?? ''))}
+            onLog={(event) => live.onLog(readKitEvent(event).message)}
             onConnected={() => live.onConnected()}
-            onDisconnect={(event) => live.onDisconnect(Number(field(event, 'errorCode') ?? 0) || 0)}
-            onScreenShot={(event) => live.onScreenShot(field(event, 'status') === true, String(field(event, 'base64') ?? ''))}
+            onDisconnect={(event) => live.onDisconnect(readKitEvent(event).errorCode)}
+            onScreenShot={(event) => {
+              const { status, base64 } = readKitEvent(event);
+              live.onScreenShot(status, base64);
+            }}
             style={{ width: kitLayout.width, height: kitLayout.height, transform: kitLayout.turned ? [{ rotate: '90deg' }] : [] }}
           />
         ) : null

@@ -20,6 +20,30 @@ export const NATIVE_START_DELAY_MS = 5000;
 export const MAX_RETRIES = 3;
 export const DEFAULT_PICTURE = { width: 1280, height: 720 } as const;
 
+/** What the kit's view events carry, read field by field; a field of the wrong type reads as its default. */
+export interface KitEventFields {
+  /** A line of the kit's log; "" for none. */
+  message: string;
+  /** 0 for an end without error, and for a code that is no whole number. */
+  errorCode: number;
+  /** Whether a frame was taken. */
+  status: boolean;
+  /** The frame as bare Base64 text; "" for none. */
+  base64: string;
+}
+
+export function readKitEvent(event: { nativeEvent?: unknown } | null | undefined): KitEventFields {
+  const fields = event?.nativeEvent;
+  const record: Record<string, unknown> = typeof fields === 'object' && fields !== null && !Array.isArray(fields) ? (fields as Record<string, unknown>) : {};
+  const { message, errorCode, status, base64 } = record;
+  return {
+    message: typeof message === 'string' ? message : '',
+    errorCode: Number.isSafeInteger(errorCode) ? (errorCode as number) : 0,
+    status: status === true,
+    base64: typeof base64 === 'string' ? base64 : '',
+  };
+}
+
 export interface TutkLiveSnapshot {
   liveState: LiveStreamState;
   udid: string;
