@@ -27,7 +27,7 @@ function layoutFiles(folder: string): string[] {
 function TestRoot() {
   return (
     <TamaguiProvider config={config} defaultTheme="dark">
-      <SessionContext.Provider value={{ ...defaultSession, session: 'tok-1' }}>
+      <SessionContext.Provider value={{ ...defaultSession, session: 'tok-1', userLogin: true }}>
         <Slot />
       </SessionContext.Provider>
     </TamaguiProvider>
