@@ -25,6 +25,10 @@ module.exports = {
   // Fake timers (renderRouter turns them on) leave the task queues alone: the simulated
   // service's server library runs its start and close on them.
   fakeTimers: { doNotFake: ['nextTick', 'queueMicrotask'] },
+  // A worker's heap grows to well over a gigabyte of collectable garbage across the screen suites,
+  // and a process that large takes longer to end than the half second the runner allows before it
+  // kills the worker and reports it as leaking: a worker past this size after a suite is replaced.
+  workerIdleMemoryLimit: '512MB',
   setupFiles: ['<rootDir>/jest.setup.ts'],
   setupFilesAfterEnv: ['<rootDir>/jest.setupAfterEnv.ts'],
 };

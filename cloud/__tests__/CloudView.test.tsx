@@ -8,7 +8,7 @@ import en from '@/core/i18n/locales/en.json';
 import { cloudControl } from '@/sim/routes/cloud';
 import type { SimService } from '@/sim/service';
 import type { SimAccount } from '@/sim/state';
-import { KNOWN_EMAIL, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
+import { KNOWN_EMAIL, loadRoutes, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
@@ -20,6 +20,8 @@ const files = cloudFiles as MemoryCloudFiles;
 let sim: SimService;
 let account: SimAccount;
 
+// Loading is work of a known size, not a wait on the app: it gets a minute however busy the machine is.
+beforeAll(loadRoutes, 60000);
 beforeAll(async () => {
   sim = await startSignInSim();
   appConfig.deviceApiHost = sim.url;

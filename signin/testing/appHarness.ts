@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from 'expo-router/testing-library';
+import { act, getMockContext, screen, waitFor } from 'expo-router/testing-library';
 
 import { api } from '@/core/http';
 import { startSimService, type SimService } from '@/sim/service';
@@ -12,6 +12,16 @@ export async function startSignInSim(accounts: SimAccountInput[] = [{ email: KNO
   const sim: SimService = await startSimService({ accounts });
   api.defaults.baseURL = sim.url;
   return sim;
+}
+
+/**
+ * Requires every route module of the app (and with them the whole app), as the first
+ * `renderRouter` would: seconds of loading on a busy machine, done once before the suite's
+ * tests rather than inside the first one's time.
+ */
+export function loadRoutes() {
+  const context = getMockContext('./routes');
+  for (const key of context.keys()) context(key);
 }
 
 /** The service requests made so far to `path`. */
