@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 import { Spinner, YStack } from 'tamagui';
@@ -15,10 +15,53 @@ import { PrintingError } from '@/dashboard/events/PrintingError';
 import { printThumbnailUrl } from '@/dashboard/printing/printCard';
 import { PrintingInfo } from '@/dashboard/printing/PrintingInfo';
 import type { DashboardProps } from '@/dashboard/types';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDeviceOperations, usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
+import type { PrinterRecord } from '@/fleet/types';
 
 type DashboardTabKey = 'info' | 'control' | 'event' | 'history' | 'files';
+
+/** What the frame, the banner and the Event tab show of the printer. */
+const FRAME_FIELDS = [
+  'id',
+  'status',
+  'printId',
+  'errorState',
+  'canControl',
+  'canRemotePrint',
+  'lcdUsedTime',
+  'lcdLifeTime',
+  'releaseFilmUsedTime',
+  'releaseFilmLifeTime',
+] as const satisfies readonly (keyof PrinterRecord)[];
+
+/** What the print card shows: the one part of the page that follows the print's progress. */
+const PRINT_CARD_FIELDS = [
+  'sn',
+  'thumbnail',
+  'status',
+  'progress',
+  'fileName',
+  'currentTime',
+  'totalTime',
+  'currentLayer',
+  'totalLayer',
+  'exception',
+] as const satisfies readonly (keyof PrinterRecord)[];
+
+type PrintCardProps = {
+  printerId: number;
+  onClickPausePrinting?(): void;
+  onClickResumePrinting?(): void;
+  onClickStopPrinting?(): void;
+};
+
+/** The print card, reading the printer's print fields itself. */
+const PrintCard = memo(function PrintCard({ printerId, ...buttons }: PrintCardProps) {
+  const printer = usePrinterFields(printerId, PRINT_CARD_FIELDS);
+  if (!printer) return null;
+  return <PrintingInfo printer={printer} photoUrl={printThumbnailUrl(appConfig.deviceApiHost, printer.sn, printer.thumbnail)} onClickPhoto={() => {}} {...buttons} />;
+});
 
 /** The page's props (`hideImage` and `onClickHideImage` not read) and what the dashboard puts in the panes. */
 export type PrinterDashboardFrameProps = DashboardProps & {
@@ -39,7 +82,7 @@ export type PrinterDashboardFrameProps = DashboardProps & {
  * mounted while another tab shows.
  */
 export function PrinterDashboardFrame({
-  printer,
+  printerId,
   onClickPausePrinting,
   onClickResumePrinting,
   onClickStopPrinting,
@@ -53,13 +96,14 @@ export function PrinterDashboardFrame({
   children,
 }: PrinterDashboardFrameProps) {
   const { t } = useTranslation();
-  const { fetchPrinterDetail } = useDevice();
+  const { fetchPrinterDetail } = useDeviceOperations();
   const { SimplePrintHistory } = usePrinterPageViews();
+  const printer = usePrinterFields(printerId, FRAME_FIELDS);
   const { showToastError } = useErrorHandle();
   const [loading, setLoading] = useState(true);
   // The tab and the Event tab's mark change together: a count that arrives while the tab shows clears the mark.
   const [view, setView] = useState<{ tab: DashboardTabKey; dot: boolean; count: number }>({ tab: 'info', dot: false, count: 0 });
-  const id = printer.id;
+  const id = printerId;
 
   // The detail brings the capability flags; the dashboard never fetches it again while open.
   useEffect(() => {
@@ -89,7 +133,7 @@ export function PrinterDashboardFrame({
   );
   const selectTab = (tab: DashboardTabKey) => setView((previous) => ({ ...previous, tab, dot: tab === 'event' ? false : previous.dot }));
 
-  if (loading) {
+  if (loading || !printer) {
     return (
       <YStack flex={1} items="center" justify="center">
         <Spinner testID="dashboard-loading" size="large" color="$color7" />
@@ -127,10 +171,8 @@ export function PrinterDashboardFrame({
           <ScrollView contentContainerStyle={{ paddingHorizontal: 12, paddingBottom: 16 }}>
             {info}
             {banner}
-            <PrintingInfo
-              printer={printer}
-              photoUrl={printThumbnailUrl(appConfig.deviceApiHost, printer.sn, printer.thumbnail)}
-              onClickPhoto={() => {}}
+            <PrintCard
+              printerId={id}
               onClickPausePrinting={onClickPausePrinting}
               onClickResumePrinting={onClickResumePrinting}
               onClickStopPrinting={onClickStopPrinting}

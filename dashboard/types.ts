@@ -1,8 +1,7 @@
-import type { PrinterRecord } from '@/fleet/types';
-
 /** What the printer page gives the dashboard of the printer's type. */
 export interface DashboardProps {
-  printer: PrinterRecord;
+  /** The printer's id; each pane reads the fields it shows. */
+  printerId: number;
   /** Opens the page's stop confirmation. */
   onClickStopPrinting(): void;
   /** Given to the filament dashboard only. */

@@ -1,4 +1,4 @@
-import { createContext, useContext } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 
 import type { ReplyEnvelope } from '@/core/session/userReply';
 
@@ -93,8 +93,18 @@ export const defaultDevice: DeviceValue = {
   resetTutkInfo: noop,
 };
 
-export const DeviceContext = createContext<DeviceValue>(defaultDevice);
+/** The device link as a store: every change of the link gives a new value. */
+export interface DeviceStore {
+  subscribe(listener: () => void): () => void;
+  getSnapshot(): DeviceValue;
+}
 
+const NO_STORE: DeviceStore = { subscribe: () => noop, getSnapshot: () => defaultDevice };
+
+export const DeviceStoreContext = createContext<DeviceStore>(NO_STORE);
+
+/** The whole value of the device link: its reader redraws on every change (see `deviceStore` for reading by selection). */
 export function useDevice(): DeviceValue {
-  return useContext(DeviceContext);
+  const store = useContext(DeviceStoreContext);
+  return useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 }

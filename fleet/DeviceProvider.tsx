@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppState } from 'react-native';
 
 import { appConfig } from '@/core/config';
@@ -9,8 +9,9 @@ import { useSession } from '@/core/session/SessionContext';
 import { realTimers } from '@/core/session/storageState';
 
 import { monotonicNow } from './clock';
-import { DeviceContext, type DeviceValue } from './DeviceContext';
-import { DeviceLink, type DeviceLinkDeps } from './link/DeviceLink';
+import type { DeviceValue } from './DeviceContext';
+import { DeviceStoreProvider, type DeviceStore } from './deviceStore';
+import { DeviceLink, type DeviceLinkDeps, type DeviceSnapshot } from './link/DeviceLink';
 import { createDeviceSocketOpener } from './link/deviceSocket';
 
 export { useDevice } from './DeviceContext';
@@ -22,6 +23,19 @@ function defaultDeps(): DeviceLinkDeps {
     openSocket: createDeviceSocketOpener(() => api.defaults.baseURL ?? appConfig.deviceApiHost),
     timers: realTimers,
     now: monotonicNow,
+  };
+}
+
+/** The link as a store: one value per snapshot, with the link's operations. */
+function linkStore(link: DeviceLink): DeviceStore {
+  let last: { snapshot: DeviceSnapshot; value: DeviceValue } | undefined;
+  return {
+    subscribe: link.subscribe,
+    getSnapshot: () => {
+      const snapshot = link.getSnapshot();
+      if (last?.snapshot !== snapshot) last = { snapshot, value: { ...snapshot, ...link.operations } };
+      return last.value;
+    },
   };
 }
 
@@ -48,7 +62,6 @@ export function DeviceProvider({ children, deps }: { children?: ReactNode; deps?
     link.setDatabase(db, userId);
   }, [link, db, userId]);
 
-  const snapshot = useSyncExternalStore(link.subscribe, link.getSnapshot, link.getSnapshot);
-  const value = useMemo<DeviceValue>(() => ({ ...snapshot, ...link.operations }), [snapshot, link]);
-  return <DeviceContext.Provider value={value}>{children}</DeviceContext.Provider>;
+  const store = useMemo(() => linkStore(link), [link]);
+  return <DeviceStoreProvider store={store}>{children}</DeviceStoreProvider>;
 }

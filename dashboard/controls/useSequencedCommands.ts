@@ -3,7 +3,8 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { realTimers } from '@/core/session/storageState';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
-import { useDevice, type DeviceValue } from '@/fleet/DeviceContext';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { useCommandSequences } from '@/fleet/deviceStore';
 
 import { StatusCode } from '@/core/errors/StatusCode';
 
@@ -24,7 +25,7 @@ export interface CommandTracking {
  * the printer acknowledges it (or a later one), is refused, or the time limit passes.
  */
 export function useSequencedCommands(deviceId: number, sn: string, source?: CommandSequenceSource) {
-  const device = useDevice();
+  const device = useCommandSequences();
   const { printerCmdSequence, increasePrinterCmdSequence } = source ?? device;
   const { showToastError } = useErrorHandle();
   const [, redraw] = useReducer((count: number) => count + 1, 0);

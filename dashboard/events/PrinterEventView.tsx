@@ -15,7 +15,7 @@ import { eventTextKey, type PrintEvent } from './printEvents';
 import { useMaintenanceDue } from './useMaintenanceDue';
 
 export interface PrinterEventViewProps {
-  printer: PrinterRecord;
+  printer: Pick<PrinterRecord, 'id' | 'status' | 'printId' | 'lcdUsedTime' | 'lcdLifeTime' | 'releaseFilmUsedTime' | 'releaseFilmLifeTime'>;
   /** The number of entries shown: reminders and fetched events. */
   onEventUpdate?(count: number): void;
 }

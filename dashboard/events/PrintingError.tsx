@@ -11,7 +11,7 @@ import { bannerKey } from './printEvents';
 import { useMaintenanceDue } from './useMaintenanceDue';
 
 export interface PrintingErrorProps {
-  printer: PrinterRecord;
+  printer: Pick<PrinterRecord, 'errorState' | 'lcdUsedTime' | 'lcdLifeTime' | 'releaseFilmUsedTime' | 'releaseFilmLifeTime'>;
   onPress(): void;
   /** The entries of the Event tab. */
   eventCount: number;

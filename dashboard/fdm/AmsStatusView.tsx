@@ -8,7 +8,7 @@ import { FullScreenDialog } from '@/core/dialogs';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
 import { parsePrinterId } from '@/dashboard/page/pagePrinter';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useCommandSequences, usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { AmsStatus, PrinterStatus } from '@/fleet/types';
 
@@ -139,9 +139,12 @@ export function FilamentControlDialog({ open, onClose }: FilamentControlDialogPr
   );
 }
 
+/** What the dialog shows of the printer. */
+const DIALOG_FIELDS = ['id', 'sn', 'status', 'fdmStatus'] as const;
+
 function FilamentControlContent({ id, onClose }: { id: number | undefined; onClose(): void }) {
-  const { getPrinterDetail, printerCmdSequence, increasePrinterCmdSequence } = useDevice();
-  const printer = id === undefined ? undefined : getPrinterDetail(id);
+  const { printerCmdSequence, increasePrinterCmdSequence } = useCommandSequences();
+  const printer = usePrinterFields(id, DIALOG_FIELDS);
   return (
     <YStack flex={1} testID="filament-dialog">
       <XStack height={56} px="$3" items="center">

@@ -5,8 +5,9 @@ import { PrinterInfoView } from '@/dashboard/info/PrinterInfoView';
 import { PrinterDashboardFrame } from '@/dashboard/PrinterDashboardFrame';
 import { usePrintStart } from '@/dashboard/printing/usePrintStart';
 import type { DashboardProps } from '@/dashboard/types';
+import { usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
-import type { PrinterFileEntry } from '@/fleet/types';
+import type { PrinterFileEntry, PrinterRecord } from '@/fleet/types';
 
 import { hasAmsUnit } from './ams';
 import { FilamentControlDialog } from './AmsStatusView';
@@ -19,6 +20,9 @@ import { NO_SLOT_MAPPING, type SlotMapping } from './slotMapping';
 import { temperatureValues } from './temperature';
 import { useFdmPrintOptions } from './useFdmPrintOptions';
 
+/** What the filament dashboard's Info, Control and Files panes show of the printer. */
+const FDM_FIELDS = ['sn', 'deviceId', 'type', 'model', 'status', 'fdmStatus'] as const satisfies readonly (keyof PrinterRecord)[];
+
 const RESIN_FLAGS_OFF = { enableResiduceDetection: false, enablePrintRiskWarning: false, enableFileCheck: false, enablePreheat: false };
 
 /**
@@ -27,19 +31,19 @@ const RESIN_FLAGS_OFF = { enableResiduceDetection: false, enablePrintRiskWarning
  * refill off, the colours mapped to the unit's slots.
  */
 export function FdmPrinterIndex(props: DashboardProps) {
-  const { printer } = props;
+  const id = props.printerId;
+  const printer = usePrinterFields(id, FDM_FIELDS);
   const [controlOpen, setControlOpen] = useState(false);
   const [filamentOpen, setFilamentOpen] = useState(false);
   const [flags, onChangePrintOptions] = useFdmPrintOptions();
   // The file the list hands to the start is the one the mapping shows and the start sends.
   const [awaitingMapping, setAwaitingMapping] = useState<PrinterFileEntry | undefined>(undefined);
   const [mappingOpen, setMappingOpen] = useState(false);
-  const id = printer.id;
   // A refused start may be followed at once; only an accepted one opens the refusal window.
   const { processing, allowSendRequest, start } = usePrintStart(id, true);
 
-  const hasAMS = hasAmsUnit(printer.fdmStatus);
-  const amsStatus = printer.fdmStatus?.ams_status;
+  const hasAMS = hasAmsUnit(printer?.fdmStatus);
+  const amsStatus = printer?.fdmStatus?.ams_status;
 
   const StartPrintFDM = (fileName: string, mapping: SlotMapping) => start(fdmPrintStartBody(fileName, flags, mapping));
 
@@ -59,6 +63,7 @@ export function FdmPrinterIndex(props: DashboardProps) {
     StartPrintFDM(awaitingMapping.name, mapping);
   };
 
+  if (!printer) return null;
   return (
     <PrinterDashboardFrame
       {...props}

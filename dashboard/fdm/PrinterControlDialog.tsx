@@ -5,7 +5,7 @@ import { Text, XStack, YStack } from 'tamagui';
 
 import { FullScreenDialog } from '@/core/dialogs';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useCommandSequences, usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 
 import { CaseLightStatusView } from './CaseLightStatusView';
@@ -43,10 +43,13 @@ function Card({ children }: { children: ReactNode }) {
 
 const Separator = () => <YStack height={1} mx="$3" bg="$gray9" />;
 
+/** What the dialog shows of the printer. */
+const DIALOG_FIELDS = ['id', 'sn', 'status', 'fdmStatus'] as const;
+
 function PrinterControlContent({ deviceId, onClose }: { deviceId: number; onClose(): void }) {
   const { t } = useTranslation();
-  const { getPrinterDetail, printerCmdSequence, increasePrinterCmdSequence } = useDevice();
-  const printer = getPrinterDetail(deviceId);
+  const { printerCmdSequence, increasePrinterCmdSequence } = useCommandSequences();
+  const printer = usePrinterFields(deviceId, DIALOG_FIELDS);
   const sequences = { printerCmdSequence, increasePrinterCmdSequence };
   return (
     <YStack flex={1} testID="printer-control-dialog">

@@ -1,20 +1,20 @@
 import type { ReactNode } from 'react';
 
 import { ErrorHandleContext, useErrorHandle } from '@/core/errors/ErrorHandleProvider';
-import { DeviceContext, useDevice } from '@/fleet/DeviceContext';
+import { DeviceStoreProvider, useDeviceStore } from '@/fleet/deviceStore';
 
 /**
  * A dialog's content is drawn in the root overlay host, outside the app's providers: this gives it
  * the device link and the error display of the view that opens the dialog.
  */
 export function useDialogContexts(): (children: ReactNode) => ReactNode {
-  const device = useDevice();
+  const device = useDeviceStore();
   const errors = useErrorHandle();
   return function withDialogContexts(children) {
     return (
-      <DeviceContext.Provider value={device}>
+      <DeviceStoreProvider store={device}>
         <ErrorHandleContext.Provider value={errors}>{children}</ErrorHandleContext.Provider>
-      </DeviceContext.Provider>
+      </DeviceStoreProvider>
     );
   };
 }

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, type LayoutChangeEvent } from 'react-native';
 import { Sheet, Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
@@ -10,7 +10,7 @@ import { PressableScale } from '@/core/layout/PressableScale';
 import { realTimers } from '@/core/session/storageState';
 import { appColors } from '@/core/theme/tamagui.config';
 import { devicePath } from '@/core/http/deviceRequests';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDeviceOperations } from '@/fleet/deviceStore';
 import { IsConnectedStatus } from '@/fleet/printerStatus';
 import type { PrinterFileEntry, PrinterStatus } from '@/fleet/types';
 
@@ -39,6 +39,8 @@ export type PrinterFileListProps = {
 
 const CELL_MARGIN = 12;
 
+const keyOfCell = (entry: PrinterFileEntry) => entry.name;
+
 /** A printer's stored files by folder and page, from which one file is chosen and started. */
 export function PrinterFileList({
   deviceId,
@@ -53,7 +55,7 @@ export function PrinterFileList({
   ...frameProps
 }: PrinterFileListProps) {
   const { t } = useTranslation();
-  const { registerFileListCallback, unregisterFileListCallback } = useDevice();
+  const { registerFileListCallback, unregisterFileListCallback } = useDeviceOperations();
   const [model] = useState(
     () =>
       new PrinterFileListModel(sn, deviceId, {
@@ -90,16 +92,27 @@ export function PrinterFileList({
     setSize((previous) => (previous.width === width && previous.height === height ? previous : { width, height }));
   };
 
-  const onSelectItem = (index: number, isFolder: boolean) => {
-    if (isFolder) {
-      model.openFolder(index);
-      return;
-    }
-    const entry = state.entries[index];
-    if (!entry) return;
-    onSelectFile(entry);
-    model.selectFile(index);
-  };
+  const { entries, selected, folder } = state;
+  const onSelectItem = useCallback(
+    (index: number, isFolder: boolean) => {
+      if (isFolder) {
+        model.openFolder(index);
+        return;
+      }
+      const entry = entries[index];
+      if (!entry) return;
+      onSelectFile(entry);
+      model.selectFile(index);
+    },
+    [model, entries, onSelectFile],
+  );
+  // One renderer while the cells' inputs stay: the grid redraws no cell for a draw of the list alone.
+  const renderItem = useCallback(
+    ({ item }: { item: PrinterFileEntry }) => (
+      <PrinterFiletItem fileInfo={item} onSelectItem={onSelectItem} selectIndex={selected} width={cellWidth} currentFolder={folder} />
+    ),
+    [onSelectItem, selected, cellWidth, folder],
+  );
 
   const header =
     state.folder === '' ? null : (
@@ -134,10 +147,8 @@ export function PrinterFileList({
           testID="printer-file-list"
           data={cells}
           numColumns={columns}
-          keyExtractor={(entry) => entry.name}
-          renderItem={({ item }) => (
-            <PrinterFiletItem fileInfo={item} onSelectItem={onSelectItem} selectIndex={state.selected} width={cellWidth} currentFolder={state.folder} />
-          )}
+          keyExtractor={keyOfCell}
+          renderItem={renderItem}
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onEndReached={model.getMoreFiles}

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { cellShape } from '@/core/fileGrid/cells';
@@ -33,8 +33,19 @@ function Estimate({ icon, text }: { icon: ReactNode; text: string }) {
   );
 }
 
+/** A cell draws again when what it shows changes: a new selection redraws the two cells it moves between. */
+function sameCell(previous: PrinterFiletItemProps, next: PrinterFiletItemProps): boolean {
+  return (
+    previous.fileInfo === next.fileInfo &&
+    previous.onSelectItem === next.onSelectItem &&
+    previous.width === next.width &&
+    previous.currentFolder === next.currentFolder &&
+    (previous.selectIndex === previous.fileInfo.index) === (next.selectIndex === next.fileInfo.index)
+  );
+}
+
 /** One cell of a printer's file grid: a file of the current folder, or a sub-folder. */
-export function PrinterFiletItem({ fileInfo, onSelectItem, selectIndex, width, currentFolder }: PrinterFiletItemProps) {
+export const PrinterFiletItem = memo(function PrinterFiletItem({ fileInfo, onSelectItem, selectIndex, width, currentFolder }: PrinterFiletItemProps) {
   const shape = cellShape(fileInfo, currentFolder);
   if (shape.isFolder) {
     return (
@@ -70,4 +81,4 @@ export function PrinterFiletItem({ fileInfo, onSelectItem, selectIndex, width, c
       </YStack>
     </PressableScale>
   );
-}
+}, sameCell);

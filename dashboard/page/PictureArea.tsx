@@ -15,7 +15,7 @@ export interface ViewReportHandlers {
 }
 
 export type PictureAreaProps = {
-  printer: PrinterRecord;
+  printer: Pick<PrinterRecord, 'id' | 'model' | 'status' | 'canLive' | 'canWebRTC'>;
   fullScreen: boolean;
   /** One handle slot per kind of view; a slot holds its view's handle while that view is mounted. */
   webrtcRef: RefObject<LiveViewHandle | null>;

@@ -22,6 +22,7 @@ import { historyNumberPreFatch } from '@/fleet/constants';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
 import type { DashboardProps } from '@/dashboard/types';
+import { usePrinterFields } from '@/fleet/deviceStore';
 import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
@@ -33,6 +34,10 @@ import { PictureArea } from './PictureArea';
 import { usePageChrome } from './usePageChrome';
 
 const HEADER_ROW_HEIGHT = 56;
+
+/** The page itself redraws only when the printer comes or goes, or one of these changes. */
+const PRESENCE_FIELDS = ['id'] as const satisfies readonly (keyof PrinterRecord)[];
+const PAGE_FIELDS = ['id', 'type', 'model', 'status', 'canLive', 'canWebRTC'] as const satisfies readonly (keyof PrinterRecord)[];
 
 function HeaderRow({ children }: { children: ReactNode }) {
   return (
@@ -79,7 +84,7 @@ function usePrintRequests(id: number) {
 /** One printer's page: header, picture area, capture bar and the dashboard of its type. */
 export function PrinterIndex() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const lookup = usePrinterById(params.id, historyNumberPreFatch);
+  const lookup = usePrinterById(params.id, historyNumberPreFatch, PRESENCE_FIELDS);
   const insets = useSafeAreaInsets();
   const { showToastError } = useErrorHandle();
   const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
@@ -101,17 +106,18 @@ export function PrinterIndex() {
       </YStack>
     );
   }
-  return <PrinterPage key={lookup.printer.id} printer={lookup.printer} />;
+  return <PrinterPage key={lookup.printer.id} printerId={lookup.printer.id} />;
 }
 
-function PrinterPage({ printer }: { printer: PrinterRecord }) {
+function PrinterPage({ printerId }: { printerId: number }) {
+  const printer = usePrinterFields(printerId, PAGE_FIELDS);
   const { t } = useTranslation();
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { showPrinterImageView, setShowPrinterImageView } = useUserSetting();
   const [fullScreen, setFullScreen] = useState(false);
   const [reports, setReports] = useState<ViewReports>({ streaming: false, processing: false, snapshotShown: false });
-  const requests = usePrintRequests(printer.id);
+  const requests = usePrintRequests(printerId);
   usePageChrome(fullScreen);
 
   const webrtcRef = useRef<LiveViewHandle | null>(null);
@@ -126,6 +132,7 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
     [],
   );
 
+  if (!printer) return null;
   const kind = chosenViewKind(printer);
   const bar = captureBar(printer, reports, fullScreen);
   // The capture bar addresses the view chosen as the picture area chose it; an empty slot does nothing.
@@ -133,7 +140,7 @@ function PrinterPage({ printer }: { printer: PrinterRecord }) {
   const chosen = () => (kind === 'snapshot' ? snapshotRef.current : live());
 
   const dashboardProps: DashboardProps = {
-    printer,
+    printerId,
     onClickStopPrinting: requests.onClickStopPrinting,
     addHistoryTab: true,
     addFileTab: true,

@@ -13,8 +13,11 @@ import { layerTexts, shownPercent } from './printCard';
 
 const EXCEPTION_RED = 'rgb(255, 116, 116)';
 
+/** What the card shows of the printer. */
+export type PrintCardPrinter = Pick<PrinterRecord, 'status' | 'progress' | 'fileName' | 'currentTime' | 'totalTime' | 'currentLayer' | 'totalLayer' | 'exception'>;
+
 export type PrintingInfoProps = {
-  printer: PrinterRecord;
+  printer: PrintCardPrinter;
   /** The print's thumbnail address; "" for none. */
   photoUrl: string;
   /** Accepted and never called. */

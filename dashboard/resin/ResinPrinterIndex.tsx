@@ -6,7 +6,9 @@ import { ResinPrintOptionContent } from '@/dashboard/options/ResinPrintOptionCon
 import { PrinterDashboardFrame } from '@/dashboard/PrinterDashboardFrame';
 import { usePrintStart } from '@/dashboard/printing/usePrintStart';
 import type { DashboardProps } from '@/dashboard/types';
+import { usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
+import type { PrinterRecord } from '@/fleet/types';
 
 import { useResinPrintOptions, type ResinPrintFlags } from './useResinPrintOptions';
 
@@ -25,12 +27,28 @@ export function printStartBody(fileName: string, flags: ResinPrintFlags) {
   };
 }
 
+/** What the resin dashboard's Info, Control and Files panes show of the printer. */
+const RESIN_FIELDS = [
+  'sn',
+  'deviceId',
+  'type',
+  'model',
+  'status',
+  'screenResolution',
+  'releaseFilmUsedTime',
+  'releaseFilmLifeTime',
+  'lcdUsedTime',
+  'lcdLifeTime',
+  'mslaStatus',
+] as const satisfies readonly (keyof PrinterRecord)[];
+
 /** A resin printer's dashboard: its detail fetched on opening, then the Info, Control, Event, History and Files tabs. */
 export function ResinPrinterIndex(props: DashboardProps) {
-  const { printer } = props;
+  const id = props.printerId;
   const [flags, onChangePrintOptions] = useResinPrintOptions();
-  const id = printer.id;
   const { processing, allowSendRequest, start } = usePrintStart(id);
+  const printer = usePrinterFields(id, RESIN_FIELDS);
+  if (!printer) return null;
   const StartPrintMSLA = (fileName: string) => start(printStartBody(fileName, flags));
 
   const printing = IsPrintingStatus(printer.status);

@@ -103,3 +103,18 @@ export function deepEqual(a: unknown, b: unknown, depth = 0): boolean {
   }
   return true;
 }
+
+/**
+ * `next`, with every part that equals the same part of `previous` (in depth) given as the
+ * previous object: readers that compare by identity see only the parts that changed.
+ */
+export function sharedParts<T>(previous: T, next: T, depth = 0): T {
+  if (previous === next || deepEqual(previous, next)) return previous;
+  if (depth > MAX_COMPARE_DEPTH || !isRecord(previous) || !isRecord(next)) return next;
+  const result: JsonRecord = {};
+  for (const key of Object.keys(next)) {
+    if (key === '__proto__') continue;
+    result[key] = Object.hasOwn(previous, key) ? sharedParts(previous[key], next[key], depth + 1) : next[key];
+  }
+  return result as T;
+}

@@ -2,7 +2,7 @@
 import { ParsePrinterState } from '../printerStatus';
 import { PrinterStatus, type PrinterRecord } from '../types';
 import { computeProgress, errorStateOf } from './deviceRecords';
-import { deepEqual } from './read';
+import { deepEqual, sharedParts } from './read';
 import type { DeviceStateMessage } from './socketMessages';
 
 /** Printers silent for longer than this are marked Disconnect by the watch. */
@@ -66,8 +66,9 @@ export function mergeState(entry: PrinterRecord, message: DeviceStateMessage, no
     startTime: message.startTime,
     printId: message.printId,
     progress,
-    fdmStatus: message.fdmStatus ?? entry.fdmStatus,
-    mslaStatus: message.mslaStatus ?? entry.mslaStatus,
+    // The parts of the hardware records that did not change stay the same objects.
+    fdmStatus: sharedParts(entry.fdmStatus, message.fdmStatus ?? entry.fdmStatus),
+    mslaStatus: sharedParts(entry.mslaStatus, message.mslaStatus ?? entry.mslaStatus),
     thumbnail: message.thumbnail ?? entry.thumbnail,
     exception: message.exception ?? entry.exception,
     name: message.name ? message.name : entry.name,

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDeviceOperations } from '@/fleet/deviceStore';
 import type { PrinterRecord } from '@/fleet/types';
 
 export type NameLookup = (sn: string) => Promise<string>;
@@ -47,8 +47,8 @@ export function useRowDisplayName(printer: PrinterRecord, getPrinterCahceName: N
  * The record's name, followed as it changes (a rename shows at once); each time the record changes
  * while its name is empty, the name shown becomes the fallback.
  */
-export function useFollowedDisplayName(printer: PrinterRecord | undefined): string {
-  const { getPrinterCahceName } = useDevice();
+export function useFollowedDisplayName(printer: Pick<PrinterRecord, 'name' | 'sn' | 'model'> | undefined): string {
+  const { getPrinterCahceName } = useDeviceOperations();
   const [name, setName] = useState<string | undefined>(() => printer?.name);
   if (printer && (name === undefined || (printer.name !== '' && printer.name !== name))) setName(printer.name);
   useEffect(() => {

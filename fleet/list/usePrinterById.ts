@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 
 import { StatusCode } from '@/core/errors/StatusCode';
-import { useDevice } from '@/fleet/DeviceContext';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { shallowEqual, useDeviceOperations, useDeviceSelector } from '@/fleet/deviceStore';
 import type { PrinterRecord } from '@/fleet/types';
 
 /** A page's `id` parameter as a printer id; anything but a whole number names no printer. */
@@ -16,10 +17,10 @@ export function parsePrinterId(param: string | string[] | undefined): number | u
  * The printer a page names by id: `found` from the shared list; `loading` while the list does not
  * hold it and its detail is fetched (a printer past the loaded pages, a list replaced by a
  * refresh); `notFound` for no id or one the service says the account does not have; `failed`
- * when the detail request failed (`code`).
+ * when the detail request failed (`code`). `printer` is the record, or the fields the page asked for.
  */
-export type PrinterLookup =
-  | { kind: 'found'; printer: PrinterRecord }
+export type PrinterLookup<P = PrinterRecord> =
+  | { kind: 'found'; printer: P }
   | { kind: 'loading' }
   | { kind: 'notFound' }
   | { kind: 'failed'; code: number };
@@ -30,11 +31,30 @@ function namesPrinter(device: unknown, id: number): boolean {
   return typeof device === 'object' && device !== null && (device as { id?: unknown }).id === id;
 }
 
-/** Looks the page's printer up, fetching its detail when the shared list does not hold it. */
-export function usePrinterById(param: string | string[] | undefined, historyCount: number): PrinterLookup {
+/**
+ * Looks the page's printer up, fetching its detail when the shared list does not hold it. With
+ * `fields` (a constant list) the page gets those fields and redraws only when one changes;
+ * without, the record, and a redraw whenever the record is replaced.
+ */
+export function usePrinterById<K extends keyof PrinterRecord = keyof PrinterRecord>(
+  param: string | string[] | undefined,
+  historyCount: number,
+  fields?: readonly K[],
+): PrinterLookup<Pick<PrinterRecord, K>> {
   const id = parsePrinterId(param);
-  const { getPrinterDetail, fetchPrinterDetail } = useDevice();
-  const printer = id === undefined ? undefined : getPrinterDetail(id);
+  const { getPrinterDetail, fetchPrinterDetail } = useDeviceOperations();
+  const select = useMemo(
+    () =>
+      (device: DeviceValue): Pick<PrinterRecord, K> | undefined => {
+        const record = id === undefined ? undefined : device.getPrinterDetail(id);
+        if (!record || !fields) return record;
+        const picked = {} as Pick<PrinterRecord, K>;
+        for (const field of fields) picked[field] = record[field];
+        return picked;
+      },
+    [id, fields],
+  );
+  const printer = useDeviceSelector(select, fields ? shallowEqual : Object.is);
   const missing = id !== undefined && printer === undefined;
   const [outcome, setOutcome] = useState<{ id: number; lookup: PrinterLookup }>();
   // A reply naming this printer that the link did not take (it was sent before the session it

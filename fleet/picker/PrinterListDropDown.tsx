@@ -6,10 +6,10 @@ import { YStack } from 'tamagui';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { AnchoredPopup, useAnchoredPopup } from '@/fleet/components/AnchoredPopup';
-import { useDevice } from '@/fleet/DeviceContext';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { shallowEqual, useDeviceSelector } from '@/fleet/deviceStore';
 import { shownPrinters } from '@/fleet/list/shownPrinters';
 import { usePrinterPaging } from '@/fleet/list/usePrinterPaging';
-import type { PrinterRecord } from '@/fleet/types';
 
 import { PrinterListDropDownItem } from './PrinterListDropDownItem';
 
@@ -25,7 +25,7 @@ export interface PrinterListDropDownProps {
   onValueChange(id: number): void;
 }
 
-const keyOf = (printer: PrinterRecord) => String(printer.id);
+const keyOf = (id: number) => String(id);
 
 function Separator() {
   return <YStack height={1} bg="$gray9" />;
@@ -37,14 +37,18 @@ function Separator() {
  * pull in the open panel and, after that found a full page, at the end of the panel's list.
  */
 export function PrinterListDropDown({ selectedValue, onValueChange }: PrinterListDropDownProps) {
-  const { printerList } = useDevice();
   const { showDisconnectPrinter } = useUserSetting();
+  // The ids of the listed printers: the panel redraws when the list of them changes, each row
+  // when its own printer does.
+  const selectListed = useMemo(
+    () => (device: DeviceValue) => shownPrinters(device.printerList, { showDisconnectPrinter }).map((printer) => printer.id),
+    [showDisconnectPrinter],
+  );
+  const listed = useDeviceSelector(selectListed, shallowEqual);
   const { paging, state } = usePrinterPaging();
   const [boxRef, popup] = useAnchoredPopup<View>();
   const { height: windowHeight } = useWindowDimensions();
   const { printerId } = selectedValue;
-
-  const listed = useMemo(() => shownPrinters(printerList, { showDisconnectPrinter }), [printerList, showDisconnectPrinter]);
 
   const pick = useCallback(
     (id: number) => {
@@ -55,10 +59,10 @@ export function PrinterListDropDown({ selectedValue, onValueChange }: PrinterLis
   );
 
   const renderItem = useCallback(
-    ({ item }: { item: PrinterRecord }) => (
+    ({ item }: { item: number }) => (
       // The row's item fills its height, which the row therefore gives it.
-      <Pressable onPress={() => pick(item.id)} testID={`printer-picker-row-${item.id}`} style={{ height: DROP_DOWN_HEIGHT }}>
-        <PrinterListDropDownItem printerId={item.id} selected={String(item.id) === String(printerId)} />
+      <Pressable onPress={() => pick(item)} testID={`printer-picker-row-${item}`} style={{ height: DROP_DOWN_HEIGHT }}>
+        <PrinterListDropDownItem printerId={item} selected={String(item) === String(printerId)} />
       </Pressable>
     ),
     [pick, printerId],

@@ -1,12 +1,14 @@
+import { useMemo } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { appColors } from '@/core/theme/tamagui.config';
 import { DefaultPrinterIcon } from '@/core/icons/fleet';
 import { PrinterIconComponent } from '@/fleet/components/PrinterIconComponent';
-import { useDevice } from '@/fleet/DeviceContext';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { shallowEqual, useDeviceSelector } from '@/fleet/deviceStore';
 import { useFollowedDisplayName } from '@/fleet/list/displayName';
-import { PrinterStatus } from '@/fleet/types';
+import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
 
 export interface PrinterListDropDownItemProps {
   /** The entry id, a number or its decimal text. */
@@ -14,11 +16,24 @@ export interface PrinterListDropDownItemProps {
   selected: boolean;
 }
 
+/**
+ * What the item shows of its printer. While the name is empty the record itself is kept too: each
+ * new record then asks for the fallback name again.
+ */
+function shownFields(printerId: number | string) {
+  return (device: DeviceValue) => {
+    const printer = device.getPrinterDetail(printerId);
+    if (!printer) return undefined;
+    const { deviceId, status, ip, name, sn, model } = printer;
+    return { deviceId, status, ip, name, sn, model, record: name === '' ? printer : (undefined as PrinterRecord | undefined) };
+  };
+}
+
 /** One printer of the picker: its picture, name and address, or "not connected". */
 export function PrinterListDropDownItem({ printerId, selected }: PrinterListDropDownItemProps) {
   const { t } = useTranslation();
-  const { getPrinterDetail } = useDevice();
-  const printer = getPrinterDetail(printerId);
+  const select = useMemo(() => shownFields(printerId), [printerId]);
+  const printer = useDeviceSelector(select, shallowEqual);
   const name = useFollowedDisplayName(printer);
   const secondLine =
     printer?.status === PrinterStatus.Disconnect ? t('printer.disconnect') : `IP: ${typeof printer?.ip === 'string' ? printer.ip : ''}`;

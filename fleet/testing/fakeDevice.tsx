@@ -1,6 +1,7 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 
-import { defaultDevice, DeviceContext, type DeviceListReply, type DeviceValue } from '@/fleet/DeviceContext';
+import { defaultDevice, type DeviceListReply, type DeviceValue } from '@/fleet/DeviceContext';
+import { DeviceStoreProvider } from '@/fleet/deviceStore';
 import { DefaultPrinterType, PrinterStatus, type PrinterRecord } from '@/fleet/types';
 
 /** A printer record with the fields a test does not care about filled in. */
@@ -92,6 +93,6 @@ export function createFakeDevice(fleet: PrinterRecord[] = [], patch: Partial<Dev
 }
 
 export function FakeDeviceProvider({ device, children }: { device: FakeDevice; children?: ReactNode }) {
-  const value = useSyncExternalStore(device.subscribe, device.get);
-  return <DeviceContext.Provider value={value}>{children}</DeviceContext.Provider>;
+  const store = useMemo(() => ({ subscribe: device.subscribe, getSnapshot: device.get }), [device]);
+  return <DeviceStoreProvider store={store}>{children}</DeviceStoreProvider>;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Spinner, YStack, type YStackProps } from 'tamagui';
 
-import { useDevice } from '@/fleet/DeviceContext';
-import { PrinterStatus } from '@/fleet/types';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { shallowEqual, useDeviceSelector } from '@/fleet/deviceStore';
+import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
 
 import type { HistoryId } from './historyEntry';
 import { HistoryOverlays, useHistoryPlayer } from './HistoryOverlays';
@@ -18,10 +19,21 @@ export interface SimplePrintHistoryProps extends YStackProps {
   printerId: number;
 }
 
+/**
+ * What the tab follows of the printer: its `sn`, and its record itself once the print has ended
+ * (every new record then asks for a reload); while it prints, the progress redraws nothing here.
+ */
+function watchedRecord(printerId: number) {
+  return (device: DeviceValue): { sn: string | undefined; ended: PrinterRecord | undefined } => {
+    const record = device.getPrinterDetail(printerId);
+    return { sn: record?.sn, ended: record && PRINT_ENDED.has(record.status) ? record : undefined };
+  };
+}
+
 /** A dashboard's History tab: the printer's past prints, the player, deletion, and a reload a minute after a print ends. */
 export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHistoryProps) {
-  const { getPrinterDetail } = useDevice();
-  const record = getPrinterDetail(printerId);
+  const watched = useMemo(() => watchedRecord(printerId), [printerId]);
+  const { sn, ended } = useDeviceSelector(watched, shallowEqual);
   const { list, state } = useHistoryList(printerId);
   const player = useHistoryPlayer();
   const [pendingDeletion, setPendingDeletion] = useState<HistoryId[]>([]);
@@ -30,17 +42,17 @@ export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHisto
     setPendingDeletion([]);
   });
 
-  // Each new record object is a change of the printer; the first load ending counts too.
+  // Each new record object of an ended print is a change of the printer; the first load ending counts too.
   useEffect(() => {
-    if (!state.firstLoad && record && PRINT_ENDED.has(record.status)) list.reloadHistoryLater();
-  }, [record, state.firstLoad, list]);
+    if (!state.firstLoad && ended) list.reloadHistoryLater();
+  }, [ended, state.firstLoad, list]);
 
   const onClickDelete = (id: HistoryId) => {
     setPendingDeletion([id]);
     deletion.askToDelete();
   };
 
-  if (state.firstLoad || !record) {
+  if (state.firstLoad || sn === undefined) {
     return (
       <YStack flex={1} items="center" justify="center" {...viewProps}>
         <Spinner testID="history-spinner" size="large" color="$color7" />
@@ -50,7 +62,7 @@ export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHisto
 
   return (
     <YStack flex={1} {...viewProps}>
-      <HistoryRows list={list} state={state} sn={record.sn} onPlayVideo={player.onPlayVideo} />
+      <HistoryRows list={list} state={state} sn={sn} onPlayVideo={player.onPlayVideo} />
       <HistoryOverlays
         player={player}
         onClosePlayer={player.close}

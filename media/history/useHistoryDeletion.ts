@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDeviceOperations } from '@/fleet/deviceStore';
 
 import type { HistoryId } from './historyEntry';
 import type { HistoryList } from './historyList';
@@ -13,7 +13,7 @@ import { sendDeleteHistory } from './historyRequests';
  * for the printer's entry, which must still be in the printer list; `onDeleted` runs on success.
  */
 export function useHistoryDeletion(printerId: number, list: HistoryList, onDeleted: () => void) {
-  const { getPrinterDetail } = useDevice();
+  const { getPrinterDetail } = useDeviceOperations();
   const { showToastError } = useErrorHandle();
   const [confirmationOpen, setConfirmationOpen] = useState(false);
 

@@ -1,13 +1,13 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDeviceOperations } from '@/fleet/deviceStore';
 
 import { HistoryList } from './historyList';
 
 /** One printer's history list for a screen: created with the screen, first page loaded on mount, dropped with it. */
 export function useHistoryList(printerId: number) {
-  const { fetchPrinterHistory } = useDevice();
+  const { fetchPrinterHistory } = useDeviceOperations();
   const { showToastError } = useErrorHandle();
   const [list] = useState(() => new HistoryList({ fetchPage: async () => undefined, showToastError: () => {} }));
 

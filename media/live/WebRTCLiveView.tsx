@@ -5,7 +5,7 @@ import { useWindowDimensions } from 'react-native';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { realTimers } from '@/core/session/storageState';
-import { useDevice } from '@/fleet/DeviceContext';
+import { usePrinterSn } from '@/fleet/deviceStore';
 
 import { consoleLogger } from '../log';
 import { webRTCPlatform } from '../webrtc/platform';
@@ -41,13 +41,12 @@ export function WebRTCLiveView({
   ...layout
 }: WebRTCLiveViewProps) {
   const webrtc = useWebRTC();
-  const { getPrinterDetail } = useDevice();
   const { showToastError } = useErrorHandle();
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
   const turned = deviceModle === TURNED_MODEL;
 
-  const sn = getPrinterDetail(deviceId)?.sn ?? '';
+  const sn = usePrinterSn(deviceId) ?? '';
   const remoteStream = sn ? webrtc.getRemoteStream(sn) : null;
   const streamURL = remoteStream ? platform.streamURL(remoteStream) : '';
   const streaming = Boolean(remoteStream && streamURL);

@@ -1,6 +1,5 @@
 import { Slot } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
-import { useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
@@ -8,7 +7,8 @@ import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout';
 import { Provider } from '@/core/Provider';
-import { defaultDevice, DeviceContext, type DeviceValue, type PrintHistoryReply } from '@/fleet/DeviceContext';
+import { defaultDevice, type DeviceValue, type PrintHistoryReply } from '@/fleet/DeviceContext';
+import { DeviceStoreProvider } from '@/fleet/deviceStore';
 import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
 import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord, type SimHistoryInput } from '@/sim/routes/history';
@@ -88,14 +88,15 @@ export const device = (() => {
   };
 })();
 
+const deviceStore = { subscribe: device.subscribe, getSnapshot: device.get };
+
 function TestRoot() {
-  const value = useSyncExternalStore(device.subscribe, device.get);
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
       <Provider>
-        <DeviceContext.Provider value={value}>
+        <DeviceStoreProvider store={deviceStore}>
           <Slot />
-        </DeviceContext.Provider>
+        </DeviceStoreProvider>
       </Provider>
     </SafeAreaProvider>
   );

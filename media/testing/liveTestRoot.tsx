@@ -3,7 +3,7 @@
 import { ToastProvider, ToastViewport } from '@tamagui/toast';
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
-import { useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PortalProvider, TamaguiProvider } from 'tamagui';
@@ -15,7 +15,8 @@ import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 import { api, setAuthorization } from '@/core/http';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
-import { defaultDevice, DeviceContext, type DeviceValue } from '@/fleet/DeviceContext';
+import { defaultDevice, type DeviceValue } from '@/fleet/DeviceContext';
+import { DeviceStoreProvider, type DeviceStore } from '@/fleet/deviceStore';
 import type { PrinterRecord } from '@/fleet/types';
 import { PrinterStatus } from '@/fleet/types';
 import { FakeSocket, fakePlatform, silentLogger } from '@/media/webrtc/testing/fakes';
@@ -89,14 +90,15 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
     log: silentLogger(),
   };
 
+  const deviceStore: DeviceStore = {
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    getSnapshot: () => device,
+  };
+
   function Root({ children }: { children?: ReactNode }) {
-    const deviceValue = useSyncExternalStore(
-      (listener) => {
-        listeners.add(listener);
-        return () => listeners.delete(listener);
-      },
-      () => device,
-    );
     return (
       <SafeAreaProvider initialMetrics={testSafeArea}>
         <TamaguiProvider config={config} defaultTheme="dark">
@@ -104,11 +106,11 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
             <PortalProvider shouldAddRootHost>
               <ErrorHandleProvider>
                 <SessionContext.Provider value={{ ...defaultSession, session: LIVE_TOKEN, userLogin: true }}>
-                  <DeviceContext.Provider value={deviceValue}>
+                  <DeviceStoreProvider store={deviceStore}>
                     <OrientationProvider>
                       <WebRTCProvider deps={webrtcDeps}>{children ?? <Slot />}</WebRTCProvider>
                     </OrientationProvider>
-                  </DeviceContext.Provider>
+                  </DeviceStoreProvider>
                 </SessionContext.Provider>
               </ErrorHandleProvider>
             </PortalProvider>

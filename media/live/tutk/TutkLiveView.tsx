@@ -8,7 +8,7 @@ import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { realTimers } from '@/core/session/storageState';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useDeviceOperations, usePrinterSn, useTutkInfo } from '@/fleet/deviceStore';
 
 import { consoleLogger } from '../../log';
 import { kitPictureLayout, kitRotateDegree } from '../layout';
@@ -41,13 +41,14 @@ export function TutkLiveView({
   ...layout
 }: TutkLiveViewProps) {
   const { t } = useTranslation();
-  const { getPrinterDetail, tutkInfo, resetTutkInfo } = useDevice();
+  const tutkInfo = useTutkInfo();
+  const { resetTutkInfo } = useDeviceOperations();
   const { showToastError } = useErrorHandle();
   const { liveServer } = useUserSetting();
   const window = useWindowDimensions();
   const landscape = window.width > window.height;
   const region = liveServer === 'cn' ? 'cn' : '';
-  const printerSn = getPrinterDetail(deviceId)?.sn;
+  const printerSn = usePrinterSn(deviceId);
 
   const [live] = useState(
     () =>
