@@ -350,7 +350,7 @@ async function soakPoint(cdp: CDPSession, page: Page): Promise<SoakPoint> {
   return { heap: usedSize, alive };
 }
 
-async function soak(stage: Stage): Promise<{ first: SoakPoint; last: SoakPoint; cycleSeconds: number[]; playerTaps: number }> {
+async function soak(stage: Stage): Promise<{ first: SoakPoint; last: SoakPoint; cycleSeconds: number[]; playerTaps: number; playerFailures: string[] }> {
   const { context, page } = await newContext(stage, [RESOURCE_PROBE]);
   try {
     const cdp = await context.newCDPSession(page);
@@ -364,22 +364,30 @@ async function soak(stage: Stage): Promise<{ first: SoakPoint; last: SoakPoint; 
       await page.getByTestId('capture-bar').waitFor();
     };
     let playerTaps = 0;
-    const cycle = async () => {
-      await startLive(page);
-      await stopLive(page);
-
-      await page.getByTestId('dashboard-tab-history').click();
+    const playerFailures: string[] = [];
+    const play = async () => {
       await page.getByTestId('history-play').first().click();
+      await page.getByTestId('video-header').waitFor({ timeout: 15000 });
       const playing = () => page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 8000 });
       try {
         await playing();
       } catch {
         // Opened paused: a tap plays it, as the user would.
         playerTaps += 1;
-        await page.getByTestId('video-tap-area').click();
+        await page.getByTestId('video-tap-area').click({ timeout: 10000 });
         await playing();
       }
-      await page.getByTestId('video-header').getByTestId('header-back-button').click();
+    };
+    const cycle = async (round: number) => {
+      await startLive(page);
+      await stopLive(page);
+
+      await page.getByTestId('dashboard-tab-history').click();
+      // A player that does not play is told in the report; the soak goes on with the next step.
+      await play().catch((error: unknown) => {
+        playerFailures.push(`cycle ${round + 1}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+      });
+      if ((await page.getByTestId('video-header').count()) > 0) await page.getByTestId('video-header').getByTestId('header-back-button').click();
       await page.waitForFunction(() => document.querySelector('video') === null);
       await page.getByTestId('dashboard-tab-info').click();
 
@@ -390,13 +398,13 @@ async function soak(stage: Stage): Promise<{ first: SoakPoint; last: SoakPoint; 
     let first: SoakPoint | undefined;
     for (let round = 0; round < SOAK_CYCLES; round += 1) {
       const began = Date.now();
-      await cycle();
+      await cycle(round);
       cycleSeconds.push((Date.now() - began) / 1000);
       if (round === 0) first = await soakPoint(cdp, page);
     }
     const last = await soakPoint(cdp, page);
     await cdp.detach();
-    return { first: first!, last, cycleSeconds, playerTaps };
+    return { first: first!, last, cycleSeconds, playerTaps, playerFailures };
   } finally {
     await context.close();
   }
@@ -509,6 +517,10 @@ async function main() {
 
     console.log(`\nSoak: ${SOAK_CYCLES} cycles of live start and stop, player open, play and close, and a switch to ${FDM_PRINTER} and back with the picker`);
     console.log(`  cycle time median ${median(soaked.cycleSeconds).toFixed(1)} s; the player opened paused and needed a tap in ${soaked.playerTaps} of ${SOAK_CYCLES} opens`);
+    if (soaked.playerFailures.length > 0) {
+      console.log(`  the player did not play in ${soaked.playerFailures.length} of ${SOAK_CYCLES} opens:`);
+      for (const failure of soaked.playerFailures) console.log(`    ${failure}`);
+    }
     printAlive('after the first cycle', soaked.first);
     printAlive(`after cycle ${SOAK_CYCLES}`, soaked.last);
     const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
