@@ -62,15 +62,17 @@ class SelectionCache<T> {
   private filled = false;
   private value: DeviceValue | undefined;
   private select: ((device: DeviceValue) => T) | undefined;
+  private isEqual: ((a: T, b: T) => boolean) | undefined;
   private selection: T | undefined;
 
   read(value: DeviceValue, select: (device: DeviceValue) => T, isEqual: (a: T, b: T) => boolean): T {
-    if (this.filled && this.value === value && this.select === select) return this.selection as T;
+    if (this.filled && this.value === value && this.select === select && this.isEqual === isEqual) return this.selection as T;
     const next = select(value);
     const selection = this.filled && isEqual(this.selection as T, next) ? (this.selection as T) : next;
     this.filled = true;
     this.value = value;
     this.select = select;
+    this.isEqual = isEqual;
     this.selection = selection;
     return selection;
   }

@@ -1,5 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { router, Stack, useFocusEffect } from 'expo-router';
+import { router, Stack, useFocusEffect, useIsFocused } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, type LayoutChangeEvent } from 'react-native';
@@ -9,7 +9,8 @@ import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { appColors } from '@/core/theme/tamagui.config';
 import { AddIcon, AddPrinterPicture } from '@/core/icons/fleet';
-import { useDevice } from '@/fleet/DeviceContext';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { shallowEqual, useDeviceOperations, useDeviceSelector } from '@/fleet/deviceStore';
 import { shouldFillScreen } from '@/fleet/list/printerPaging';
 import { shownPrinters, type PrinterTypeChoice } from '@/fleet/list/shownPrinters';
 import { usePrinterPaging } from '@/fleet/list/usePrinterPaging';
@@ -22,10 +23,17 @@ import { PrinterTypePicker } from './PrinterTypePicker';
 
 const keyOf = (printer: PrinterRecord) => String(printer.id);
 
+const selectShown = (device: DeviceValue) => ({ printerList: device.printerList, webSocketConnected: device.webSocketConnected });
+const keepShown = () => true;
+
 /** The printer tab: the account's printers with their live state, ten more at a time. */
 export function Home() {
   const { t } = useTranslation();
-  const { printerList, webSocketConnected, getPrinterCahceName } = useDevice();
+  // While another screen covers the tab (a printer's page, another tab) it keeps what it showed
+  // and redraws nothing for the link's changes; it catches up as it shows again.
+  const focused = useIsFocused();
+  const { printerList, webSocketConnected } = useDeviceSelector(selectShown, focused ? shallowEqual : keepShown);
+  const { getPrinterCahceName } = useDeviceOperations();
   // Rows get a lookup that stays the same function, so that they redraw only for their record.
   const nameLookup = useRef(getPrinterCahceName);
   useLayoutEffect(() => {
