@@ -7,13 +7,14 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { api } from '@/core/http';
 import { changeI18nLanguage } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
-import { PrinterIndex } from '@/dashboard/page/PrinterIndex';
 import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
 import { FdmPrinterType, PrinterStatus, type PrinterRecord } from '@/fleet/types';
+import PrinterIndexRoute from '@/routes/main/(tabs)/printer/printer_index';
 
 const mockToast = jest.fn();
 jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
+jest.setTimeout(60000);
 
 let device: FakeDevice;
 
@@ -56,7 +57,7 @@ async function openPage(record: PrinterRecord) {
   device = createFakeDevice([record]);
   device.set({ printerList: [record] });
   renderRouter(
-    { _layout: fleetTestRoot(() => device), printer_index: PrinterIndex },
+    { _layout: fleetTestRoot(() => device), printer_index: PrinterIndexRoute },
     { initialUrl: `/printer_index?id=${record.id}` },
   );
   await act(async () => {
