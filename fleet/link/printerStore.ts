@@ -1,0 +1,262 @@
+import { MalformedReplyError } from '@/core/http/replyHook';
+import type { SqlDatabase } from '@/core/database/sqlDatabase';
+import type { Timers } from '@/core/session/storageState';
+import { isReplyEnvelope, type ReplyEnvelope } from '@/core/session/userReply';
+
+import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply } from '../DeviceContext';
+import type { PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';
+import { EMPTY_SEQUENCES } from './commandSequences';
+import { readDetailRecord, readListRecord, shapedRecord, withHeldDetail } from './deviceRecords';
+import { PrinterNameCache } from './nameCache';
+import { isRecord } from './read';
+import type { DeviceStateMessage } from './socketMessages';
+import { applyStateMessages, markSilentPrinters } from './stateMerge';
+
+export interface DeviceHttp {
+  get(url: string): Promise<{ data: unknown }>;
+}
+
+export interface PrinterStoreDeps {
+  http: DeviceHttp;
+  timers: Timers;
+  now(): number;
+  log: (...parts: unknown[]) => void;
+}
+
+/** The published state of the link; every change makes a new snapshot. */
+export interface DeviceSnapshot {
+  printerList: readonly PrinterRecord[];
+  webSocketConnected: boolean;
+  printerCmdSequence: PrinterCmdSequence;
+  tutkInfo: TutkInfo | undefined;
+}
+
+/** The operations on the printer list and its REST reads. */
+export type PrinterListOperations = Pick<
+  DeviceValue,
+  | 'getPrinterDetail'
+  | 'fetchPrinterList'
+  | 'fetchPrinterDetail'
+  | 'fetchPrinterHistory'
+  | 'cleanPrinterList'
+  | 'nextPrinterListOffset'
+  | 'addPrinter'
+  | 'removePrinter'
+  | 'renamePrinter'
+  | 'getPrinterCahceName'
+>;
+
+/** Ids of `records` that are new to `known` and to each other, in order. */
+function withoutKnownIds(known: readonly PrinterRecord[], records: readonly PrinterRecord[]): PrinterRecord[] {
+  const seen = new Set(known.map((entry) => entry.id));
+  return records.filter((record) => !seen.has(record.id) && seen.add(record.id));
+}
+
+function query(values: Record<string, number | string>): string {
+  return Object.entries(values)
+    .map(([key, value]) => `${key}=${encodeURIComponent(String(value))}`)
+    .join('&');
+}
+
+function devicePath(id: number | string): string {
+  return `/mobile/devices/${encodeURIComponent(String(id))}`;
+}
+
+/**
+ * The link's published state and the printer list in it: the REST reads of the list, a detail
+ * and the history, the printer names they and the socket bring, and the merging of queued state
+ * messages into the list.
+ */
+export class PrinterStore {
+  private snapshot: DeviceSnapshot = {
+    printerList: [],
+    webSocketConnected: false,
+    printerCmdSequence: EMPTY_SEQUENCES,
+    tutkInfo: undefined,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly names: PrinterNameCache;
+  private readonly pending = new Map<string, Promise<unknown>>();
+  private queue: DeviceStateMessage[] = [];
+  /** How many list entries the service has served since the list's first page: the next page's offset. */
+  private servedCount = 0;
+  /** Printers removed from the account here: a detail reply already on its way brings none back. */
+  private readonly removedIds = new Set<number>();
+  /** When each printer last sent a state message: any message proves it is alive. */
+  private readonly heardAt = new Map<string, number>();
+  /** Counts session tokens: a reply asked for under an earlier one changes nothing. */
+  private tokenGeneration = 0;
+
+  constructor(private readonly deps: PrinterStoreDeps) {
+    this.names = new PrinterNameCache(deps.timers, deps.log);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): DeviceSnapshot => this.snapshot;
+
+  setDatabase(db: SqlDatabase | undefined, userId: number): void {
+    this.names.setDatabase(db, userId);
+  }
+
+  /** Another session: its requests are its own, not shared with the previous session's. */
+  newSession(): void {
+    this.tokenGeneration += 1;
+    this.pending.clear();
+  }
+
+  /** Drops the queued state messages and stops the name cache's timers. */
+  dispose(): void {
+    this.queue = [];
+    this.names.dispose();
+  }
+
+  update(change: Partial<DeviceSnapshot>): void {
+    const changed = (Object.keys(change) as (keyof DeviceSnapshot)[]).some((key) => change[key] !== this.snapshot[key]);
+    if (!changed) return;
+    this.snapshot = { ...this.snapshot, ...change };
+    for (const listener of this.listeners) listener();
+  }
+
+  queueState(message: DeviceStateMessage): void {
+    this.queue.push(message);
+  }
+
+  /** Applies every queued state message as one new list. */
+  flushStateQueue(): void {
+    const messages = this.queue;
+    if (messages.length === 0) return;
+    this.queue = [];
+    const now = this.deps.now();
+    for (const message of messages) this.heardAt.set(message.sn, now);
+    this.setList(applyStateMessages(this.snapshot.printerList, messages, now, (sn, name) => this.names.cache(sn, name)));
+  }
+
+  /** The disconnect watch: printers silent for too long count as disconnected. */
+  markSilentPrinters(): void {
+    this.setList(markSilentPrinters(this.snapshot.printerList, this.deps.now(), (sn) => this.heardAt.get(sn)));
+  }
+
+  readonly operations: PrinterListOperations = {
+    getPrinterDetail: (id) => {
+      const wanted = String(id);
+      return this.snapshot.printerList.find((entry) => String(entry.id) === wanted);
+    },
+
+    fetchPrinterList: (offset, count, replace) =>
+      this.shared(`list ${offset} ${count}`, async (isCurrent) => {
+        const reply = await this.getEnvelope<DeviceListReply>(`/mobile/devices?${query({ offset, count })}`);
+        if (isCurrent() && reply.status === 0 && Array.isArray(reply.devices)) {
+          const now = this.deps.now();
+          const records: PrinterRecord[] = [];
+          for (const device of reply.devices) {
+            const record = readListRecord(device, now);
+            if (!record) continue;
+            this.names.cache(record.sn, record.name);
+            records.push(record);
+          }
+          const list = this.snapshot.printerList;
+          // The offset counts what the service returned, also entries already listed or unusable.
+          this.servedCount = replace ? reply.devices.length : Math.max(this.servedCount, offset + reply.devices.length);
+          if (replace) {
+            const held = new Map(list.map((entry) => [entry.id, entry]));
+            this.setList(withoutKnownIds([], records).map((record) => withHeldDetail(record, held.get(record.id))));
+          } else {
+            this.setList([...list, ...withoutKnownIds(list, records)]);
+          }
+        }
+        return reply;
+      }),
+
+    fetchPrinterDetail: (id, count) =>
+      this.shared(`detail ${id}`, async (isCurrent) => {
+        const reply = await this.getEnvelope<DeviceDetailReply>(`${devicePath(id)}?${query({ offset: 0, count })}`);
+        const record = isCurrent() && reply.status === 0 ? readDetailRecord(reply.device, this.deps.now()) : undefined;
+        if (record) {
+          this.names.cache(record.sn, record.name);
+          const list = this.snapshot.printerList;
+          const index = list.findIndex((entry) => entry.id === record.id);
+          if (index >= 0) {
+            const next = list.slice();
+            next[index] = { ...record, screenShotUrl: list[index].screenShotUrl };
+            this.setList(next);
+          } else if (!this.removedIds.has(record.id)) {
+            // A printer of the account that no loaded page holds (a page opened by its id).
+            this.setList([...list, record].sort((a, b) => a.id - b.id));
+          }
+        }
+        return reply;
+      }),
+
+    fetchPrinterHistory: (id, offset, count, year, month) =>
+      this.shared(`history ${id} ${offset} ${count} ${year} ${month}`, async () => {
+        const filter: Record<string, number> = year === -1 || month === -1 ? { offset, count } : { offset, count, year, month };
+        const reply = await this.getEnvelope<PrintHistoryReply>(`${devicePath(id)}/history?${query(filter)}`);
+        const history = Array.isArray(reply.history)
+          ? (reply.history as unknown[]).filter((entry): entry is PrintHistoryReplyEntry => isRecord(entry))
+          : undefined;
+        return { ...reply, history };
+      }),
+
+    cleanPrinterList: () => {
+      this.servedCount = 0;
+      this.setList([]);
+    },
+
+    nextPrinterListOffset: () => this.servedCount,
+
+    addPrinter: (record) => {
+      this.removedIds.delete(record.id);
+      const list = this.snapshot.printerList;
+      if (list.some((entry) => entry.id === record.id)) return;
+      // Dated by the link's own clock, which the disconnect watch compares with.
+      this.setList([...list, shapedRecord({ ...record, lastUpdatedDate: this.deps.now() })].sort((a, b) => a.id - b.id));
+    },
+
+    removePrinter: (id) => {
+      this.removedIds.add(id);
+      const list = this.snapshot.printerList;
+      const next = list.filter((entry) => entry.id !== id);
+      if (next.length !== list.length) this.setList(next);
+    },
+
+    renamePrinter: (id, name) => {
+      const list = this.snapshot.printerList;
+      const index = list.findIndex((entry) => entry.id === id);
+      if (index < 0 || list[index].name === name) return;
+      const next = list.slice();
+      next[index] = { ...list[index], name };
+      this.names.cache(next[index].sn, name);
+      this.setList(next);
+    },
+
+    getPrinterCahceName: (sn) => this.names.lookup(sn),
+  };
+
+  /** One request per key while it runs; `isCurrent` says whether the session it began in still holds. */
+  private shared<Reply>(key: string, run: (isCurrent: () => boolean) => Promise<Reply>): Promise<Reply> {
+    const existing = this.pending.get(key);
+    if (existing) return existing as Promise<Reply>;
+    const generation = this.tokenGeneration;
+    const request = run(() => generation === this.tokenGeneration);
+    this.pending.set(key, request);
+    const release = () => {
+      if (this.pending.get(key) === request) this.pending.delete(key);
+    };
+    request.then(release, release);
+    return request;
+  }
+
+  private async getEnvelope<Reply extends ReplyEnvelope>(url: string): Promise<Reply> {
+    const reply = await this.deps.http.get(url);
+    if (!isReplyEnvelope(reply.data)) throw new MalformedReplyError(url.split('?')[0]);
+    return reply.data as Reply;
+  }
+
+  private setList(printerList: readonly PrinterRecord[]): void {
+    if (printerList !== this.snapshot.printerList) this.update({ printerList });
+  }
+}
