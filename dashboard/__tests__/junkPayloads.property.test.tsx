@@ -1,7 +1,7 @@
 // Junk from the printers and the service, fed through the simulated service's real socket and
 // replies into the whole app as it draws: the printer tab, the picker, both dashboards with every
-// pane (their History tab among them) and the cloud grid. Nothing may throw, no error page may
-// show, and a valid message sent afterwards must still show.
+// pane (their Event and History tabs among them) and the cloud grid. Nothing may throw, no error
+// page may show, and a valid message sent afterwards must still show.
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import * as fc from 'fast-check';
 
@@ -173,6 +173,48 @@ describe('junk from the printers and the service, drawn', () => {
         ]);
         await until(() => textShown(file), file);
         expect(within(screen.getByTestId('printer-picker-panel')).queryAllByTestId(`printer-picker-row-${printer.id}`)).toHaveLength(1);
+        expectNothingFailed();
+      }),
+      PROPERTY_RUNS,
+    );
+  });
+
+  it('the Event tab takes junk event replies', async () => {
+    const printer = harness.accountPrinters().find((entry) => entry.model.type === 'Printer' && entry.job !== undefined && !entry.isOffline)!;
+    await openPrinterPage(printer);
+    const path = `/mobile/devices/${printer.id}/print_event`;
+    const event = (id: number, fileName: string) => ({
+      id,
+      userDeviceId: printer.id,
+      ownUserId: 1,
+      fileName,
+      date: '2025-06-01T10:00:00Z',
+      type: 'Error',
+      printerGivenState: 'error',
+      printerGivenId: `${printer.sn}-E${id}`,
+      printId: printer.job!.printId,
+    });
+    const template = { status: 0, data: [event(1, 'cube.rsl'), event(2, 'vase.rsl')] };
+    const refresh = async (body: unknown) => {
+      harness.sim.control.clearOverrides();
+      harness.sim.control.overrideRoute(path, { body });
+      const asked = harness.sim.control.requests.filter((request) => request.path === path).length;
+      const view = () => screen.getAllByTestId('printer-event-view', hidden)[0];
+      await until(() => !view().props.refreshControl.props.refreshing, 'a refresh before');
+      await act(async () => view().props.refreshControl.props.onRefresh());
+      await until(() => harness.sim.control.requests.filter((request) => request.path === path).length > asked, 'the event request');
+      await until(() => !view().props.refreshControl.props.refreshing, 'the end of the refresh');
+    };
+    const eventShown = (id: number) => screen.queryAllByTestId(`event-${id}`, hidden).length > 0;
+    let run = 0;
+    await fc.assert(
+      fc.asyncProperty(swaps, async (change) => {
+        run += 1;
+        await refresh(withJunk(template, change));
+        expectNothingFailed();
+        const id = 700000 + run;
+        await refresh({ status: 0, data: [event(id, `valid-event-${run}.rsl`)] });
+        await until(() => eventShown(id), `event ${id}`);
         expectNothingFailed();
       }),
       PROPERTY_RUNS,
