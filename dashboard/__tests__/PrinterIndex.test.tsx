@@ -104,6 +104,22 @@ describe('the printer page', () => {
     expect(printer.state).toBe('stop');
   });
 
+  it('closes the stop question left open after a refused stop once the printer no longer prints', async () => {
+    const printer = printerNamed('Workshop Mono');
+    await openPrinter(printer);
+    fireEvent.press(screen.getByTestId('print-card-stop'));
+    const dialog = await element('two-button-dialog');
+    harness.sim.control.overrideRoute(`/mobile/devices/${printer.id}/stop`, { status: 12 });
+    fireEvent.press(within(dialog).getByText(en.confirm));
+    await until(() => toastTexts().join().includes(en['error.unknownError.title']), 'the toast');
+    expect(screen.getByTestId('two-button-dialog')).toBeTruthy();
+    // Stopped at the printer itself: its report reaches the page over the socket.
+    harness.fleet.update(printer, (p, now) => p.stop(now));
+    advance(0);
+    await until(() => !shown('two-button-dialog'), 'the question to close');
+    harness.sim.control.clearOverrides();
+  });
+
   it('starts a stored file with the chosen options and refuses a second start within 30 s', async () => {
     const printer = printerNamed('Desk VESK');
     await openPrinter(printer);

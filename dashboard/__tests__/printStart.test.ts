@@ -6,9 +6,9 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** A gate whose sends the test answers one by one. */
-function gate(refuseOnlyAccepted = false) {
+function gate() {
   const toasts: number[] = [];
-  const gate = new PrintStartGate({ showToastError: (code) => toasts.push(code), timers: realTimers, refuseOnlyAccepted });
+  const gate = new PrintStartGate({ showToastError: (code) => toasts.push(code), timers: realTimers });
   const answers: ((status: number) => void)[] = [];
   const send = jest.fn(() => new Promise<number>((resolve) => answers.push(resolve)));
   const answer = async (status: number) => {
@@ -20,11 +20,7 @@ function gate(refuseOnlyAccepted = false) {
 }
 
 describe('the print start', () => {
-  it.each([
-    ['accepted', 0, []],
-    ['refused', 12, [12]],
-    ['thrown', -1, [-1]],
-  ])('sends one start at a time and, %s, refuses another until 30000 ms after the request ended', async (_label, status, toasts) => {
+  it('sends one start at a time and, accepted, refuses another until 30000 ms after the request ended', async () => {
     const { gate: start, send, answer, toasts: shown } = gate();
     void start.start(send);
     expect(start.getSnapshot()).toEqual({ processing: true, allowSendRequest: false });
@@ -32,9 +28,9 @@ describe('the print start', () => {
     expect(send).toHaveBeenCalledTimes(1);
 
     jest.advanceTimersByTime(PRINT_START_REFUSAL_MS);
-    await answer(status);
+    await answer(0);
     expect(start.getSnapshot()).toEqual({ processing: false, allowSendRequest: false });
-    expect(shown).toEqual(toasts);
+    expect(shown).toEqual([]);
 
     jest.advanceTimersByTime(PRINT_START_REFUSAL_MS - 1);
     void start.start(send);
@@ -48,8 +44,8 @@ describe('the print start', () => {
   it.each([
     ['refused', 12],
     ['thrown', -1],
-  ])('takes a new start at once after a %s one when only accepted starts open the window', async (_label, status) => {
-    const { gate: start, send, answer, toasts } = gate(true);
+  ])('takes a new start at once after a %s one, with its toast: only an accepted start opens the window', async (_label, status) => {
+    const { gate: start, send, answer, toasts } = gate();
     void start.start(send);
     await answer(status);
     expect(start.getSnapshot()).toEqual({ processing: false, allowSendRequest: true });

@@ -40,7 +40,7 @@ export function FdmPrinterIndex(props: DashboardProps) {
   const [awaitingMapping, setAwaitingMapping] = useState<PrinterFileEntry | undefined>(undefined);
   const [mappingOpen, setMappingOpen] = useState(false);
   // A refused start may be followed at once; only an accepted one opens the refusal window.
-  const { processing, allowSendRequest, start } = usePrintStart(id, true);
+  const { processing, allowSendRequest, start } = usePrintStart(id);
 
   const hasAMS = hasAmsUnit(printer?.fdmStatus);
   const amsStatus = printer?.fdmStatus?.ams_status;

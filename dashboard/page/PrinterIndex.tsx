@@ -26,7 +26,7 @@ import { usePrinterFields } from '@/fleet/deviceStore';
 import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
-import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
+import { DefaultPrinterType, FdmPrinterType, PrinterStatus, type PrinterRecord } from '@/fleet/types';
 
 import { CaptureBar } from './CaptureBar';
 import { captureBar, chosenViewKind, type ViewReports } from './pagePrinter';
@@ -47,10 +47,19 @@ function HeaderRow({ children }: { children: ReactNode }) {
   );
 }
 
-/** Stop (after confirmation), pause and resume of the page's printer, each under a busy dialog. */
-function usePrintRequests(id: number) {
+/**
+ * Stop (after confirmation), pause and resume of the page's printer, each under a busy dialog. The
+ * stop question goes once the printer no longer prints (`stoppable`), also when it stays open after
+ * a failed stop.
+ */
+function usePrintRequests(id: number, stoppable: boolean) {
   const { showToastError } = useErrorHandle();
   const [stopOpen, setStopOpen] = useState(false);
+  const [wasStoppable, setWasStoppable] = useState(stoppable);
+  if (wasStoppable !== stoppable) {
+    setWasStoppable(stoppable);
+    if (!stoppable) setStopOpen(false);
+  }
   const [busy, setBusy] = useState(false);
   // One request at a time; leaving the page aborts it and drops its reply.
   const operation = useCurrentOperation();
@@ -117,7 +126,7 @@ function PrinterPage({ printerId }: { printerId: number }) {
   const { showPrinterImageView, setShowPrinterImageView } = useUserSetting();
   const [fullScreen, setFullScreen] = useState(false);
   const [reports, setReports] = useState<ViewReports>({ streaming: false, processing: false, snapshotShown: false });
-  const requests = usePrintRequests(printerId);
+  const requests = usePrintRequests(printerId, printer?.status === PrinterStatus.Printing || printer?.status === PrinterStatus.Pause);
   usePageChrome(fullScreen);
 
   const webrtcRef = useRef<LiveViewHandle | null>(null);

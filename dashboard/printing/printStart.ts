@@ -1,6 +1,5 @@
 // The print start of a dashboard: one request at a time, and no new one until 30000 ms after the
-// last one ended (a resin printer's whether the service accepted it or not, a filament printer's
-// only after an accepted one).
+// last start the service accepted; after a refused or failed one a start may follow at once.
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Timers } from '@/core/session/storageState';
 
@@ -16,8 +15,6 @@ export interface PrintStartState {
 export interface PrintStartDeps {
   showToastError(code: number): void;
   timers: Timers;
-  /** The window opens only after a start the service accepted; after a failure a start may follow at once. */
-  refuseOnlyAccepted?: boolean;
 }
 
 export class PrintStartGate {
@@ -37,7 +34,7 @@ export class PrintStartGate {
 
   /**
    * Sends a start (`send` gives the reply's status, -1 when the request threw) unless one runs or
-   * the refusal window is open; a failure shows its toast.
+   * the refusal window is open; a failure shows its toast and opens no window.
    */
   start = async (send: () => Promise<number>): Promise<void> => {
     if (!this.state.allowSendRequest || this.state.processing) return;
@@ -45,8 +42,8 @@ export class PrintStartGate {
     const status = await send();
     if (this.disposed) return;
     this.set({ processing: false });
-    if (status !== StatusCode.Success) this.deps.showToastError(status);
-    if (status !== StatusCode.Success && this.deps.refuseOnlyAccepted) {
+    if (status !== StatusCode.Success) {
+      this.deps.showToastError(status);
       this.set({ allowSendRequest: true });
       return;
     }
