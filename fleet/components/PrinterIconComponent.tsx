@@ -1,5 +1,5 @@
 import { Image } from 'expo-image';
-import { memo, useEffect, useState } from 'react';
+import { memo, useState } from 'react';
 import { View } from 'react-native';
 
 import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
@@ -18,12 +18,13 @@ export interface PrinterIconProps {
 export const PrinterIconComponent = memo(function PrinterIconComponent({ modelId, width, height }: PrinterIconProps) {
   const { deviceImagesMap } = useFileSystem();
   const found = deviceImagesMap.get(modelId)?.imagePath;
-  // A picture once found stays until another is found.
-  const [shown, setShown] = useState(found);
-  useEffect(() => {
-    if (found) setShown(found);
-  }, [found]);
-  const uri = found ?? shown;
+  // A picture once found stays until another is found for the same model; a row that now shows
+  // another model starts from that model's picture.
+  const [shown, setShown] = useState({ modelId, uri: found });
+  const stale = shown.modelId !== modelId || (found !== undefined && found !== shown.uri);
+  const current = stale ? { modelId, uri: found } : shown;
+  if (current !== shown) setShown(current);
+  const uri = current.uri;
   return (
     <View style={{ width, height, alignItems: 'center', justifyContent: 'center' }}>
       {uri ? (

@@ -49,17 +49,21 @@ export function useRowDisplayName(printer: PrinterRecord, getPrinterCahceName: N
  */
 export function useFollowedDisplayName(printer: Pick<PrinterRecord, 'name' | 'sn' | 'model'> | undefined): string {
   const { getPrinterCahceName } = useDeviceOperations();
-  const [name, setName] = useState<string | undefined>(() => printer?.name);
-  if (printer && (name === undefined || (printer.name !== '' && printer.name !== name))) setName(printer.name);
+  const key = printer?.sn;
+  // The name belongs to one printer: a holder that now shows another starts from that one's record.
+  const [state, setState] = useState<{ key: string | undefined; name: string | undefined }>(() => ({ key, name: printer?.name }));
+  let current = state.key === key ? state : { key, name: printer?.name };
+  if (printer && (current.name === undefined || (printer.name !== '' && printer.name !== current.name))) current = { key, name: printer.name };
+  if (current !== state) setState(current);
   useEffect(() => {
     if (!printer || printer.name !== '') return;
     let live = true;
     void fallbackName(printer, getPrinterCahceName).then((next) => {
-      if (live) setName(next);
+      if (live) setState((previous) => (previous.key === printer.sn ? { key: printer.sn, name: next } : previous));
     });
     return () => {
       live = false;
     };
   }, [printer, getPrinterCahceName]);
-  return name ?? printer?.name ?? '';
+  return current.name ?? printer?.name ?? '';
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { FlashList } from '@shopify/flash-list';
 import { Button } from 'react-native';
 
+import { defaultFileSystem, FileSystemContext } from '@/core/fileSystem/FileSystemContext';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
@@ -14,6 +15,14 @@ const mockToast = jest.fn();
 jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
 
 let device: FakeDevice;
+// Model pictures: models 1 and 2 have one, model 3 has none.
+const pictures = {
+  ...defaultFileSystem,
+  deviceImagesMap: new Map([
+    [1, { id: 1, versionId: 1, imagePath: 'file:///models/1.png' }],
+    [2, { id: 2, versionId: 1, imagePath: 'file:///models/2.png' }],
+  ]),
+};
 const onValueChange = jest.fn();
 
 function showPicker(printerId: number | string) {
@@ -21,10 +30,10 @@ function showPicker(printerId: number | string) {
     {
       _layout: fleetTestRoot(() => device),
       index: () => (
-        <>
+        <FileSystemContext.Provider value={pictures}>
           <OfflineSwitch />
           <PrinterListDropDown selectedValue={{ printerId }} onValueChange={onValueChange} />
-        </>
+        </FileSystemContext.Provider>
       ),
     },
     { initialUrl: '/' },
@@ -130,5 +139,31 @@ describe('printer picker', () => {
     await act(async () => list.props.onRefresh());
     expect(mockToast).toHaveBeenCalledTimes(1);
     expect(device.get().printerList.map((entry) => entry.id)).toEqual([1]);
+  });
+
+  describe('while open, over a list whose printers change under reused rows', () => {
+    const rowOf = (id: number) => within(panel().getByTestId(`printer-picker-row-${id}`));
+    const pictureOf = (id: number) => rowOf(id).queryByTestId('printer-icon-picture')?.props.source?.[0]?.uri;
+
+    it.each([
+      ['a named printer', printer(4, { name: 'Shed', deviceId: 3 }), 'Shed', undefined],
+      ['an unnamed printer with a cached name', printer(4, { name: '', sn: 'SN4', deviceId: 1 }), 'Attic', 'file:///models/1.png'],
+      ['an unnamed printer without one', printer(4, { name: '', sn: 'SN44', model: 'Model Q', deviceId: 2 }), 'Model Q', 'file:///models/2.png'],
+    ])('shows %s with its own name and picture, never those of the printer its row held before', async (_label, fourth, name, picture) => {
+      device = createFakeDevice([], {
+        printerList: [printer(1), printer(2, { name: 'Garage', deviceId: 2 }), printer(3, { name: 'Loft', deviceId: 2 })],
+      });
+      device.cachedNames.set('SN4', 'Attic');
+      showPicker(1);
+      fireEvent.press(screen.getByTestId('printer-picker-box'));
+      expect(rowOf(2).getByText('Garage')).toBeTruthy();
+      await act(async () => device.set({ printerList: [printer(1), fourth, printer(5, { name: 'Porch', deviceId: 3 })] }));
+      expect(rowOf(4).getByText(name)).toBeTruthy();
+      expect(rowOf(4).queryByText('Garage')).toBeNull();
+      expect(pictureOf(4)).toBe(picture);
+      expect(rowOf(5).getByText('Porch')).toBeTruthy();
+      expect(pictureOf(5)).toBeUndefined();
+      expect(rowOf(4).getByText('IP: 10.0.0.4')).toBeTruthy();
+    });
   });
 });
