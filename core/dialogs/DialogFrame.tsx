@@ -12,6 +12,8 @@ type DialogFrameProps = {
   /** Layout of the frame around the card; in the browser a native dialog element with its own padding. */
   portalProps?: YStackProps;
   testID?: string;
+  /** What the phone's back button does while the dialog is open; by default nothing. */
+  onBackPress?: () => void;
 } & YStackProps;
 
 /** Keeps a dialog from closing itself: the caller alone decides when `open` turns false. */
@@ -19,15 +21,19 @@ const stayOpen = (event: { preventDefault: () => void }) => event.preventDefault
 
 /**
  * The modal shell every dialog shares: dimmed overlay and an animated content card,
- * drawn in the root overlay host. Outside taps, escape and back do nothing.
+ * drawn in the root overlay host. Outside taps, escape and back do nothing (back does `onBackPress` when given).
  */
-export function DialogFrame({ open, children, overlayProps, portalProps, testID, ...contentProps }: DialogFrameProps) {
+export function DialogFrame({ open, children, overlayProps, portalProps, testID, onBackPress, ...contentProps }: DialogFrameProps) {
   useEffect(() => {
     if (!open) return;
-    // The back button neither closes the dialog nor leaves the screen beneath it.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    // The back button neither closes the dialog nor leaves the screen beneath it, unless the
+    // dialog gives it a way out.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      onBackPress?.();
+      return true;
+    });
     return () => subscription.remove();
-  }, [open]);
+  }, [open, onBackPress]);
 
   return (
     <Dialog modal open={open}>

@@ -5,11 +5,12 @@ import { Button, Dialog, type ButtonProps } from 'tamagui';
 import { DialogFrame } from './DialogFrame';
 
 /** The centred card of the notice and question dialogs. */
-export function DialogCard({ open, testID, children }: { open: boolean; testID?: string; children?: ReactNode }) {
+export function DialogCard({ open, testID, onBackPress, children }: { open: boolean; testID?: string; onBackPress?: () => void; children?: ReactNode }) {
   return (
     <DialogFrame
       open={open}
       testID={testID}
+      onBackPress={onBackPress}
       width="90%"
       maxW={520}
       bg="$background"

@@ -11,6 +11,8 @@ export type TwoButtonDialogProps = {
   onClickCancel: () => void;
   closeText?: string;
   confirmText?: string;
+  /** What the phone's back button does while the question is open; by default nothing. */
+  onBackPress?: () => void;
 };
 
 /** A question with cancel on the left and confirm on the right; the caller closes it. */
@@ -22,10 +24,11 @@ export function TwoButtonDialog({
   onClickCancel,
   closeText,
   confirmText,
+  onBackPress,
 }: TwoButtonDialogProps) {
   const { t } = useTranslation();
   return (
-    <DialogCard open={open} testID="two-button-dialog">
+    <DialogCard open={open} testID="two-button-dialog" onBackPress={onBackPress}>
       <DialogTexts title={title} message={message} />
       <XStack width="100%" justify="space-between">
         <DialogButton width="45%" bg="$gray8" pressStyle={{ opacity: 0.7, bg: '$gray8' }} onPress={onClickCancel}>

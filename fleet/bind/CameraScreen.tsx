@@ -94,7 +94,13 @@ export function CameraScreen() {
           )}
         </>
       )}
-      <RequestCameraPermissionDialog open={permission.granted === false} onClickClose={permission.request} />
+      <RequestCameraPermissionDialog
+        open={permission.granted === false}
+        onClickClose={permission.request}
+        canAskAgain={permission.canAskAgain}
+        onClickOpenSettings={permission.openSettings}
+        onClickBack={goBack}
+      />
       <AddPrinterDialog open={dialogOpen} status={status} onClickClose={controller.closeDialog} />
     </YStack>
   );

@@ -1,7 +1,7 @@
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, waitFor, within } from 'expo-router/testing-library';
 import { useSyncExternalStore } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout/DefaultStack';
@@ -16,7 +16,7 @@ import { CameraScreen } from '../CameraScreen';
 
 /** A camera the test drives: its permission, whether it exists, and what it scans. */
 const fakeCamera = (() => {
-  let state = { granted: true as boolean | undefined, exists: true as boolean | undefined };
+  let state = { granted: true as boolean | undefined, canAskAgain: true as boolean | undefined, exists: true as boolean | undefined };
   let preview: ScannerPreviewProps | undefined;
   const listeners = new Set<() => void>();
   const subscribe = (listener: () => void) => {
@@ -28,8 +28,12 @@ const fakeCamera = (() => {
     listeners.forEach((listener) => listener());
   };
   const requests = jest.fn();
+  const openSettings = jest.fn();
   const layer: CameraLayer = {
-    usePermission: () => ({ granted: useSyncExternalStore(subscribe, () => state).granted, request: requests }),
+    usePermission: () => {
+      const { granted, canAskAgain } = useSyncExternalStore(subscribe, () => state);
+      return { granted, canAskAgain, request: requests, openSettings };
+    },
     useBackCamera: () => useSyncExternalStore(subscribe, () => state).exists,
     hasTorch: true,
     ScannerPreview: (props) => {
@@ -41,10 +45,12 @@ const fakeCamera = (() => {
     layer,
     set,
     requests,
+    openSettings,
     reset() {
-      state = { granted: true, exists: true };
+      state = { granted: true, canAskAgain: true, exists: true };
       preview = undefined;
       requests.mockReset();
+      openSettings.mockReset();
     },
     /** A camera frame with these codes; an inactive preview reports nothing. */
     scan(codes: ScannedCode[]) {
@@ -170,6 +176,40 @@ describe('scan to bind', () => {
     expect(screen.queryByTestId('preview-active')).toBeNull();
     act(() => fakeCamera.set({ granted: true }));
     expect(await screen.findByTestId('preview-active')).toBeTruthy();
+  });
+
+  describe('refused for good (the system will not ask again)', () => {
+    const backHandlers: (() => boolean | null | undefined)[] = [];
+    beforeEach(() => {
+      backHandlers.length = 0;
+      jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+        backHandlers.push(handler);
+        return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
+      });
+      fakeCamera.set({ granted: false, canAskAgain: false });
+    });
+    afterEach(() => jest.restoreAllMocks());
+
+    it('offers the system settings, not another request, and shows the preview once allowed there', async () => {
+      showCamera();
+      fireEvent.press(await screen.findByText('Open Settings'));
+      expect(fakeCamera.openSettings).toHaveBeenCalledTimes(1);
+      expect(fakeCamera.requests).not.toHaveBeenCalled();
+      act(() => fakeCamera.set({ granted: true }));
+      expect(await screen.findByTestId('preview-active')).toBeTruthy();
+    });
+
+    it.each([
+      ['its Back button', () => fireEvent.press(screen.getByText('Back'))],
+      ["the phone's back button", () => act(() => void [...backHandlers].reverse().some((handler) => handler()))],
+    ])('leaves the screen by %s', async (_label, leave) => {
+      showCamera('/main/(tabs)/printer');
+      act(() => router.push('/main/camera'));
+      await screen.findByText('Open Settings');
+      leave();
+      expect(await screen.findByText('printer tab')).toBeTruthy();
+      expect(screen).toHavePathname('/main/printer');
+    });
   });
 
   it('switches the torch', async () => {

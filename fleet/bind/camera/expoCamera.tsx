@@ -1,5 +1,6 @@
 import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'expo-camera';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { AppState, Linking } from 'react-native';
 
 import type { CodeRect, ScannedCode } from '../bindAttempt';
 import { SCANNED_CODE_TYPES, type CameraPermission, type ScannerPreviewProps } from './types';
@@ -17,14 +18,32 @@ export function scannedCode(result: BarcodeScanningResult): ScannedCode {
   return { data: typeof result?.data === 'string' ? result.data : undefined, bounds };
 }
 
+const logFailure = (what: string) => (error: unknown) => {
+  console.log(`[camera] ${what} failed: ${error instanceof Error ? error.message : 'unknown'}`);
+};
+
+function openAppSettings() {
+  Linking.openSettings().catch(logFailure('opening the settings'));
+}
+
 export function useExpoCameraPermission(): CameraPermission {
-  const [permission, requestPermission] = useCameraPermissions();
+  const [permission, requestPermission, getPermission] = useCameraPermissions();
   const request = useCallback(() => {
-    requestPermission().catch((error: unknown) => {
-      console.log(`[camera] permission request failed: ${error instanceof Error ? error.message : 'unknown'}`);
-    });
+    requestPermission().catch(logFailure('permission request'));
   }, [requestPermission]);
-  return { granted: permission ? permission.granted : undefined, request };
+  // Back from the system settings the permission is read again.
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'active') getPermission().catch(logFailure('permission read'));
+    });
+    return () => subscription.remove();
+  }, [getPermission]);
+  return {
+    granted: permission ? permission.granted : undefined,
+    canAskAgain: permission ? permission.canAskAgain : undefined,
+    request,
+    openSettings: openAppSettings,
+  };
 }
 
 export function useExpoBackCamera(): boolean | undefined {

@@ -18,8 +18,12 @@ export interface ScannerPreviewProps {
 export interface CameraPermission {
   /** Undefined while the permission state is being read. */
   granted: boolean | undefined;
+  /** False once the system will not ask the user again (refused for good); undefined while read. */
+  canAskAgain: boolean | undefined;
   /** Asks the system for the permission. */
   request(): void;
+  /** Opens the app's page of the system settings, where a permission refused for good is given. */
+  openSettings(): void;
 }
 
 /** The phone's camera as the scan screen uses it. */
