@@ -91,6 +91,8 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
     origin: true,
     methods: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     allowedHeaders: ALLOWED_HEADERS,
+    // The storage's own time, which the web build judges a new snapshot by.
+    exposedHeaders: ['Date'],
     maxAge: 600,
     strictPreflight: false,
   });

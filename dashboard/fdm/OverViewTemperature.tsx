@@ -91,17 +91,33 @@ export type TemperatureControlProps = TemperatureValues & {
 };
 
 /**
- * The sheet of target temperatures. Each field follows its heater's target as the printer
- * reports it; on dismissal each heater whose field no longer shows its target gets the field's value.
+ * The sheet of target temperatures. Each opening starts from the targets the printer reports, and
+ * each field follows its heater's target as it is reported; on dismissal each heater whose field
+ * the user changed and that no longer shows its target gets the field's value.
  */
 export function TemperatureControl({ deviceId, open, onClose, ExtruderTargetTemperature, HeaterBedTargetTemperature }: TemperatureControlProps) {
   const { t } = useTranslation();
-  const [fields, setField] = useFollowingFields<Heater>({ extruder: wholeText(ExtruderTargetTemperature), heater_bed: wholeText(HeaterBedTargetTemperature) });
+  const [edited, setEdited] = useState<Partial<Record<Heater, true>>>({});
+  const [fields, setField, resetFields] = useFollowingFields<Heater>({ extruder: wholeText(ExtruderTargetTemperature), heater_bed: wholeText(HeaterBedTargetTemperature) });
+  // A target the printer did not take (a failed send) is not shown, nor sent, again at the next opening.
+  const [wasOpen, setWasOpen] = useState(open);
+  if (open !== wasOpen) {
+    setWasOpen(open);
+    if (open) resetFields();
+  }
+
+  const onChangeField = (heater: Heater, text: string) => {
+    setField(heater, text);
+    setEdited((previous) => ({ ...previous, [heater]: true }));
+  };
 
   const onDismiss = () => {
     Keyboard.dismiss();
     const targets = { extruder: ExtruderTargetTemperature, heater_bed: HeaterBedTargetTemperature };
-    for (const { heater, temperature } of temperaturesToSend(fields, targets)) void sendUnsequenced(deviceId, `${heater}/temperature`, { temperature });
+    const editedFields: Partial<Record<Heater, string>> = {};
+    for (const heater of Object.keys(edited) as Heater[]) editedFields[heater] = fields[heater];
+    for (const { heater, temperature } of temperaturesToSend(editedFields, targets)) void sendUnsequenced(deviceId, `${heater}/temperature`, { temperature });
+    setEdited({});
     onClose();
   };
 
@@ -115,7 +131,7 @@ export function TemperatureControl({ deviceId, open, onClose, ExtruderTargetTemp
       text={fields[heater]}
       max={TEMPERATURE_LIMITS[heater].max}
       step={TEMPERATURE_STEP}
-      onChangeText={(text) => setField(heater, text)}
+      onChangeText={(text) => onChangeField(heater, text)}
     />
   );
   return (

@@ -19,17 +19,19 @@ export function currentTemperatureText(value: number | undefined, zeroAsDash = f
 export const targetTemperatureText = wholeText;
 
 /**
- * The targets the sheet sends when it closes: each heater whose target the printer reported and
- * whose field no longer shows it (an empty field never does, and sends 0).
+ * The targets the sheet sends when it closes: of the fields the user changed (`fields`), each whose
+ * heater's target the printer reported and that no longer shows it (an empty field never does,
+ * and sends 0).
  */
 export function temperaturesToSend(
-  fields: Readonly<Record<Heater, string>>,
+  fields: Readonly<Partial<Record<Heater, string>>>,
   targets: Readonly<Record<Heater, number | undefined>>,
 ): { heater: Heater; temperature: number }[] {
   return (['extruder', 'heater_bed'] as const).flatMap((heater) => {
     const target = targets[heater];
-    if (target === undefined || fields[heater] === String(Math.round(target))) return [];
-    return [{ heater, temperature: fieldNumber(fields[heater]) }];
+    const text = fields[heater];
+    if (text === undefined || target === undefined || text === String(Math.round(target))) return [];
+    return [{ heater, temperature: fieldNumber(text) }];
   });
 }
 

@@ -30,8 +30,8 @@ export interface SnapshotFiles {
 
 export interface SnapshotDeps {
   requestPhoto(): Promise<PhotoReply>;
-  /** A plain GET of the storage address; rejects when no reply comes. */
-  probe(url: string): Promise<{ status: number; lastModified?: string }>;
+  /** A plain GET of the storage address, with its Last-Modified and Date headers; rejects when no reply comes. */
+  probe(url: string): Promise<StorageProbe>;
   download(url: string): Promise<{ status: number; bytes?: Uint8Array }>;
   files: SnapshotFiles;
   timers: Timers;
@@ -53,17 +53,50 @@ export interface SnapshotState {
   transfer: boolean;
 }
 
-/** Whether a stored photo's Last-Modified is later than the request; an unreadable date never is. */
-export function isNewerPhoto(lastModified: string | undefined, requestTime: number): boolean {
-  if (!lastModified) return false;
-  const stored = Date.parse(lastModified);
-  return Number.isFinite(stored) && stored > requestTime;
+export interface StorageProbe {
+  status: number;
+  lastModified?: string;
+  /** The storage host's own time when it answered (the Date header). */
+  date?: string;
+}
+
+/** What a stored photo is judged against: the request's moment and the photo shown before. */
+export interface PhotoBaseline {
+  /** The phone's time of the request. */
+  requestTime: number;
+  /** The phone's time when the probe's reply came. */
+  receivedAt: number;
+  /** The Last-Modified of the photo shown before, at the same address. */
+  previous?: string;
+}
+
+const readDate = (text: string | undefined): number | undefined => {
+  const value = text ? Date.parse(text) : NaN;
+  return Number.isFinite(value) ? value : undefined;
+};
+
+/**
+ * Whether a stored photo is later than the request, on the storage host's clock: the request's
+ * moment in that clock is the reply's Date less the time the phone counted since the request, so a
+ * phone clock set ahead or behind changes nothing. Without a Date the photo shown before is the
+ * mark, and without either the phone's clock. An unreadable Last-Modified is never new.
+ */
+export function isNewerPhoto(probe: Pick<StorageProbe, 'lastModified' | 'date'>, baseline: PhotoBaseline): boolean {
+  const stored = readDate(probe.lastModified);
+  if (stored === undefined) return false;
+  const previous = readDate(baseline.previous);
+  if (previous !== undefined && stored <= previous) return false;
+  const hostNow = readDate(probe.date);
+  if (hostNow !== undefined) return stored > baseline.requestTime + (hostNow - baseline.receivedAt);
+  return previous !== undefined || stored > baseline.requestTime;
 }
 
 export class SnapshotController {
   private state: SnapshotState;
   private readonly listeners = new Set<() => void>();
   private requestTime = 0;
+  /** The Last-Modified of the photo on display. */
+  private shownModified: string | undefined;
   /** Counts photo requests: only the latest one's polling may end the busy state. */
   private request = 0;
   private disposed = false;
@@ -118,9 +151,11 @@ export class SnapshotController {
       await this.wait(POLL_INTERVAL_MS);
       if (this.disposed) return;
       try {
-        const { status, lastModified } = await this.deps.probe(url);
+        const probe = await this.deps.probe(url);
         if (this.disposed) return;
-        if (status === 200 && isNewerPhoto(lastModified, requestTime)) {
+        const previous = this.state.shownUrl === url ? this.shownModified : undefined;
+        if (probe.status === 200 && isNewerPhoto(probe, { requestTime, receivedAt: this.deps.now(), previous })) {
+          this.shownModified = probe.lastModified;
           this.set({ busy: isLatest() ? false : this.state.busy, shownUrl: url, pictureKey: this.deps.now(), loadFailed: false });
           return;
         }

@@ -28,8 +28,11 @@ export function snapshotRequests(deviceId: number): Pick<SnapshotDeps, 'requestP
     },
     probe: async (url) => {
       const reply = await storage.get(url);
-      const lastModified = reply.headers['last-modified'];
-      return { status: reply.status, lastModified: typeof lastModified === 'string' ? lastModified : undefined };
+      const header = (name: string) => {
+        const value: unknown = reply.headers[name];
+        return typeof value === 'string' ? value : undefined;
+      };
+      return { status: reply.status, lastModified: header('last-modified'), date: header('date') };
     },
     download: async (url) => {
       const reply = await storage.get<ArrayBuffer>(url);

@@ -91,6 +91,22 @@ describe('the temperature tile and sheet', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  it('sends a target the printer did not take once only: the next opening shows the reported target, and closing sends nothing', async () => {
+    post.mockRejectedValueOnce(new Error('Network Error'));
+    render(<OverViewTemperature {...base} ExtruderTargetTemperature={0} HeaterBedTargetTemperature={0} />, { wrapper: shell });
+    fireEvent.press(screen.getByTestId('temperature-tile'));
+    await settleAnimations();
+    fireEvent.changeText(screen.getByTestId('temperature-extruder-input'), '215');
+    await dismiss('temperature-sheet');
+    expect(posted()).toEqual([['/mobile/devices/9/control/extruder/temperature', { temperature: 215, sequence: -1 }]]);
+
+    fireEvent.press(screen.getByTestId('temperature-tile'));
+    await settleAnimations();
+    expect(screen.getByTestId('temperature-extruder-input').props.value).toBe('0');
+    await dismiss('temperature-sheet');
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
   it('only shows its toast while the printer prints', async () => {
     render(<OverViewTemperature {...base} printerStatus={PrinterStatus.Pause} ExtruderTargetTemperature={200} />, { wrapper: shell });
     fireEvent.press(screen.getByTestId('temperature-tile'));

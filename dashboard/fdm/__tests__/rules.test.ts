@@ -63,6 +63,7 @@ describe('the temperatures', () => {
         { heater: 'heater_bed', temperature: 70 },
       ],
     ],
+    ['only the nozzle changed by the user', { extruder: '210' }, { extruder: 0, heater_bed: 0 }, [{ heater: 'extruder', temperature: 210 }]],
   ])('with %s sends %j', (_label, fields, targets, requests) => {
     expect(temperaturesToSend(fields, targets)).toEqual(requests);
   });

@@ -5,7 +5,7 @@ import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFo
 import type { MediaPermission } from '@/media/saving/mediaLibrary.types';
 import { scriptedGallery } from '@/media/testing/fakeFiles';
 
-import { isNewerPhoto, POLL_INTERVAL_MS, SAVED_MESSAGE, SAVED_TITLE, SnapshotController, type SnapshotDeps, type SnapshotFiles } from '../snapshotController';
+import { isNewerPhoto, POLL_INTERVAL_MS, SAVED_MESSAGE, SAVED_TITLE, SnapshotController, type SnapshotDeps, type SnapshotFiles, type StorageProbe } from '../snapshotController';
 
 const URL = 'http://storage.test/snapshots/SN1.jpg';
 const T = Date.UTC(2024, 4, 1, 10, 0, 0, 400);
@@ -32,7 +32,7 @@ function memoryFiles({ permissions = [GRANTED, GRANTED, GRANTED], saveFails = fa
 function snapshot(deps: Partial<SnapshotDeps> = {}) {
   const toasts: number[] = [];
   const notices: [string, string | undefined][] = [];
-  const probe = jest.fn<Promise<{ status: number; lastModified?: string }>, [string]>();
+  const probe = jest.fn<Promise<StorageProbe>, [string]>();
   const memory = memoryFiles();
   const controller = new SnapshotController({
     requestPhoto: async () => ({ status: 0, url: URL }),
@@ -55,16 +55,54 @@ function snapshot(deps: Partial<SnapshotDeps> = {}) {
 }
 
 describe('the camera snapshot', () => {
+  const HOUR = 3_600_000;
+  // The phone asks at T on its own clock and gets the probe's reply 5 s later; the host's clock is
+  // `skew` behind the phone's.
+  const judged = (stored: number, skew: number, { date = true, previous }: { date?: boolean; previous?: number } = {}) =>
+    isNewerPhoto(
+      { lastModified: http(stored - skew), date: date ? http(T + 5000 - skew) : undefined },
+      { requestTime: T, receivedAt: T + 5000, previous: previous === undefined ? undefined : http(previous - skew) },
+    );
+
   it.each([
-    ['a photo stored after the request', T + 2000, true],
-    ['one stored in the same second', T + 200, false],
-    ['one stored before', T - 60000, false],
-  ])('takes %s as new: %p', (_label, stored, newer) => {
-    expect(isNewerPhoto(http(stored), T)).toBe(newer);
+    ['a photo stored after the request', T + 2000, 0, true],
+    ['one stored in the same second', T + 200, 0, false],
+    ['one stored before', T - 60000, 0, false],
+    ['after the request, the phone an hour ahead of the host', T + 2000, HOUR, true],
+    ['before the request, the phone an hour behind the host', T - 60000, -HOUR, false],
+    ['after the request, the phone a day behind', T + 3000, -24 * HOUR, true],
+  ])('by the host clock of the reply, takes %s as new: %p', (_label, stored, skew, newer) => {
+    expect(judged(stored, skew)).toBe(newer);
+  });
+
+  it.each([
+    ['newer than the photo shown before, the phone an hour ahead', T + 2000, HOUR, T - 30000, true],
+    ['the photo shown before again', T - 30000, HOUR, T - 30000, false],
+    ['with no photo before: after the request on the phone clock', T + 2000, 0, undefined, true],
+    ['with no photo before: the phone an hour ahead', T + 2000, HOUR, undefined, false],
+  ])('without the host time, judges %s: %p', (_label, stored, skew, previous, newer) => {
+    expect(judged(stored, skew, { date: false, previous })).toBe(newer);
   });
 
   it.each([undefined, '', 'yesterday'])('never takes a Last-Modified of %p as new', (header) => {
-    expect(isNewerPhoto(header, 0)).toBe(false);
+    expect(isNewerPhoto({ lastModified: header, date: http(T) }, { requestTime: 0, receivedAt: T })).toBe(false);
+  });
+
+  it('with the phone an hour ahead, takes the next photo stored at the address and then the one after it', async () => {
+    const { controller, probe, toasts, nextTry } = snapshot();
+    const stored = (ms: number) => ({ status: 200, lastModified: http(ms - HOUR), date: http(Date.now() - HOUR) });
+    probe.mockImplementationOnce(async () => stored(T + 1000));
+    await controller.takeScreenShot();
+    await nextTry();
+    const first = controller.getSnapshot().pictureKey;
+    expect(controller.getSnapshot()).toMatchObject({ busy: false, shownUrl: URL });
+    probe.mockImplementationOnce(async () => stored(T + 1000)).mockImplementationOnce(async () => stored(Date.now() - 2000));
+    await controller.takeScreenShot();
+    await nextTry();
+    expect(controller.getSnapshot().pictureKey).toBe(first);
+    await nextTry();
+    expect(controller.getSnapshot().pictureKey).toBeGreaterThan(first);
+    expect(toasts).toEqual([]);
   });
 
   it('numbers pictures by the time plus half its seconds', () => {
