@@ -179,7 +179,7 @@ describe('the printer file list', () => {
     expect(list.selectedFile()).toBeUndefined();
   });
 
-  it('hands the chosen file to the caller, or keeps the sheet open with the refusal', () => {
+  it('hands the chosen file to the caller, or keeps the sheet open with the refusal until the next allowed start', () => {
     const { list } = model();
     const onClickPrint = jest.fn();
     list.start();
@@ -192,10 +192,23 @@ describe('the printer file list', () => {
     expect(list.getSnapshot()).toMatchObject({ sheetOpen: true, notice: TOO_MANY_REQUESTS_KEY });
     list.startPrint(true, onClickPrint);
     expect(onClickPrint).toHaveBeenCalledWith('cube.rsl', expect.objectContaining({ name: 'cube.rsl', index: 1 }));
-    expect(list.getSnapshot()).toMatchObject({ sheetOpen: false, notice: TOO_MANY_REQUESTS_KEY });
+    expect(list.getSnapshot()).toMatchObject({ sheetOpen: false, notice: '' });
     // A folder cell is never a file to print.
     list.selectFile(0);
     list.startPrint(true, onClickPrint);
     expect(onClickPrint).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a refusal shown before at the next opening', () => {
+    const { list } = model();
+    list.start();
+    list.handleFileListData(page('', ['cube.rsl']));
+    list.selectFile(0);
+    list.openSheet();
+    list.startPrint(false, jest.fn());
+    list.closeSheet();
+    expect(list.getSnapshot().notice).toBe(TOO_MANY_REQUESTS_KEY);
+    list.openSheet();
+    expect(list.getSnapshot()).toMatchObject({ sheetOpen: true, notice: '' });
   });
 });

@@ -106,9 +106,13 @@ export function AmsSlotMappingDialog({ fileInfo, status, open, onConfirm, onCanc
   }
   const rows = colourRows(fileInfo);
   const confirmable = canConfirmMapping(rows, mapping);
+  // The colour being mapped is always one of the file's rows: the first one until another is picked.
+  const selected = rows.some((row) => row.position === current) ? current : (rows[0]?.position ?? -1);
 
-  const onSelectSlot = (slot: number) =>
-    setMapping((previous) => previous.map((entry, position) => (position === current ? slot : entry)) as SlotMapping);
+  const onSelectSlot = (slot: number) => {
+    if (selected === -1) return;
+    setMapping((previous) => previous.map((entry, position) => (position === selected ? slot : entry)) as SlotMapping);
+  };
 
   return (
     <>
@@ -127,7 +131,7 @@ export function AmsSlotMappingDialog({ fileInfo, status, open, onConfirm, onCanc
               <AmsSlotButton
                 key={row.position}
                 index={row.position}
-                selected={row.position === current}
+                selected={row.position === selected}
                 onSelect={setCurrent}
                 color={row.colour}
                 filamentType={row.filamentType}

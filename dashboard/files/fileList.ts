@@ -185,12 +185,13 @@ export class PrinterFileListModel {
   }
 
   openSheet = (): void => {
-    if (this.selectedFile()) this.set({ sheetOpen: true });
+    // A refusal shown at an earlier opening goes.
+    if (this.selectedFile()) this.set({ sheetOpen: true, notice: '' });
   };
 
   closeSheet = (): void => this.set({ sheetOpen: false });
 
-  /** The sheet's start button: hands the chosen file (its name and its entry) to the caller and closes, or shows the refusal. */
+  /** The sheet's start button: hands the chosen file (its name and its entry) to the caller and closes, or shows the refusal until the next opening or allowed start. */
   startPrint(allowSendRequest: boolean, onClickPrint: (fileName: string, entry: PrinterFileEntry) => void): void {
     if (!allowSendRequest) {
       this.set({ notice: TOO_MANY_REQUESTS_KEY });
@@ -198,11 +199,11 @@ export class PrinterFileListModel {
     }
     const entry = this.selectedFile();
     if (!entry) {
-      this.set({ sheetOpen: false });
+      this.set({ sheetOpen: false, notice: '' });
       return;
     }
     onClickPrint(entry.name, entry);
-    this.set({ sheetOpen: false });
+    this.set({ sheetOpen: false, notice: '' });
   }
 
   private loadFirstPage(folder: string, isChange: boolean): void {

@@ -72,6 +72,19 @@ describe('the slot mapping dialog', () => {
     expect(onConfirm.mock.calls).toEqual([[[0, 2, 2, -1]]]);
   });
 
+  it('opens on the first colour row when position 0 has none, and a slot pressed maps that row, never an unused position', async () => {
+    const onConfirm = jest.fn();
+    const later = { name: 'later.gcode', filament_type: ';PETG', filament_colors: ['#FFFFFF', '#000000'] } as PrinterFileEntry;
+    render(<AmsSlotMappingDialog fileInfo={later} status={{ entry_state: 5 }} open onConfirm={onConfirm} onCancel={() => {}} />, { wrapper: ThemeShell });
+    await settleAnimations();
+    expect(screen.queryByTestId('mapping-row-0')).toBeNull();
+    expect(screen.getByTestId('mapping-row-1').props.accessibilityState.selected).toBe(true);
+    fireEvent.press(screen.getByTestId('mapping-slot-2'));
+    expect(slotOf(1)).toBe('A3');
+    fireEvent.press(screen.getByTestId('slot-mapping-confirm'));
+    expect(onConfirm.mock.calls).toEqual([[[0, 2, 2, -1]]]);
+  });
+
   it('keeps the mapping through a visit to the tips, and starts anew when it opens again', async () => {
     const view = render(mount(true), { wrapper: ThemeShell });
     await settleAnimations();
