@@ -41,6 +41,15 @@ describe('the printer page', () => {
     await until(() => panesLoaded(last), 'the hidden panes');
   });
 
+  it('shows an offline printer as "Not connected" in its picture and at the foot of its files', async () => {
+    const printer = printerNamed('Garage Lite');
+    show(`/main/printer/printer_index?id=${printer.id}`);
+    expect(within(await element('picture-area')).getByText(en['printer.disconnect'])).toBeTruthy();
+    fireEvent.press(await element('dashboard-tab-files'));
+    expect(within(await element('printer-files-disconnect')).getByText(en['printer.disconnect'])).toBeTruthy();
+    await until(() => panesLoaded(printer), 'the hidden panes');
+  });
+
   it("shows a printing resin printer: snapshot view, chip, the tabs its detail allows and the print's progress", async () => {
     const printer = printerNamed('Workshop Mono');
     await openPrinter(printer);

@@ -133,7 +133,7 @@ export function PrinterFileList({
   if (state.loadingMore) footer = <Spinner testID="printer-files-loading-more" my="$3" color="$color7" />;
   else if (!IsConnectedStatus(printerStatus)) {
     footer = (
-      <YStack height={size.height} items="center" justify="center">
+      <YStack height={size.height} items="center" justify="center" testID="printer-files-disconnect">
         <Text color="$gray10">{t('printer.disconnect')}</Text>
       </YStack>
     );
