@@ -2,6 +2,7 @@
 // printer's page from the printer tab. A test file mocks 'expo-secure-store' with
 // '@/signin/testing/memorySecureStore' before it calls `printerPageHarness()`.
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import type { ComponentType } from 'react';
 
 import { RootLayout } from '@/core/app/RootLayout';
 import { appConfig } from '@/core/config';
@@ -72,10 +73,11 @@ export function panesLoaded(printer: SimPrinter): boolean {
 }
 export const toastTexts = () => screen.queryAllByTestId('app-toast').map((toast) => within(toast).queryAllByText(/.+/).map((node) => node.props.children).join(' '));
 
-/** The app's start, layouts and providers around the printer tab and page. */
-export function show(url: string) {
+/** The app's start, layouts and providers around the printer tab and page, and any `extra` screens. */
+export function show(url: string, extra: Record<string, ComponentType> = {}) {
   renderRouter(
     {
+      ...extra,
       _layout: RootLayout,
       index: IndexScreen,
       'login/_layout': LoginLayout,
