@@ -78,7 +78,8 @@ describe('in-app toasts', () => {
     await advance(TOAST_DURATION_MS - 2500);
     expect(toastTexts()).toEqual([['Second title', 'Second message']]);
 
-    await advance(4000);
+    // In steps, as time passes: the card's close, its exit and its removal follow one another.
+    for (let step = 0; step < 40; step++) await advance(100);
     expect(toastTexts()).toEqual([]);
   });
 
