@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextInput } from 'react-native';
 import { Button, Text, YStack } from 'tamagui';
@@ -9,6 +9,7 @@ import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
+import { useSubmit, withSignal } from '@/core/requests';
 import { useSession } from '@/core/session/SessionContext';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -40,8 +41,17 @@ export function EditPersonalScreen() {
     }
   };
 
+  // One save at a time; a reply after the screen was left goes nowhere.
+  const save = useCallback(
+    (signal: AbortSignal) => saveProfile({ name, userName, picture }, { http: withSignal(api, signal), upload: uploadPicture, setUserProfile }),
+    [name, userName, picture, setUserProfile],
+  );
+  const { submit, pending } = useSubmit(save);
+
   const onClickSave = async () => {
-    const outcome = await saveProfile({ name, userName, picture }, { http: api, upload: uploadPicture, setUserProfile });
+    const result = await submit();
+    if (!result.current) return;
+    const outcome = result.value;
     if (outcome.kind === 'saved') {
       if (router.canGoBack()) router.back();
     } else if (outcome.kind === 'invalidName') {
@@ -73,7 +83,7 @@ export function EditPersonalScreen() {
             style={{ color: 'rgb(217, 217, 217)', fontSize: 16, textAlign: 'center', paddingVertical: 8 }}
           />
         </YStack>
-        <ConfirmButton width="100%" onPress={() => void onClickSave()} testID="profile-save">
+        <ConfirmButton width="100%" onPress={() => void onClickSave()} isProcessing={pending} testID="profile-save">
           {t('personal.save')}
         </ConfirmButton>
       </KeyboardAwareScroll>

@@ -2,3 +2,4 @@ export { CurrentOperation, type Operation, type Outcome } from './operation';
 export { watchStall, TransferStalledError, type StallWatch, type StallTimers } from './stallWatch';
 export { useCurrentOperation, useSubmit } from './useCurrentOperation';
 export { isCanceled, isDeadlineExceeded } from './errors';
+export { withSignal } from './withSignal';

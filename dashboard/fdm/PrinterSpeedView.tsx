@@ -1,9 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable } from 'react-native';
 import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { StatusCode } from '@/core/errors/StatusCode';
+import { useCurrentOperation } from '@/core/requests';
 import { appColors } from '@/core/theme/tamagui.config';
 import { ChevronRightIcon } from '@/core/icons/fleet';
 import type { PrinterStatus } from '@/fleet/types';
@@ -102,13 +103,8 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
     if (preset) setSelectedKey(preset.key);
     setIsCustomSpeed(preset === undefined);
   }
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  // Leaving the row aborts the change and drops its reply.
+  const operation = useCurrentOperation();
 
   const items: SpeedItem[] = SPEED_PRESETS.map((preset) => ({ name: t(preset.key), value: preset.value }));
 
@@ -116,9 +112,9 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
     const index = items.findIndex((item) => item.name === name);
     if (index < 0) return;
     setBusy(true);
-    const status = await sendUnsequenced(deviceId, 'speed', { speed: items[index].value });
-    if (!mounted.current) return;
-    if (status === StatusCode.Success) {
+    const outcome = await operation.run((signal) => sendUnsequenced(deviceId, 'speed', { speed: items[index].value }, signal));
+    if (!outcome.current) return;
+    if (outcome.value === StatusCode.Success) {
       setIsCustomSpeed(false);
       setSelectedKey(SPEED_PRESETS[index].key);
     }

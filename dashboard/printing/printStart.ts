@@ -1,6 +1,7 @@
 // The print start of a dashboard: one request at a time, and no new one until 30000 ms after the
 // last start the service accepted; after a refused or failed one a start may follow at once.
 import { StatusCode } from '@/core/errors/StatusCode';
+import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 
 export const PRINT_START_REFUSAL_MS = 30000;
@@ -22,6 +23,7 @@ export class PrintStartGate {
   private readonly listeners = new Set<() => void>();
   private timer: unknown;
   private disposed = false;
+  private readonly request = new CurrentOperation();
 
   constructor(private readonly deps: PrintStartDeps) {}
 
@@ -33,14 +35,16 @@ export class PrintStartGate {
   getSnapshot = (): PrintStartState => this.state;
 
   /**
-   * Sends a start (`send` gives the reply's status, -1 when the request threw) unless one runs or
-   * the refusal window is open; a failure shows its toast and opens no window.
+   * Sends a start (`send` gives the reply's status, -1 when the request threw or passed its
+   * deadline) unless one runs or the refusal window is open; a failure shows its toast and opens
+   * no window. A closed dashboard aborts the request and takes no notice of its reply.
    */
-  start = async (send: () => Promise<number>): Promise<void> => {
+  start = async (send: (signal: AbortSignal) => Promise<number>): Promise<void> => {
     if (!this.state.allowSendRequest || this.state.processing) return;
     this.set({ processing: true, allowSendRequest: false });
-    const status = await send();
-    if (this.disposed) return;
+    const outcome = await this.request.run(send);
+    if (!outcome.current) return;
+    const status = outcome.value;
     this.set({ processing: false });
     if (status !== StatusCode.Success) {
       this.deps.showToastError(status);
@@ -56,6 +60,7 @@ export class PrintStartGate {
   /** The window of a closed dashboard ends without effect. */
   dispose(): void {
     this.disposed = true;
+    this.request.cancel();
     if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
     this.timer = undefined;
   }

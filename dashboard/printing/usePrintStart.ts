@@ -12,6 +12,6 @@ export function usePrintStart(deviceId: number) {
   const [gate] = useState(() => new PrintStartGate({ showToastError, timers: realTimers }));
   const { processing, allowSendRequest } = useSyncExternalStore(gate.subscribe, gate.getSnapshot, gate.getSnapshot);
   useEffect(() => () => gate.dispose(), [gate]);
-  const start = (body: unknown) => void gate.start(() => postForStatus(devicePath(deviceId, 'print', 'start'), body));
+  const start = (body: unknown) => void gate.start((signal) => postForStatus(devicePath(deviceId, 'print', 'start'), body, signal));
   return { processing, allowSendRequest, start };
 }
