@@ -187,8 +187,8 @@ export function cloudApi(http: Http = api) {
     async confirmUpload(fileId: string | number, fileName: string) {
       return { status: statusOf(await body(http.post('/mobile/cloud/upload/confirm', { fileId, fileName }))) };
     },
-    async requestDownload(index: number) {
-      const reply = await body(http.get(`/mobile/cloud/files/${encodeURIComponent(index)}/download`));
+    async requestDownload(index: number, signal?: AbortSignal) {
+      const reply = await body(http.get(`/mobile/cloud/files/${encodeURIComponent(index)}/download`, { signal }));
       return { status: statusOf(reply), downloadUrl: text(reply.downloadUrl) };
     },
     async deleteFile(index: number) {

@@ -81,8 +81,9 @@ export const cloudFiles: CloudFiles = {
     removeEntry(uri);
   },
 
-  async upload(uri, url, contentType, onProgress) {
+  async upload(uri, url, contentType, onProgress, signal) {
     const result = await new File(uri).upload(url, {
+      signal,
       httpMethod: 'PUT',
       uploadType: UploadType.BINARY_CONTENT,
       headers: { 'Content-Type': contentType },

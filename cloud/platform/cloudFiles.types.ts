@@ -40,8 +40,8 @@ export interface CloudFiles {
   writeTemporary(name: string, bytes: Uint8Array): Promise<string>;
   /** Deletes a file; a missing one is fine. */
   remove(uri: string): Promise<void>;
-  /** PUTs the file's bytes with the one header Content-Type; gives the HTTP status of any reply. */
-  upload(uri: string, url: string, contentType: string, onProgress?: ProgressListener): Promise<number>;
+  /** PUTs the file's bytes with the one header Content-Type; gives the HTTP status of any reply; `signal` ends it. */
+  upload(uri: string, url: string, contentType: string, onProgress?: ProgressListener, signal?: AbortSignal): Promise<number>;
   /**
    * GETs `url` as the file `name` of the downloads folder. It is written beside that file and
    * replaces an earlier copy only once complete; an HTTP error status fails it.

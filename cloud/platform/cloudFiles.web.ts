@@ -21,9 +21,12 @@ function progressOf(event: ProgressEvent): { bytes: number; total: number } {
   return { bytes: event.loaded, total: event.lengthComputable ? event.total : -1 };
 }
 
-function putBlob(blob: Blob, url: string, contentType: string, onProgress?: ProgressListener): Promise<number> {
+function putBlob(blob: Blob, url: string, contentType: string, onProgress?: ProgressListener, signal?: AbortSignal): Promise<number> {
   return new Promise((resolve, reject) => {
     const request = new XMLHttpRequest();
+    if (signal?.aborted) return reject(new Error(CANCELED_MESSAGE));
+    signal?.addEventListener('abort', () => request.abort(), { once: true });
+    request.onabort = () => reject(new Error(CANCELED_MESSAGE));
     request.open('PUT', url);
     request.setRequestHeader('Content-Type', contentType);
     if (onProgress) request.upload.onprogress = (event) => onProgress(progressOf(event));
@@ -83,8 +86,8 @@ export const cloudFiles: CloudFiles = {
     memoryFiles.delete(uri);
   },
 
-  async upload(uri, url, contentType, onProgress) {
-    return putBlob(fileAt(uri), url, contentType, onProgress);
+  async upload(uri, url, contentType, onProgress, signal) {
+    return putBlob(fileAt(uri), url, contentType, onProgress, signal);
   },
 
   download(url, name, onProgress) {

@@ -7,7 +7,9 @@ import {
   type PickedDocument,
   type TransferProgress,
 } from '@/cloud/platform/cloudFiles.types';
+import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { CurrentOperation, isCanceled, watchStall, type StallTimers, type StallWatch } from '@/core/requests';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 import { gcodeUploadName, localDownloadName } from './cloudTexts';
@@ -38,6 +40,9 @@ export function progressReporter(setPercent: (percent: number) => void, timers: 
 
 interface TransferDeps {
   files: CloudFiles;
+  /** How long a transfer may move no bytes; the config's limit when absent. */
+  stallMs?: number;
+  stallTimers?: StallTimers;
   showToastError(code: number): void;
   /** -1 when the transfer has ended. */
   setProgress(percent: number): void;
@@ -93,7 +98,24 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
     const thumbnail = await extractGcodeThumbnail(picked.uri, undefined, files, log);
     if (thumbnail && thumbnailUploadUrl) await uploadBase64Thumbnail(thumbnail, thumbnailUploadUrl, files);
 
-    const status = await files.upload(picked.uri, uploadUrl, picked.mimeType || 'application/octet-stream', progress.onProgress);
+    // The transfer runs as long as it moves; one that stops moving is ended.
+    const ended = new AbortController();
+    const stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, () => ended.abort(), deps.stallTimers);
+    let status: number;
+    try {
+      status = await files.upload(
+        picked.uri,
+        uploadUrl,
+        picked.mimeType || 'application/octet-stream',
+        (moved) => {
+          stall.progress();
+          progress.onProgress(moved);
+        },
+        ended.signal,
+      );
+    } finally {
+      stall.stop();
+    }
     progress.stop();
     setProgress(100);
     if (status !== 200) {
@@ -132,42 +154,59 @@ export interface RunningDownload {
   cancel(): void;
 }
 
-/** Downloads a cloud file into the downloads folder and opens the share sheet for it. */
+/**
+ * Downloads a cloud file into the downloads folder and opens the share sheet for it. Once
+ * cancelled, nothing the download still does reaches the screen: a late address reply, its
+ * failure or its end leave a newer download's progress alone. A transfer that moves no bytes for
+ * `stallMs` is ended as a failed download.
+ */
 export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): RunningDownload {
   const { api, files, showToastError, setProgress, log = console.log } = deps;
-  let canceled = false;
+  const slot = new CurrentOperation();
+  const operation = slot.begin();
   let transfer: DownloadTransfer | undefined;
   const done = (async () => {
-    const progress = progressReporter(setProgress, deps.timers);
+    const progress = progressReporter((percent) => operation.apply(() => setProgress(percent)), deps.timers);
+    let stall: StallWatch | undefined;
     setProgress(0);
     try {
-      const reply = await api.requestDownload(file.index);
-      if (canceled) return;
+      const reply = await api.requestDownload(file.index, operation.signal);
+      if (!operation.current) return;
       if (reply.status !== StatusCode.Success || !reply.downloadUrl) {
         showToastError(reply.status || StatusCode.UploadFileFail);
         return;
       }
       const name = localDownloadName(file.name, file.index);
-      transfer = files.download(reply.downloadUrl, name, progress.onProgress);
+      stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, () => transfer?.cancel(), deps.stallTimers);
+      transfer = files.download(reply.downloadUrl, name, (moved) => {
+        stall?.progress();
+        progress.onProgress(moved);
+      });
       const saved = await transfer.done;
       transfer = undefined;
+      stall.stop();
       progress.stop();
+      if (!operation.current) return;
       await files.share(saved, name);
     } catch (error) {
-      if (canceled || describe(error) === CANCELED_MESSAGE) return;
-      log('[cloud] download failed', { error: describe(error) });
+      if (!operation.current) return;
+      const stalled = stall?.stalled === true;
+      if (!stalled && (isCanceled(error) || describe(error) === CANCELED_MESSAGE)) return;
+      log('[cloud] download failed', { error: stalled ? 'no progress' : describe(error) });
       showToastError(StatusCode.UploadFileFail);
     } finally {
       transfer = undefined;
+      stall?.stop();
       progress.stop();
-      setProgress(-1);
+      operation.apply(() => setProgress(-1));
     }
   })();
   return {
     done,
     cancel: () => {
-      canceled = true;
-      transfer?.cancel();
+      const running = transfer;
+      slot.cancel();
+      running?.cancel();
       setProgress(-1);
     },
   };

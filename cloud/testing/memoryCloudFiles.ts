@@ -84,11 +84,12 @@ export function memoryCloudFiles(): MemoryCloudFiles {
     async remove(uri) {
       files.delete(uri);
     },
-    async upload(uri, url, contentType, onProgress) {
+    async upload(uri, url, contentType, onProgress, signal) {
       const bytes = files.get(uri);
       if (!bytes) throw new Error(`no such file: ${uri}`);
       fake.uploads.push({ uri, url, contentType, bytes });
       const reply = await transfer.put(url, Buffer.from(bytes), {
+        signal,
         headers: { 'Content-Type': contentType },
         validateStatus: () => true,
       });

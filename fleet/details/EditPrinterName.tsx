@@ -5,6 +5,7 @@ import { Pressable, TextInput } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { LoadingDialog } from '@/core/dialogs';
+import { useCurrentOperation, withSignal } from '@/core/requests';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
@@ -40,6 +41,7 @@ export function EditPrinterName() {
   const [busy, setBusy] = useState(false);
   // Two presses in one turn see the same render: the flag of the moment decides.
   const busyNow = useRef(false);
+  const rename = useCurrentOperation();
 
   const sendChangeNameRequest = async () => {
     const step = renameStep(initialName, editedName, busyNow.current);
@@ -58,9 +60,15 @@ export function EditPrinterName() {
     }
     busyNow.current = true;
     setBusy(true);
-    const status = await sendRenameRequest(api, id, editedName);
-    if (status === 0) renamePrinter(id, editedName);
-    else showToastError(status);
+    const outcome = await rename.run(async (signal) => {
+      const status = await sendRenameRequest(withSignal(api, signal), id, editedName);
+      // The service has the new name whether or not this screen is still shown.
+      if (status === 0) renamePrinter(id, editedName);
+      return status;
+    });
+    // Left meanwhile: the reply goes nowhere.
+    if (!outcome.current) return;
+    if (outcome.value !== 0) showToastError(outcome.value);
     busyNow.current = false;
     setBusy(false);
     goBack(params.id);

@@ -1,5 +1,5 @@
 import { router, Stack, useFocusEffect, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler } from 'react-native';
 import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
@@ -8,6 +8,7 @@ import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { SettingButton, SettingButtonType } from '@/core/components/SettingButton';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
+import { useCurrentOperation, withSignal } from '@/core/requests';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { appColors } from '@/core/theme/tamagui.config';
 import { ChevronRightIcon } from '@/core/icons/fleet';
@@ -47,6 +48,7 @@ export function PrinterInfo() {
   }, [failedCode, showToastError]);
   const shownName = useFollowedDisplayName(printer);
   const [removeOpen, setRemoveOpen] = useState(false);
+  const removal = useCurrentOperation();
   const printerId = printer?.id;
 
   // The page it came from usually lies beneath: go back to it rather than stack a second one.
@@ -65,14 +67,14 @@ export function PrinterInfo() {
     }, [leave]),
   );
 
-  // A second confirmation in the same moment (a double tap) sends no second removal.
-  const removing = useRef(false);
   const onConfirmRemoveDevice = async () => {
     setRemoveOpen(false);
-    if (!printer || removing.current) return;
-    removing.current = true;
-    const status = await sendUnbindRequest(api, printer);
-    removing.current = false;
+    if (!printer) return;
+    // One removal per confirmation: a second press while it runs (a double tap) sends nothing.
+    const outcome = await removal.runOnce((signal) => sendUnbindRequest(withSignal(api, signal), printer));
+    // A second press, or a reply after the page was left: nothing more to do here.
+    if (!outcome.current) return;
+    const status = outcome.value;
     if (status !== 0) {
       showToastError(status);
       return;

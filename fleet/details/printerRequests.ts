@@ -1,10 +1,11 @@
-import type { AxiosInstance } from 'axios';
-
 import { StatusCode } from '@/core/errors/StatusCode';
 import { describeRequestFailure } from '@/core/http';
 import { readStatus } from '@/core/http/replies';
 
-type Http = Pick<AxiosInstance, 'post' | 'put'>;
+interface Http {
+  post(url: string, body?: unknown): Promise<{ data: unknown }>;
+  put(url: string, body?: unknown): Promise<{ data: unknown }>;
+}
 
 async function statusOf(request: () => Promise<{ data: unknown }>): Promise<number> {
   try {
