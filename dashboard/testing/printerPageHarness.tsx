@@ -104,6 +104,10 @@ export function printerPageHarness() {
     /** Starts the app signed in, opens the printer's page from the tab and waits for its dashboard. */
     openPrinter: async (printer: SimPrinter, ready = 'dashboard-tab-info') => {
       show('/');
+      await harness.openPrinterFromTab(printer, ready);
+    },
+    /** From the printer tab already shown: opens the printer's page and waits for its dashboard. */
+    openPrinterFromTab: async (printer: SimPrinter, ready = 'dashboard-tab-info') => {
       fireEvent.press(await element(`printer-row-${printer.id}`));
       await element(ready);
       // The printer's reports reach the app once its device socket is up.

@@ -10,15 +10,32 @@ import { cloudFiles } from '@/cloud/platform/cloudFiles';
 import { gcodeText, moves } from '@/cloud/testing/gcodeFixtures';
 import type { MemoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
 import { api } from '@/core/http';
+import { pushService, PushPermissionState } from '@/core/notifications/NotificationProvider';
 import en from '@/core/i18n/locales/en.json';
 import { ACK_TIME_LIMIT_MS } from '@/dashboard/controls/commandWait';
-import { element, labelled, printerPageHarness, show, shown, toastTexts, until } from '@/dashboard/testing/printerPageHarness';
+import { element, labelled, printerPageHarness, show, shown, text, toastTexts, until } from '@/dashboard/testing/printerPageHarness';
 import type { SimPrinter } from '@/sim/fleet';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/cloud/platform/cloudFiles', () => ({
   cloudFiles: jest.requireActual('@/cloud/testing/memoryCloudFiles').memoryCloudFiles(),
 }));
+// A camera that reports the codes a test gives it.
+const mockCamera: { onCodes?: (codes: { data: string }[]) => void } = {};
+jest.mock('@/fleet/bind/camera/cameraLayer', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    cameraLayer: {
+      usePermission: () => ({ granted: true, request: () => {} }),
+      useBackCamera: () => true,
+      hasTorch: false,
+      ScannerPreview: (props: { active: boolean; onCodes(codes: { data: string }[]): void }) => {
+        mockCamera.onCodes = props.active ? props.onCodes : undefined;
+        return <View testID={props.active ? 'preview-active' : 'preview-inactive'} />;
+      },
+    },
+  };
+});
 jest.setTimeout(60000);
 
 const DEADLINE_MS = 800;
@@ -34,6 +51,14 @@ afterAll(() => {
 });
 
 const named = (name: string) => harness.printerNamed(name);
+
+/** The printer's page from the printer tab, its dashboard and hidden panes loaded. */
+async function openPrinter(printer: SimPrinter) {
+  show('/');
+  // The first app of the file loads every screen's code.
+  await until(() => shown(`printer-row-${printer.id}`), 'the printer tab', 30000);
+  await harness.openPrinterFromTab(printer);
+}
 const disabled = (testID: string) => {
   const node = screen.getByTestId(testID);
   return node.props.accessibilityState?.disabled === true || node.props['aria-disabled'] === true;
@@ -42,16 +67,18 @@ const switchBusy = (row: string) => within(screen.getByTestId(row)).queryAllByTe
 const shownText = (value: string) => screen.queryAllByText(value).length > 0;
 
 /** The whole app signed in (the harness stored the session), then on `path`. */
-async function openApp(path: string, ready: string) {
+async function openApp(path: string | undefined, ready: string) {
   renderRouter('./routes', { initialUrl: '/login' });
-  await element(`printer-row-${harness.accountPrinters()[0].id}`);
-  await act(async () => router.push(path as never));
+  // The first whole app of the file loads every screen's code.
+  const firstRow = `printer-row-${harness.accountPrinters()[0].id}`;
+  await until(() => shown(firstRow), firstRow, 30000);
+  if (path) await act(async () => router.push(path as never));
   await element(ready);
 }
 
 /** Opens the file's prepare-print sheet from the Files tab. */
 async function prepare(printer: SimPrinter, folder: string, file: string) {
-  await harness.openPrinter(printer);
+  await openPrinter(printer);
   fireEvent.press(screen.getByTestId('dashboard-tab-files'));
   await harness.sendFileListPage(printer, 1);
   fireEvent.press(await element(`printer-folder-${folder}`));
@@ -65,16 +92,20 @@ async function prepare(printer: SimPrinter, folder: string, file: string) {
 const plainFdm = () => harness.accountPrinters().find((entry) => entry.model.type === 'FDM' && !entry.model.hasAms)!;
 
 async function openFdmControls(printer: SimPrinter) {
-  await harness.openPrinter(printer);
+  await openPrinter(printer);
   fireEvent.press(screen.getByTestId('dashboard-tab-control'));
   fireEvent.press(await element('fdm-status-card'));
   await element('printer-control-dialog');
 }
 
 async function openControls(printer: SimPrinter) {
-  await harness.openPrinter(printer);
+  await openPrinter(printer);
   fireEvent.press(screen.getByTestId('dashboard-tab-control'));
 }
+
+const refreshing = (testID: string) => screen.queryAllByTestId(testID, { includeHiddenElements: true }).some((view) => view.props.refreshControl?.props.refreshing === true);
+const pullToRefresh = (testID: string) => act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
+const editable = () => harness.accountPrinters().find((entry) => entry.model.withEditName && !entry.isOffline)!;
 
 interface HangRow {
   /** The request path that hangs. */
@@ -85,15 +116,18 @@ interface HangRow {
   act(): Promise<void> | void;
   /** What waits on the request while it runs. */
   waiting(): boolean;
-  /** The error the screen shows once the deadline has passed; none for a quiet failure. */
+  /** The error toast once the deadline has passed; none for a quiet failure. */
   error?: string;
+  /** The error the screen itself shows. */
+  errorText?: string;
   /** A wait that goes on after the request for the printer's acknowledgement, until its own limit. */
   acknowledged?: boolean;
-  /** Where back leads. */
-  backTo?: string;
+  /** The screen goes back by itself once the request has ended, as it does after any failure. */
+  leaves?: string;
 }
 
 const networkError = en['error.networkError.title'];
+const notificationWrite = { settled: false };
 const uploadFailed = en['error.uploadFileFail.title'];
 
 const rows: [string, HangRow][] = [
@@ -101,7 +135,7 @@ const rows: [string, HangRow][] = [
     'stop',
     {
       path: () => `/mobile/devices/${named('Workshop Mono').id}/stop`,
-      open: () => harness.openPrinter(named('Workshop Mono')),
+      open: () => openPrinter(named('Workshop Mono')),
       act: async () => {
         fireEvent.press(screen.getByTestId('print-card-stop'));
         fireEvent.press(within(await element('two-button-dialog')).getByText(en.confirm));
@@ -114,7 +148,7 @@ const rows: [string, HangRow][] = [
     'pause',
     {
       path: () => `/mobile/devices/${named('Studio K2').id}/pause`,
-      open: () => harness.openPrinter(named('Studio K2')),
+      open: () => openPrinter(named('Studio K2')),
       act: () => fireEvent.press(screen.getByTestId('print-card-pause')),
       waiting: () => shown('loading-dialog'),
       error: networkError,
@@ -126,7 +160,7 @@ const rows: [string, HangRow][] = [
       path: () => `/mobile/devices/${named('Studio K2').id}/resume`,
       open: async () => {
         harness.fleet.update(named('Studio K2'), (p) => p.pause());
-        await harness.openPrinter(named('Studio K2'));
+        await openPrinter(named('Studio K2'));
       },
       act: async () => fireEvent.press(await element('print-card-resume')),
       waiting: () => shown('loading-dialog'),
@@ -206,9 +240,109 @@ const rows: [string, HangRow][] = [
     'snapshot',
     {
       path: () => `/mobile/devices/${named('Desk VESK').id}/photo`,
-      open: () => harness.openPrinter(named('Desk VESK')),
+      open: () => openPrinter(named('Desk VESK')),
       act: () => fireEvent.press(screen.getByTestId('capture-screenshot')),
       waiting: () => shown('screenshot-spinner'),
+    },
+  ],
+  [
+    'events',
+    {
+      path: () => `/mobile/devices/${named('Workshop Mono').id}/print_event`,
+      open: async () => {
+        await openPrinter(named('Workshop Mono'));
+        fireEvent.press(screen.getByTestId('dashboard-tab-event'));
+      },
+      act: () => pullToRefresh('printer-event-view'),
+      // Only logged: the list keeps what it showed.
+      waiting: () => refreshing('printer-event-view'),
+    },
+  ],
+  [
+    'bind',
+    {
+      path: () => '/mobile/bindDevices',
+      open: () => openApp('/main/camera', 'preview-active'),
+      act: () => act(() => mockCamera.onCodes?.([{ data: JSON.stringify({ kind: 'bind', code: 'SIM-BIND-RESIN' }) }])),
+      waiting: () => shownText(en['addPrinter.connecting']),
+      errorText: en['addPrinter.fail'],
+    },
+  ],
+  [
+    'rename',
+    {
+      path: () => `/mobile/devices/${editable().id}/name`,
+      open: () => openApp(`/printer/edit_printer_name?id=${editable().id}&name=${encodeURIComponent(editable().name)}`, 'edit-name-input'),
+      act: () => {
+        fireEvent.changeText(screen.getByTestId('edit-name-input'), 'Attic printer');
+        fireEvent.press(within(screen.getAllByTestId('custom-header').at(-1)!).getByTestId('edit-name-back'));
+      },
+      waiting: () => shown('loading-dialog'),
+      error: networkError,
+      leaves: '/printer/edit_printer_name',
+    },
+  ],
+  [
+    'remove',
+    {
+      path: () => '/mobile/unbindDevices',
+      open: () => openApp(`/printer/info?id=${named('Desk VESK').id}`, 'printer-info-remove'),
+      act: async () => {
+        fireEvent.press(screen.getByTestId('printer-info-remove'));
+        fireEvent.press(await text(en.confirm));
+      },
+      waiting: () => !shown('printer-info-remove') || harness.sim.control.requests.every((request) => request.path !== '/mobile/unbindDevices'),
+      error: networkError,
+    },
+  ],
+  [
+    'cloud list',
+    {
+      path: () => '/mobile/cloud/files',
+      open: () => openApp(undefined, `printer-row-${named('Desk VESK').id}`),
+      act: () => act(async () => router.push('/main/cloud')),
+      // Only logged: the list shows what it has.
+      waiting: () => refreshing('cloud-file-list'),
+    },
+  ],
+  [
+    'cloud download',
+    {
+      path: () => '/mobile/cloud/files/*',
+      method: 'GET',
+      open: async () => {
+        await openApp('/main/cloud', 'cloud-upload');
+        fireEvent.press(await labelled('Benchy.gcode'));
+      },
+      act: async () => fireEvent.press(await element('cloud-download')),
+      waiting: () => shownText(`${en['cloud.downloading']} 0%`),
+      error: uploadFailed,
+    },
+  ],
+  [
+    'notification switch',
+    {
+      path: () => '/mobile/user/setNotificationSetting',
+      open: async () => {
+        jest.spyOn(pushService, 'hasGoogleServices').mockResolvedValue(true);
+        jest.spyOn(pushService, 'getPermissionState').mockResolvedValue(PushPermissionState.Authorized);
+        jest.spyOn(pushService, 'getToken').mockResolvedValue('push-1');
+        await openApp('/setting/notification', 'notification-FinishPrinting');
+      },
+      act: async () => {
+        const post = jest.spyOn(api, 'post');
+        fireEvent(within(screen.getByTestId('notification-master')).getByTestId('control-switch'), 'onCheckedChange', false);
+        fireEvent.press(within(await element('two-button-dialog')).getByText(en.confirm));
+        await until(() => post.mock.calls.some(([url]) => url === '/mobile/user/setNotificationSetting'), 'the write');
+        const write = post.mock.results[post.mock.calls.findIndex(([url]) => url === '/mobile/user/setNotificationSetting')].value as Promise<unknown>;
+        notificationWrite.settled = false;
+        void write.then(
+          () => (notificationWrite.settled = true),
+          () => (notificationWrite.settled = true),
+        );
+      },
+      // The switch shows no spinner: it is the request itself that must end.
+      waiting: () => !notificationWrite.settled,
     },
   ],
   [
@@ -257,13 +391,22 @@ describe('an action whose request the service never answers', () => {
     }
     await until(() => !row.waiting(), 'the wait to end', DEADLINE_MS + 3000);
     if (row.error) await until(() => toastTexts().join().includes(row.error!), `the error "${row.error}"`);
-    const before = screen;
-    expect(router.canGoBack()).toBe(true);
-    await act(async () => router.back());
-    await until(() => before.queryAllByTestId('loading-dialog').length === 0, 'back');
+    if (row.errorText) await text(row.errorText);
+    if (row.leaves) {
+      expect(screen).not.toHavePathname(row.leaves);
+    } else {
+      const path = currentPath();
+      expect(router.canGoBack()).toBe(true);
+      await act(async () => router.back());
+      await until(() => currentPath() !== path, 'back');
+    }
+    await until(() => !shown('loading-dialog'), 'no wait dialog');
     act(() => screen.unmount());
+    jest.restoreAllMocks();
   });
 });
+
+const currentPath = () => (screen as unknown as { getPathnameWithParams(): string }).getPathnameWithParams();
 
 function matches(pattern: string, path: string) {
   return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : pattern === path;
