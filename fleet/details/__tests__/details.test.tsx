@@ -168,7 +168,7 @@ describe('printer details', () => {
     expect(await screen.findByText('Are you sure you want to remove the current printer?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/mobile/unbindDevices', { id: 4, sn: 'SN4' });
+    expect(post).toHaveBeenCalledWith('/mobile/unbindDevices', { id: 4, sn: 'SN4' }, { signal: expect.any(AbortSignal) });
     expect(device.get().printerList.map((entry) => entry.id)).toEqual([3]);
     expect(screen).toHavePathname('/main/printer');
   });
@@ -244,7 +244,7 @@ describe('renaming', () => {
     const input = await openRename();
     fireEvent.changeText(input, text);
     await leaveByHeader();
-    expect(put).toHaveBeenCalledWith('/mobile/devices/4/name', { name: text });
+    expect(put).toHaveBeenCalledWith('/mobile/devices/4/name', { name: text }, { signal: expect.any(AbortSignal) });
     expect(screen).toHavePathname('/printer/info');
     expect(within(screen.getByTestId('printer-info-name')).getByText(text)).toBeTruthy();
     expect(device.get().printerList[0].name).toBe(text);
