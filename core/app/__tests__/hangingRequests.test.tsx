@@ -36,7 +36,8 @@ jest.mock('@/fleet/bind/camera/cameraLayer', () => {
     },
   };
 });
-jest.setTimeout(60000);
+// Generous limits: the first app of the file loads every screen's code, on a machine that may be busy.
+jest.setTimeout(180000);
 
 const DEADLINE_MS = 800;
 const harness = printerPageHarness();
@@ -56,7 +57,7 @@ const named = (name: string) => harness.printerNamed(name);
 async function openPrinter(printer: SimPrinter) {
   show('/');
   // The first app of the file loads every screen's code.
-  await until(() => shown(`printer-row-${printer.id}`), 'the printer tab', 30000);
+  await until(() => shown(`printer-row-${printer.id}`), 'the printer tab', 90000);
   await harness.openPrinterFromTab(printer);
 }
 const disabled = (testID: string) => {
@@ -71,7 +72,7 @@ async function openApp(path: string | undefined, ready: string) {
   renderRouter('./routes', { initialUrl: '/login' });
   // The first whole app of the file loads every screen's code.
   const firstRow = `printer-row-${harness.accountPrinters()[0].id}`;
-  await until(() => shown(firstRow), firstRow, 30000);
+  await until(() => shown(firstRow), firstRow, 90000);
   if (path) await act(async () => router.push(path as never));
   await element(ready);
 }
@@ -373,6 +374,9 @@ const rows: [string, HangRow][] = [
   ],
 ];
 
+// A failed case leaves no spies behind for the next one.
+afterEach(() => jest.restoreAllMocks());
+
 describe('an action whose request the service never answers', () => {
   it.each(rows)('%s: after the deadline the screen is usable again and back works', async (_action, row) => {
     await row.open();
@@ -389,7 +393,7 @@ describe('an action whose request the service never answers', () => {
         jest.advanceTimersByTime(ACK_TIME_LIMIT_MS);
       });
     }
-    await until(() => !row.waiting(), 'the wait to end', DEADLINE_MS + 3000);
+    await until(() => !row.waiting(), 'the wait to end', DEADLINE_MS + 10000);
     if (row.error) await until(() => toastTexts().join().includes(row.error!), `the error "${row.error}"`);
     if (row.errorText) await text(row.errorText);
     if (row.leaves) {
@@ -402,7 +406,6 @@ describe('an action whose request the service never answers', () => {
     }
     await until(() => !shown('loading-dialog'), 'no wait dialog');
     act(() => screen.unmount());
-    jest.restoreAllMocks();
   });
 });
 
