@@ -1,6 +1,7 @@
 // The camera snapshot view's rules: asking the printer for a photo, polling its address until a
 // photo newer than the request is stored there, and sharing or saving the photo shown.
 import { StatusCode } from '@/core/errors/StatusCode';
+import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
@@ -29,10 +30,11 @@ export interface SnapshotFiles {
 }
 
 export interface SnapshotDeps {
-  requestPhoto(): Promise<PhotoReply>;
-  /** A plain GET of the storage address, with its Last-Modified and Date headers; rejects when no reply comes. */
-  probe(url: string): Promise<StorageProbe>;
-  download(url: string): Promise<{ status: number; bytes?: Uint8Array }>;
+  /** The photo request; `signal` aborts it. */
+  requestPhoto(signal?: AbortSignal): Promise<PhotoReply>;
+  /** A plain GET of the storage address, with its Last-Modified and Date headers; rejects when no reply comes by its deadline. */
+  probe(url: string, signal?: AbortSignal): Promise<StorageProbe>;
+  download(url: string, signal?: AbortSignal): Promise<{ status: number; bytes?: Uint8Array }>;
   files: SnapshotFiles;
   timers: Timers;
   now(): number;
@@ -99,7 +101,9 @@ export class SnapshotController {
   private shownModified: string | undefined;
   /** Counts photo requests: only the latest one's polling may end the busy state. */
   private request = 0;
-  private disposed = false;
+  /** The view's lifetime: leaving it aborts the requests still running, and their results change nothing. */
+  private readonly lifetime = new CurrentOperation();
+  private readonly life = this.lifetime.begin();
   private readonly waits = new Set<unknown>();
 
   constructor(private readonly deps: SnapshotDeps) {
@@ -119,7 +123,7 @@ export class SnapshotController {
   }
 
   dispose(): void {
-    this.disposed = true;
+    this.lifetime.cancel();
     for (const handle of this.waits) this.deps.timers.clearTimeout(handle);
     this.waits.clear();
   }
@@ -133,7 +137,7 @@ export class SnapshotController {
     if (this.state.busy) return;
     this.set({ busy: true });
     const request = ++this.request;
-    const reply = await this.deps.requestPhoto();
+    const reply = await this.deps.requestPhoto(this.life.signal);
     if (this.disposed) return;
     if (reply.status !== StatusCode.Success || !reply.url) {
       this.deps.showToastError(reply.status === StatusCode.Success ? StatusCode.NetworkError : reply.status);
@@ -151,7 +155,7 @@ export class SnapshotController {
       await this.wait(POLL_INTERVAL_MS);
       if (this.disposed) return;
       try {
-        const probe = await this.deps.probe(url);
+        const probe = await this.deps.probe(url, this.life.signal);
         if (this.disposed) return;
         const previous = this.state.shownUrl === url ? this.shownModified : undefined;
         if (probe.status === 200 && isNewerPhoto(probe, { requestTime, receivedAt: this.deps.now(), previous })) {
@@ -175,7 +179,7 @@ export class SnapshotController {
     this.set({ transfer: true });
     try {
       const url = this.state.shownUrl;
-      const { status, bytes } = url ? await this.deps.download(url) : { status: 0, bytes: undefined };
+      const { status, bytes } = url ? await this.deps.download(url, this.life.signal) : { status: 0, bytes: undefined };
       if (status !== 200 || !bytes) {
         this.deps.showToastError(StatusCode.NetworkError);
         return;
@@ -201,7 +205,7 @@ export class SnapshotController {
       const name = `image_${pictureNumber(this.deps.now())}.png`;
       let reply: { status: number; bytes?: Uint8Array };
       try {
-        reply = await this.deps.download(url);
+        reply = await this.deps.download(url, this.life.signal);
       } catch (error) {
         this.deps.log('[snapshot] download failed', { message: error instanceof Error ? error.message : String(error) });
         return;
@@ -244,6 +248,10 @@ export class SnapshotController {
       }, ms);
       this.waits.add(handle);
     });
+  }
+
+  private get disposed(): boolean {
+    return !this.life.current;
   }
 
   private set(change: Partial<SnapshotState>): void {

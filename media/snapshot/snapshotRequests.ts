@@ -1,8 +1,10 @@
-import { create } from 'axios';
+import { create, type AxiosRequestConfig } from 'axios';
 
+import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api, describeRequestFailure } from '@/core/http';
 import { devicePath, replyStatus } from '@/core/http/deviceRequests';
+import { watchStall } from '@/core/requests';
 
 import type { PhotoReply, SnapshotDeps } from './snapshotController';
 
@@ -15,27 +17,44 @@ function readPhotoReply(data: unknown): PhotoReply {
   return { status: replyStatus(data), url: typeof url === 'string' && /^https?:\/\//i.test(url) ? url : undefined };
 }
 
+/** A storage read ends at the app's request deadline. */
+const withDeadline = (signal?: AbortSignal): AxiosRequestConfig => ({ signal, timeout: api.defaults.timeout ?? appConfig.requestDeadlineMs });
+
+/** The photo's bytes: the transfer runs as long as it moves, and ends once it moves no bytes for a while. */
+async function getBytes(url: string, signal?: AbortSignal) {
+  const ended = new AbortController();
+  const stall = watchStall(appConfig.transferStallMs, () => ended.abort());
+  const stop = () => ended.abort();
+  signal?.addEventListener('abort', stop, { once: true });
+  try {
+    return await storage.get<ArrayBuffer>(url, { signal: ended.signal, onDownloadProgress: () => stall.progress() });
+  } finally {
+    stall.stop();
+    signal?.removeEventListener('abort', stop);
+  }
+}
+
 /** The photo request of one printer and the plain reads of its storage address. */
 export function snapshotRequests(deviceId: number): Pick<SnapshotDeps, 'requestPhoto' | 'probe' | 'download'> {
   return {
-    requestPhoto: async () => {
+    requestPhoto: async (signal) => {
       try {
-        return readPhotoReply((await api.post(devicePath(deviceId, 'photo'))).data);
+        return readPhotoReply((await api.post(devicePath(deviceId, 'photo'), undefined, { signal })).data);
       } catch (error) {
         console.log('[snapshot] photo request failed', describeRequestFailure(error));
         return { status: StatusCode.NetworkError };
       }
     },
-    probe: async (url) => {
-      const reply = await storage.get(url);
+    probe: async (url, signal) => {
+      const reply = await storage.get(url, withDeadline(signal));
       const header = (name: string) => {
         const value: unknown = reply.headers[name];
         return typeof value === 'string' ? value : undefined;
       };
       return { status: reply.status, lastModified: header('last-modified'), date: header('date') };
     },
-    download: async (url) => {
-      const reply = await storage.get<ArrayBuffer>(url);
+    download: async (url, signal) => {
+      const reply = await getBytes(url, signal);
       return { status: reply.status, bytes: reply.status === 200 ? new Uint8Array(reply.data) : undefined };
     },
   };

@@ -39,17 +39,12 @@ jest.mock('@/fleet/bind/camera/cameraLayer', () => {
 // Generous limits: the first app of the file loads every screen's code, on a machine that may be busy.
 jest.setTimeout(180000);
 
-const DEADLINE_MS = 800;
+// A short deadline for the action itself; the screens open with the app's own, so that a busy
+// machine's slow replies are no failure.
+const DEADLINE_MS = 1500;
 const harness = printerPageHarness();
 const files = cloudFiles as MemoryCloudFiles;
-let savedDeadline: number | undefined;
-beforeAll(() => {
-  savedDeadline = api.defaults.timeout;
-  api.defaults.timeout = DEADLINE_MS;
-});
-afterAll(() => {
-  api.defaults.timeout = savedDeadline;
-});
+const appDeadline = api.defaults.timeout;
 
 const named = (name: string) => harness.printerNamed(name);
 
@@ -247,6 +242,43 @@ const rows: [string, HangRow][] = [
     },
   ],
   [
+    'snapshot polling',
+    {
+      path: () => '/storage/snapshots/*',
+      method: 'GET',
+      open: () => openPrinter(named('Desk VESK')),
+      act: () => fireEvent.press(screen.getByTestId('capture-screenshot')),
+      waiting: () => shown('screenshot-spinner'),
+    },
+  ],
+  [
+    'file list load-more',
+    {
+      path: () => `/mobile/devices/${named('Desk VESK').id}/fileList`,
+      open: async () => {
+        await openPrinter(named('Desk VESK'));
+        fireEvent.press(screen.getByTestId('dashboard-tab-files'));
+        await harness.sendFileListPage(named('Desk VESK'), 1);
+        fireEvent.press(await element('printer-folder-calibration'));
+        await harness.sendFileListPage(named('Desk VESK'), 2);
+        await labelled('exposure_01.rsl');
+      },
+      act: () => act(() => screen.getByTestId('printer-file-list').props.onEndReached()),
+      // Only logged; the list takes a refresh again.
+      waiting: () => shown('printer-files-loading-more'),
+    },
+  ],
+  [
+    'live start',
+    {
+      path: () => `/mobile/devices/${named('Workshop Mono').id}/start_webrtc`,
+      open: () => openPrinter(named('Workshop Mono')),
+      act: () => fireEvent.press(screen.getByTestId('capture-start-live')),
+      waiting: () => shown('webrtc-live-spinner'),
+      error: networkError,
+    },
+  ],
+  [
     'events',
     {
       path: () => `/mobile/devices/${named('Workshop Mono').id}/print_event`,
@@ -375,11 +407,15 @@ const rows: [string, HangRow][] = [
 ];
 
 // A failed case leaves no spies behind for the next one.
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  api.defaults.timeout = appDeadline;
+  jest.restoreAllMocks();
+});
 
 describe('an action whose request the service never answers', () => {
   it.each(rows)('%s: after the deadline the screen is usable again and back works', async (_action, row) => {
     await row.open();
+    api.defaults.timeout = DEADLINE_MS;
     harness.sim.control.overrideRoute(row.path(), { hang: true, method: row.method });
     await row.act();
     await until(row.waiting, 'the wait on the request');
