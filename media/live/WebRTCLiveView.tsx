@@ -55,7 +55,7 @@ export function WebRTCLiveView({
   const [live] = useState(
     () =>
       new WebRTCLive(deviceId, {
-        post: async (path, body) => (await api.post(path, body)).data,
+        post: async (path, body, signal) => (await api.post(path, body, { signal })).data,
         webrtc,
         showToastError,
         timers: realTimers,

@@ -1,4 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 
 import { errorMessage, type Logger } from '../log';
@@ -17,8 +18,8 @@ export const FIRST_PICTURE_TIMEOUT_MS = 20000;
 const DATA_URL_HEADER = /^data:image\/jpeg;base64,/;
 
 export interface WebRTCLiveDeps {
-  /** POST on the device API host; gives the reply body and throws for a failed request. */
-  post(path: string, body: object): Promise<unknown>;
+  /** POST on the device API host; gives the reply body and throws for a failed or aborted request. */
+  post(path: string, body: object, signal?: AbortSignal): Promise<unknown>;
   webrtc: Pick<WebRTCValue, 'connect' | 'disconnect' | 'joinRoom' | 'leaveRoom' | 'startStream' | 'stopStream' | 'requestScreenshot'>;
   showToastError(code: number): void;
   timers: Timers;
@@ -59,8 +60,8 @@ export class WebRTCLive {
   private iceServers: IceServer[] | undefined;
   private binding: { sn: string; iceServers: IceServer[] } | undefined;
   private awaitingPicture = false;
-  /** Each start and each stop makes the work of earlier starts stale. */
-  private generation = 0;
+  /** Each start and each stop replaces the one before: an earlier start's reply changes nothing. */
+  private readonly start = new CurrentOperation();
   private connectTimer: unknown;
   private connectTimeout: unknown;
   private pictureTimeout: unknown;
@@ -92,21 +93,21 @@ export class WebRTCLive {
 
   startLiveStream = async (): Promise<void> => {
     if (this.snapshot.processing || this.disposed) return;
-    const generation = ++this.generation;
+    const operation = this.start.begin();
     this.clearTimer('connectTimer');
     this.clearTimer('connectTimeout');
     this.set({ processing: true });
     let reply: unknown;
     try {
-      reply = await this.deps.post(`/mobile/devices/${this.deviceId}/start_webrtc`, {});
+      reply = await this.deps.post(`/mobile/devices/${this.deviceId}/start_webrtc`, {}, operation.signal);
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!operation.current) return;
       this.deps.log.warn('start_webrtc failed', { message: errorMessage(error) });
       this.deps.showToastError(StatusCode.NetworkError);
       this.set({ processing: false });
       return;
     }
-    if (generation !== this.generation) return;
+    if (!operation.current) return;
     const status = statusOf(reply);
     if (status !== StatusCode.Success) {
       this.deps.showToastError(status ?? StatusCode.NetworkError);
@@ -192,11 +193,13 @@ export class WebRTCLive {
     this.cancelStart();
     this.iceServers = undefined;
     this.bind();
+    // A socket still trying to connect would connect later with no view asking.
+    this.deps.webrtc.disconnect();
     this.deps.showToastError(StatusCode.NetworkError);
   }
 
   private cancelStart(): void {
-    this.generation += 1;
+    this.start.cancel();
     this.clearTimer('connectTimer');
     this.clearTimer('connectTimeout');
     this.pictureArrived();

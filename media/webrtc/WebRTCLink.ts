@@ -113,9 +113,9 @@ export class WebRTCLink {
     if (this.socket && !this.socket.connected) this.socket.connect();
   };
 
-  /** A socket that is still trying to connect goes on trying. */
+  /** Ends the socket, connected or still trying to connect: it tries no more until `connect`. */
   disconnect = (): void => {
-    if (this.socket?.connected) this.socket.disconnect();
+    this.socket?.disconnect();
   };
 
   joinRoom = (roomId: string): void => this.emitWhileConnected('join-room', { roomId });

@@ -182,10 +182,10 @@ describe('starts that cannot end in a picture', () => {
     jest.advanceTimersByTime(CONNECT_DELAY_MS + CONNECT_TIMEOUT_MS - 1);
     expect(env.calls).toEqual(['connect']);
     jest.advanceTimersByTime(1);
-    expect(env.calls).toEqual(['connect', 'toast -1']);
+    expect(env.calls).toEqual(['connect', 'disconnect', 'toast -1']);
     expect(env.processing()).toBe(false);
     env.update({ isConnected: true });
-    expect(env.calls).toEqual(['connect', 'toast -1']);
+    expect(env.calls).toEqual(['connect', 'disconnect', 'toast -1']);
   });
 
   it('a printer that never sends a picture fails the start and its stream is stopped', async () => {
@@ -195,7 +195,7 @@ describe('starts that cannot end in a picture', () => {
     env.update({ isConnected: true, connectionState: 'connecting' });
     env.calls.length = 0;
     jest.advanceTimersByTime(FIRST_PICTURE_TIMEOUT_MS);
-    expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'toast -1']);
+    expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'disconnect', 'toast -1']);
   });
 
   it('a stream that fails before its first picture fails the start; one that fails later shows nothing', async () => {
@@ -205,7 +205,7 @@ describe('starts that cannot end in a picture', () => {
     env.update({ isConnected: true, connectionState: 'connecting' });
     env.calls.length = 0;
     env.update({ connectionState: 'failed' });
-    expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'toast -1']);
+    expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'disconnect', 'toast -1']);
 
     await env.start();
     env.update({ connectionState: 'connecting' });

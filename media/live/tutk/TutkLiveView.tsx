@@ -54,7 +54,7 @@ export function TutkLiveView({
     () =>
       new TutkLive(deviceId, {
         kit,
-        post: async (path, body) => (await api.post(path, body)).data,
+        post: async (path, body, signal) => (await api.post(path, body, { signal })).data,
         region: () => region,
         resetTutkInfo,
         showToastError,

@@ -1,4 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { CurrentOperation, type Operation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 import type { TutkInfo } from '@/fleet/types';
 
@@ -70,8 +71,8 @@ export interface TutkControl {
 export interface TutkLiveDeps {
   /** The kit; undefined in an app built without it. */
   kit: TutkControl | undefined;
-  /** POST on the device API host; gives the reply body and throws for a failed request. */
-  post(path: string, body: object): Promise<unknown>;
+  /** POST on the device API host; gives the reply body and throws for a failed or aborted request. */
+  post(path: string, body: object, signal?: AbortSignal): Promise<unknown>;
   /** "cn" or "" for the live request and the kit. */
   region(): string;
   resetTutkInfo(): void;
@@ -123,7 +124,9 @@ export class TutkLive {
   private nativeStartPending = true;
   private liveInfo: TutkInfo | undefined;
   private printerSn: string | undefined;
-  private generation = 0;
+  /** Each start and each stop replaces the one before: the waits and replies of an earlier start change nothing. */
+  private readonly start = new CurrentOperation();
+  private run: Operation | undefined;
   private countdownTimer: unknown;
   private startTimer: unknown;
   private disposed = false;
@@ -159,19 +162,19 @@ export class TutkLive {
       this.deps.showToastError(StatusCode.NetworkError);
       return;
     }
-    const generation = ++this.generation;
+    const operation = (this.run = this.start.begin());
     this.set({ starting: true, liveState: LiveStreamState.Connecting, udid: '', pinCode: '' });
     this.deps.resetTutkInfo();
     let reply: unknown;
     try {
-      reply = await this.deps.post(`/mobile/devices/${this.deviceId}/live`, { region: this.deps.region() });
+      reply = await this.deps.post(`/mobile/devices/${this.deviceId}/live`, { region: this.deps.region() }, operation.signal);
     } catch (error) {
-      if (generation !== this.generation) return;
+      if (!operation.current) return;
       this.deps.log.warn('live request failed', { message: errorMessage(error) });
       this.failRequest(StatusCode.NetworkError);
       return;
     }
-    if (generation !== this.generation) return;
+    if (!operation.current) return;
     const status = statusOf(reply);
     if (status !== StatusCode.Success) {
       this.failRequest(status ?? StatusCode.NetworkError);
@@ -285,10 +288,10 @@ export class TutkLive {
       pictureHeight: width && height ? height : DEFAULT_PICTURE.height,
       statusKey: 'waitDeviceStart',
     });
-    const generation = this.generation;
+    const operation = this.run;
     this.startTimer = this.deps.timers.setTimeout(() => {
       this.startTimer = undefined;
-      if (generation !== this.generation) return;
+      if (!operation?.current) return;
       this.nativeStartPending = false;
       const started = this.nativeStart();
       this.log.push(`start tutk success? ${String(started)}`);
@@ -304,10 +307,10 @@ export class TutkLive {
     if (retry < MAX_RETRIES) {
       this.nativeStartPending = true;
       this.set({ retry: retry + 1, statusKey: 'retry' });
-      const generation = this.generation;
+      const operation = this.run;
       this.startTimer = this.deps.timers.setTimeout(() => {
         this.startTimer = undefined;
-        if (generation !== this.generation) return;
+        if (!operation?.current) return;
         const started = this.nativeStart();
         this.nativeStartPending = false;
         this.set({ liveState: started ? LiveStreamState.Connecting : LiveStreamState.Idle });
@@ -344,7 +347,7 @@ export class TutkLive {
   }
 
   private cancelStart(): void {
-    this.generation += 1;
+    this.start.cancel();
     this.clearTimer('countdownTimer');
     this.clearTimer('startTimer');
     this.nativeStartPending = true;

@@ -85,7 +85,7 @@ describe('signalling socket', () => {
     expect(env.sockets).toHaveLength(1);
   });
 
-  it('a drop or a refused connection leaves it unconnected; disconnect() leaves a connecting socket alone', () => {
+  it('a drop or a refused connection leaves it unconnected; disconnect() also ends a socket still trying to connect', () => {
     const env = setup();
     const socket = env.connected();
     socket.drop();
@@ -93,6 +93,9 @@ describe('signalling socket', () => {
     socket.fire('connect_error', new Error('unauthorized'));
     expect(env.link.getSnapshot().isConnected).toBe(false);
     env.link.disconnect();
+    socket.acceptConnection();
+    expect(env.link.getSnapshot().isConnected).toBe(false);
+    env.link.connect();
     socket.acceptConnection();
     expect(env.link.getSnapshot().isConnected).toBe(true);
   });

@@ -26,11 +26,16 @@ export class FakeSocket implements SignalSocket {
     this.token = token;
   }
 
+  /** A disconnect ended the socket: it does not connect again until asked to. */
+  ended = false;
+
   connect(): void {
     this.connectCalls += 1;
+    this.ended = false;
   }
 
   disconnect(): void {
+    this.ended = true;
     if (!this.connected) return;
     this.connected = false;
     this.fire('disconnect', 'io client disconnect');
@@ -50,6 +55,7 @@ export class FakeSocket implements SignalSocket {
 
   /** The service accepted the connection. */
   acceptConnection(): void {
+    if (this.ended) return;
     this.connected = true;
     this.fire('connect');
   }
