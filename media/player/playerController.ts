@@ -110,10 +110,11 @@ export class VideoPlayerController {
   }
 
   async close(): Promise<void> {
-    ++this.session;
+    const session = ++this.session;
     this.switching = false;
     await this.releasePlayer();
-    this.deps.orientation.lockPortrait();
+    // An open during the release wait keeps the rotation it unlocked.
+    if (session === this.session) this.deps.orientation.lockPortrait();
   }
 
   /** Releases at once, without the waits: the view is going away. */
