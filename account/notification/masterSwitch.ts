@@ -176,14 +176,14 @@ export class MasterSwitchController {
       console.log('[account] push switch not written', describeRequestFailure(error));
       return;
     }
-    if (this.waits.isCancelled) return;
+    // The answer is stored even once the screen has closed: later showings trust the stored value.
     const status = readStatus(data);
     if (status === 0) {
       await this.deps.setEnableNotification(enable);
       return;
     }
     await this.deps.setEnableNotification(false);
-    this.deps.showToastError(status);
+    if (!this.waits.isCancelled) this.deps.showToastError(status);
   }
 
   private set(change: Partial<MasterSwitchState>): void {
