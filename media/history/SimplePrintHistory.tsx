@@ -21,7 +21,7 @@ export interface SimplePrintHistoryProps extends YStackProps {
 
 /**
  * What the tab follows of the printer: its `sn`, and its record itself once the print has ended
- * (every new record then asks for a reload); while it prints, the progress redraws nothing here.
+ * (each new record then reaches the list); while it prints, the progress redraws nothing here.
  */
 function watchedRecord(printerId: number) {
   return (device: DeviceValue): { sn: string | undefined; ended: PrinterRecord | undefined } => {
@@ -30,7 +30,7 @@ function watchedRecord(printerId: number) {
   };
 }
 
-/** A dashboard's History tab: the printer's past prints, the player, deletion, and a reload a minute after a print ends. */
+/** A dashboard's History tab: the printer's past prints, the player, deletion, and a reload a minute after each print ends. */
 export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHistoryProps) {
   const watched = useMemo(() => watchedRecord(printerId), [printerId]);
   const { sn, ended } = useDeviceSelector(watched, shallowEqual);
@@ -42,9 +42,9 @@ export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHisto
     setPendingDeletion([]);
   });
 
-  // Each new record object of an ended print is a change of the printer; the first load ending counts too.
+  // An ended print brings one reload, however often its record changes after; the first load ending counts too.
   useEffect(() => {
-    if (!state.firstLoad && ended) list.reloadHistoryLater();
+    if (!state.firstLoad) list.printerRecordChanged(ended !== undefined);
   }, [ended, state.firstLoad, list]);
 
   const onClickDelete = (id: HistoryId) => {

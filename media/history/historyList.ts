@@ -65,6 +65,7 @@ export class HistoryList {
   private nextPageOf: number | undefined;
   private reloadTimer: Timer | undefined;
   private reloadPending = false;
+  private printEnded = false;
   private disposed = false;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly setTimer: (run: () => void, ms: number) => Timer;
@@ -146,6 +147,17 @@ export class HistoryList {
     this.reloadTimer = this.setTimer(() => void this.reload(), delayGetHistoryTime);
   }
 
+  /**
+   * The printer's record was replaced. A print that has just ended (the record reached Error,
+   * Stop or Done from another state, or stood there when the first load ended) brings one timed
+   * reload; further changes while it stays there bring none.
+   */
+  printerRecordChanged(printEnded: boolean) {
+    const wasEnded = this.printEnded;
+    this.printEnded = printEnded;
+    if (printEnded && !wasEnded) this.reloadHistoryLater();
+  }
+
   /** Shows `year` and `month` (-1 for all months) from their first page, behind the loading dialog. */
   async chooseMonth(year: number, month: number): Promise<void> {
     this.update({ month: { year, month }, loadingDialog: true });
@@ -216,13 +228,19 @@ export class HistoryList {
     try {
       const reply = await this.deps.fetchPage(0, historyNumberPreFatch, month);
       if (this.disposed) return;
-      if (reply && statusOf(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.replaceEntries(reply);
+      if (reply && statusOf(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.refreshFirstPage(reply);
       else this.log('[history] timed reload gave no page', { status: reply?.status });
     } catch (error) {
       this.log('[history] timed reload failed', { error: String(error) });
     } finally {
       this.reloadPending = false;
     }
+  }
+
+  /** The first page anew; rows the user has scrolled to beyond it stay below it. */
+  private refreshFirstPage(reply: PrintHistoryReply) {
+    if (this.state.nextOffset <= historyNumberPreFatch) return this.replaceEntries(reply);
+    this.update({ entries: appendPage(readHistoryPage(reply).entries, this.state.entries) });
   }
 
   private replaceEntries(reply: PrintHistoryReply) {

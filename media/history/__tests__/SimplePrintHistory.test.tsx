@@ -106,13 +106,16 @@ describe('History tab', () => {
     expect(fakePlayers.latest().released).toBe(false);
   });
 
-  it('asks for a reload on every new printer record once a print has ended, not while it prints', async () => {
+  it('asks for one reload per ended print: none while it prints, none for later changes of the ended printer', async () => {
     const reload = jest.spyOn(HistoryList.prototype, 'reloadHistoryLater');
     device.setPrinters([printerRecord(printer, { status: PrinterStatus.Printing })]);
     await openTab();
     expect(reload).not.toHaveBeenCalled();
     act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Done })]));
     act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Done, progress: 100 })]));
+    expect(reload).toHaveBeenCalledTimes(1);
+    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Printing })]));
+    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Stop })]));
     expect(reload).toHaveBeenCalledTimes(2);
   });
 

@@ -164,7 +164,7 @@ describe('paging', () => {
 });
 
 describe('timed reload', () => {
-  it('reloads the first page 60000 ms after the first call; calls while it waits add none', async () => {
+  it('reloads the first page 60000 ms after the first call, keeping the rows scrolled to; calls while it waits add none', async () => {
     const { service, list, state } = setup(25);
     await list.getHistory();
     await list.getMoreHistory();
@@ -175,11 +175,11 @@ describe('timed reload', () => {
     expect(service.calls).toHaveLength(2);
     await jest.advanceTimersByTimeAsync(1);
     expect(service.calls.map((call) => call.offset)).toEqual([0, 10, 0]);
-    expect(state()).toMatchObject({ nextOffset: 10, moreAvailable: true });
-    expect(ids(list)).toHaveLength(10);
+    expect(state()).toMatchObject({ nextOffset: 20, moreAvailable: true });
+    expect(ids(list)).toHaveLength(20);
 
     await list.getMoreHistory();
-    expect(service.calls[3].offset).toBe(10);
+    expect(service.calls[3].offset).toBe(20);
     list.reloadHistoryLater();
     await jest.advanceTimersByTimeAsync(60000);
     expect(service.calls).toHaveLength(5);
