@@ -36,6 +36,20 @@ jest.mock('@/fleet/bind/camera/cameraLayer', () => {
     },
   };
 });
+// The native video kit, present as on a phone built with it.
+jest.mock('@/media/live/tutk/tutkBinding', () => {
+  const { View } = jest.requireActual('react-native');
+  return {
+    tutkBinding: {
+      start: () => true,
+      stop: () => 0,
+      captureScreenshot: () => true,
+      setValueAsync: async () => {},
+      PI: 3,
+      KorvaneTutkView: () => <View testID="tutk-native-view" />,
+    },
+  };
+});
 // Generous limits: the first app of the file loads every screen's code, on a machine that may be busy.
 jest.setTimeout(180000);
 
@@ -254,13 +268,14 @@ const rows: [string, HangRow][] = [
   [
     'file list load-more',
     {
-      path: () => `/mobile/devices/${named('Desk VESK').id}/fileList`,
+      // A printer whose folders no earlier case has cached.
+      path: () => `/mobile/devices/${named('Workshop Mono').id}/fileList`,
       open: async () => {
-        await openPrinter(named('Desk VESK'));
+        await openPrinter(named('Workshop Mono'));
         fireEvent.press(screen.getByTestId('dashboard-tab-files'));
-        await harness.sendFileListPage(named('Desk VESK'), 1);
+        await harness.sendFileListPage(named('Workshop Mono'), 1);
         fireEvent.press(await element('printer-folder-calibration'));
-        await harness.sendFileListPage(named('Desk VESK'), 2);
+        await harness.sendFileListPage(named('Workshop Mono'), 2);
         await labelled('exposure_01.rsl');
       },
       act: () => act(() => screen.getByTestId('printer-file-list').props.onEndReached()),
@@ -269,12 +284,22 @@ const rows: [string, HangRow][] = [
     },
   ],
   [
-    'live start',
+    'live start (camera)',
     {
       path: () => `/mobile/devices/${named('Workshop Mono').id}/start_webrtc`,
       open: () => openPrinter(named('Workshop Mono')),
       act: () => fireEvent.press(screen.getByTestId('capture-start-live')),
       waiting: () => shown('webrtc-live-spinner'),
+      error: networkError,
+    },
+  ],
+  [
+    'live start (video kit)',
+    {
+      path: () => `/mobile/devices/${named('Desk VESK').id}/live`,
+      open: () => openPrinter(named('Desk VESK')),
+      act: () => fireEvent.press(screen.getByTestId('capture-start-live')),
+      waiting: () => shown('tutk-live-spinner'),
       error: networkError,
     },
   ],
