@@ -1,5 +1,6 @@
 import { create } from 'axios';
-import { fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
 import { ADA, openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import type { SimService } from '@/sim/service';
@@ -73,6 +74,21 @@ describe('profile tab and editor', () => {
     expect(await screen.findByText('Unknown error')).toBeTruthy();
     expect(screen).toHavePathname('/main/editProfile');
     expect(screen.getByTestId('profile-name-field').props.value).toBe('Bo');
+  });
+
+  it('a save pressed again while its slow reply is under way sends one request and goes back once', async () => {
+    sim.control.overrideRoute('/mobile/user/editProfile', { delayMs: 400 });
+    await openSignedIn('/main/printer');
+    await act(async () => router.push('/main/profile'));
+    fireEvent.press(await screen.findByTestId('profile-edit'));
+    fireEvent.changeText(await screen.findByTestId('profile-name-field'), 'Bo');
+    fireEvent.press(screen.getByTestId('profile-save'));
+    fireEvent.press(screen.getByTestId('profile-save'));
+    await waitFor(() => expect(screen).toHavePathname('/main/profile'), { timeout: 5000 });
+    // A second answered save would go back once more, off the profile tab.
+    await new Promise((resolve) => jest.requireActual<typeof import('timers')>('timers').setTimeout(resolve, 600));
+    expect(screen).toHavePathname('/main/profile');
+    expect(requestsTo(sim, '/mobile/user/editProfile')).toHaveLength(1);
   });
 
   it('a blank name is refused with a message and sends nothing', async () => {
