@@ -1,5 +1,5 @@
 import { ToastProvider, ToastViewport } from '@tamagui/toast';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PortalProvider, TamaguiProvider, type TamaguiProviderProps } from 'tamagui';
 
@@ -15,16 +15,22 @@ import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { TOAST_DURATION_MS } from '@/core/toast/useAppToast';
-import { DeviceProvider } from '@/fleet/DeviceProvider';
-import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
 
-type ProviderProps = Partial<Omit<TamaguiProviderProps, 'config'>> & { children?: ReactNode };
+/** Providers of the areas above core (the device link, live video), nested inside the shared ones. */
+export type AreaProviders = ComponentType<{ children?: ReactNode }>;
+
+type ProviderProps = Partial<Omit<TamaguiProviderProps, 'config'>> & { areas?: AreaProviders; children?: ReactNode };
+
+function NoAreas({ children }: { children?: ReactNode }) {
+  return children;
+}
 
 /**
  * The app's shared services, created once. The order is fixed: each provider
- * may use only the ones outside it.
+ * may use only the ones outside it. The areas' providers come in from the top of the app
+ * (`areas`), so that core imports none of them.
  */
-export function Provider({ children, ...rest }: ProviderProps) {
+export function Provider({ children, areas: Areas = NoAreas, ...rest }: ProviderProps) {
   const insets = useSafeAreaInsets();
   return (
     <TamaguiProvider config={config} {...rest} defaultTheme={rest.defaultTheme ?? 'dark'}>
@@ -36,15 +42,13 @@ export function Provider({ children, ...rest }: ProviderProps) {
                 <SessionProvider>
                   <LocalDatabaseProvider>
                     <UserSettingProvider>
-                      <DeviceProvider>
-                        <NotificationProvider>
-                          <KeyboardProvider>
-                            <OrientationProvider>
-                              <WebRTCProvider>{children}</WebRTCProvider>
-                            </OrientationProvider>
-                          </KeyboardProvider>
-                        </NotificationProvider>
-                      </DeviceProvider>
+                      <NotificationProvider>
+                        <KeyboardProvider>
+                          <OrientationProvider>
+                            <Areas>{children}</Areas>
+                          </OrientationProvider>
+                        </KeyboardProvider>
+                      </NotificationProvider>
                     </UserSettingProvider>
                   </LocalDatabaseProvider>
                 </SessionProvider>

@@ -8,7 +8,7 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { prefetchRoutesWhenIdle } from '@/core/app/routePreload';
 import { appFonts } from '@/core/fonts/appFonts';
 import { initI18n } from '@/core/i18n';
-import { Provider } from '@/core/Provider';
+import { Provider, type AreaProviders } from '@/core/Provider';
 import { appColors } from '@/core/theme/tamagui.config';
 
 // Every navigator's scenes and bars in the app's own dark palette, never the light default.
@@ -27,7 +27,8 @@ const navigationTheme = {
 SplashScreen.preventAutoHideAsync().catch(() => {});
 initI18n();
 
-export function RootLayout() {
+/** The app's root: fonts and splash, the provider stack with the areas' providers, the navigator. */
+export function RootLayout({ areas }: { areas: AreaProviders }) {
   const [loaded, error] = useFonts(appFonts);
   const ready = loaded || error != null;
 
@@ -41,7 +42,7 @@ export function RootLayout() {
 
   return (
     <SafeAreaProvider>
-      <Provider>
+      <Provider areas={areas}>
         <RootLayoutNav />
       </Provider>
     </SafeAreaProvider>

@@ -4,7 +4,7 @@
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 
-import { RootLayout } from '@/core/app/RootLayout';
+import RootLayout from '@/routes/_layout';
 import { appConfig } from '@/core/config';
 import { MainPageLayout } from '@/core/layout/MainPageLayout';
 import { TabLayout } from '@/core/layout/TabLayout';
