@@ -27,7 +27,7 @@ function defaultDeps(): DeviceLinkDeps {
 }
 
 /** The link as a store: one value per snapshot, with the link's operations. */
-function linkStore(link: DeviceLink): DeviceStore {
+export function linkStore(link: DeviceLink): DeviceStore {
   let last: { snapshot: DeviceSnapshot; value: DeviceValue } | undefined;
   return {
     subscribe: link.subscribe,

@@ -6,20 +6,21 @@ import { ErrorHandleProvider } from '@/core/errors';
 import { initI18n } from '@/core/i18n';
 import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
 
-import { FakeDeviceProvider, type FakeDevice } from './fakeDevice';
+import type { FleetHarness } from './fleetHarness';
 
 /**
  * The root layout of a fleet screen test: theme, overlay host, error toasts, the user settings
- * (no database: switches only publish) and a fake device link.
+ * (no database: switches only publish) and the harness's device link.
  */
-export function fleetTestRoot(device: () => FakeDevice, children: ReactNode = <Slot />) {
+export function fleetTestRoot(device: () => FleetHarness, children: ReactNode = <Slot />) {
   initI18n();
   return function FleetTestRoot() {
+    const { Provider } = device();
     return (
       <ThemeShell>
         <ErrorHandleProvider>
           <UserSettingProvider readLocaleTag={() => 'en-US'}>
-            <FakeDeviceProvider device={device()}>{children}</FakeDeviceProvider>
+            <Provider>{children}</Provider>
           </UserSettingProvider>
         </ErrorHandleProvider>
       </ThemeShell>

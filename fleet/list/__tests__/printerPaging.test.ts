@@ -1,4 +1,5 @@
 import type { DeviceListReply } from '@/fleet/DeviceContext';
+import { servedLink, servedPrinter } from '@/fleet/testing/fleetHarness';
 
 import {
   FURTHER_PAGE_RETRY_MS,
@@ -7,30 +8,23 @@ import {
   type PagingState,
 } from '../printerPaging';
 
-const page = (count: number): DeviceListReply => ({ status: 0, devices: Array.from({ length: count }, (_, index) => ({ id: index })) });
+const LIST = '/mobile/devices';
+const fleetOf = (count: number) => Array.from({ length: count }, (_, index) => servedPrinter(index + 1));
 
-/** A paging object over a fake fetch whose replies the test queues; the list grows as pages append. */
-function setUp(initial: { loading?: boolean } = {}) {
-  const calls: { offset: number; replace: boolean; at: number }[] = [];
-  const replies: (DeviceListReply | Error)[] = [];
+/** A paging object over the real link, whose HTTP serves `fleetSize` printers unless a test answers otherwise. */
+function setUp(initial: { loading?: boolean } = {}, fleetSize = 10) {
+  const { link, http } = servedLink(fleetOf(fleetSize));
   const toasts: number[] = [];
-  let length = 0;
   const paging = new PrinterPaging(
     {
-      fetchPrinterList: async (offset, _count, replace) => {
-        calls.push({ offset, replace, at: Date.now() });
-        const reply = replies.shift() ?? page(0);
-        if (reply instanceof Error) throw reply;
-        const count = Array.isArray(reply.devices) ? reply.devices.length : 0;
-        if (reply.status === 0) length = replace ? count : length + count;
-        return reply;
-      },
-      nextOffset: () => length,
+      fetchPrinterList: link.operations.fetchPrinterList,
+      nextOffset: link.operations.nextPrinterListOffset,
       showToastError: (code) => toasts.push(code),
     },
     initial,
   );
-  return { paging, calls, replies, toasts };
+  const calls = () => http.listCalls();
+  return { paging, http, calls, toasts };
 }
 
 beforeEach(() => {
@@ -39,38 +33,34 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 describe('first page and further pages', () => {
-  it.each([
-    ['exactly 10 devices', page(10), { hasMore: true, error: false }, []],
-    ['9 devices', page(9), { hasMore: false, error: false }, []],
+  it.each<[string, number | DeviceListReply | Error, object, number[]]>([
+    ['exactly 10 devices', 10, { hasMore: true, error: false }, []],
+    ['9 devices', 9, { hasMore: false, error: false }, []],
     ['an error status', { status: 5 }, { hasMore: false, error: true }, [5]],
     ['a failed request', new Error('Network Error'), { hasMore: false, error: true }, [-1]],
   ])('a first page with %s', async (_label, reply, expected, toasts) => {
-    const setup = setUp({ loading: true });
-    setup.replies.push(reply);
+    const setup = setUp({ loading: true }, typeof reply === 'number' ? reply : 10);
+    if (typeof reply !== 'number') setup.http.replyNext(LIST, reply);
     await setup.paging.refresh();
     expect(setup.paging.getSnapshot()).toMatchObject({ ...expected, loading: false, refreshing: false });
     expect(setup.toasts).toEqual(toasts);
-    expect(setup.calls).toEqual([{ offset: 0, replace: true, at: 100000 }]);
+    expect(setup.calls()).toEqual([{ offset: 0, count: 10, at: 100000 }]);
   });
 
   it('a full first page leads to a second at the list length; the empty answer stops the paging', async () => {
-    const { paging, calls, replies } = setUp();
-    replies.push(page(10), page(0));
+    const { paging, calls } = setUp();
     await paging.refresh();
     await paging.getMorePrinter();
-    expect(calls.map(({ offset, replace }) => [offset, replace])).toEqual([
-      [0, true],
-      [10, false],
-    ]);
+    expect(calls().map(({ offset }) => offset)).toEqual([0, 10]);
     expect(paging.getSnapshot().hasMore).toBe(false);
     await paging.getMorePrinter();
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
   });
 
   it('asks for no further page before a first page has been full', async () => {
     const { paging, calls } = setUp();
     await paging.getMorePrinter();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('drops a refresh asked for while one runs', async () => {
@@ -78,7 +68,7 @@ describe('first page and further pages', () => {
     const first = paging.refresh();
     void paging.refresh();
     await first;
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
   });
 });
 
@@ -90,44 +80,45 @@ describe('refresh spacing', () => {
     const second = paging.refresh();
     expect(paging.getSnapshot().refreshing).toBe(true);
     await jest.advanceTimersByTimeAsync(1999);
-    expect(calls).toHaveLength(1);
+    expect(calls()).toHaveLength(1);
     await jest.advanceTimersByTimeAsync(1);
     await second;
-    expect(calls[1].at - calls[0].at).toBe(3500);
+    const [first, next] = calls();
+    expect(next.at - first.at).toBe(3500);
     // The spacing counts from when the second refresh began, before its wait.
     await jest.advanceTimersByTimeAsync(2500 - 2000);
     await paging.refresh();
-    expect(calls[2].at - calls[1].at).toBe(500);
+    expect(calls()[2].at - next.at).toBe(500);
   });
 });
 
 describe('failed further page', () => {
   it('waits for the back-off, doubling, before it asks again; a refresh lifts it', async () => {
-    const { paging, calls, replies } = setUp();
-    replies.push(page(10), { status: 999 }, new Error('down'));
+    const { paging, calls, http } = setUp();
     await paging.refresh();
+    http.replyNext(LIST, { status: 999 });
+    http.replyNext(LIST, new Error('down'));
     await paging.getMorePrinter();
     expect(paging.getSnapshot()).toMatchObject({ hasMore: true, backingOff: true, refreshing: false });
     await paging.getMorePrinter();
-    expect(calls).toHaveLength(2);
+    expect(calls()).toHaveLength(2);
 
     await jest.advanceTimersByTimeAsync(FURTHER_PAGE_RETRY_MS);
     expect(paging.getSnapshot().backingOff).toBe(false);
     await paging.getMorePrinter();
-    expect(calls).toHaveLength(3);
+    expect(calls()).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(FURTHER_PAGE_RETRY_MS);
     expect(paging.getSnapshot().backingOff).toBe(true);
 
-    replies.push(page(10));
     await jest.advanceTimersByTimeAsync(2000);
     await paging.refresh();
     expect(paging.getSnapshot().backingOff).toBe(false);
   });
 
   it('is only logged: no toast and no error view', async () => {
-    const { paging, replies, toasts } = setUp();
-    replies.push(page(10), new Error('down'));
+    const { paging, http, toasts } = setUp();
     await paging.refresh();
+    http.replyNext(LIST, new Error('down'));
     await paging.getMorePrinter();
     expect(toasts).toEqual([]);
     expect(paging.getSnapshot().error).toBe(false);

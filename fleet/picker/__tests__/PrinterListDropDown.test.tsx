@@ -5,16 +5,18 @@ import { Button } from 'react-native';
 
 import { defaultFileSystem, FileSystemContext } from '@/core/fileSystem/FileSystemContext';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
-import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetHarness, servedPrinter, type FleetHarness } from '@/fleet/testing/fleetHarness';
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
-import { PrinterStatus } from '@/fleet/types';
 
 import { PrinterListDropDown } from '../PrinterListDropDown';
 
 const mockToast = jest.fn();
 jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
 
-let device: FakeDevice;
+let device: FleetHarness;
+/** The offsets of the list pages asked for since the harness's own first page. */
+const pageOffsets = () => device.http.listCalls().map((call) => call.offset);
+const listedIds = () => device.list().map((entry) => entry.id);
 // Model pictures: models 1 and 2 have one, model 3 has none.
 const pictures = {
   ...defaultFileSystem,
@@ -59,7 +61,7 @@ beforeEach(() => {
 
 describe('printer picker', () => {
   it('shows the current printer closed, lists the shared list open and switches to another printer', async () => {
-    device = createFakeDevice([], { printerList: [printer(1), printer(2, { name: 'Garage', ip: '10.1.1.2' }), printer(3)] });
+    device = await fleetHarness({ fleet: [servedPrinter(1), servedPrinter(2, { name: 'Garage', ip: '10.1.1.2' }), servedPrinter(3)] });
     showPicker('2');
     expect(box().getByText('Garage')).toBeTruthy();
     expect(box().getByText('IP: 10.1.1.2')).toBeTruthy();
@@ -71,11 +73,11 @@ describe('printer picker', () => {
     expect(onValueChange).toHaveBeenCalledWith(3);
     expect(screen.queryByTestId('printer-picker-panel')).toBeNull();
     // Opening the picker loads nothing.
-    expect(device.listCalls).toEqual([]);
+    expect(pageOffsets()).toEqual([]);
   });
 
   it('picking the printer already shown only closes the list', async () => {
-    device = createFakeDevice([], { printerList: [printer(1), printer(2)] });
+    device = await fleetHarness({ fleet: [servedPrinter(1), servedPrinter(2)] });
     showPicker(2);
     fireEvent.press(screen.getByTestId('printer-picker-box'));
     fireEvent.press(panel().getByTestId('printer-picker-row-2'));
@@ -84,7 +86,7 @@ describe('printer picker', () => {
   });
 
   it('a press outside the panel closes it without a change', async () => {
-    device = createFakeDevice([], { printerList: [printer(1), printer(2)] });
+    device = await fleetHarness({ fleet: [servedPrinter(1), servedPrinter(2)] });
     showPicker(1);
     fireEvent.press(screen.getByTestId('printer-picker-box'));
     fireEvent.press(screen.getByTestId('printer-picker-panel-outside'));
@@ -93,9 +95,7 @@ describe('printer picker', () => {
   });
 
   it('with offline printers hidden, leaves a disconnected current printer out of the list but shows it closed', async () => {
-    device = createFakeDevice([], {
-      printerList: [printer(1, { name: '', model: 'Model F', status: PrinterStatus.Disconnect }), printer(2)],
-    });
+    device = await fleetHarness({ fleet: [servedPrinter(1, { name: '', state: 'offline', device: { name: 'Model F' } }), servedPrinter(2)] });
     showPicker(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: /^hide offline$/i })));
     expect(await box().findByText('Model F')).toBeTruthy();
@@ -106,39 +106,35 @@ describe('printer picker', () => {
   });
 
   it('for a printer missing from the list shows no name and "IP: " alone', async () => {
-    device = createFakeDevice();
+    device = await fleetHarness();
     showPicker(9);
     expect(box().getByText('IP:', { exact: false }).props.children).toBe('IP: ');
   });
 
   it('loads no further page before a pull in the panel has found a full first page', async () => {
-    device = createFakeDevice(Array.from({ length: 12 }, (_, index) => printer(index + 1)), {
-      printerList: [printer(1)],
-    });
+    device = await fleetHarness({ fleet: Array.from({ length: 12 }, (_, index) => servedPrinter(index + 1)) });
     showPicker(1);
     fireEvent.press(screen.getByTestId('printer-picker-box'));
     const list = panelList();
+    // The link's own first page was full, but the panel has not pulled one itself.
     await act(async () => list.props.onEndReached());
-    expect(device.listCalls).toEqual([]);
+    expect(pageOffsets()).toEqual([]);
 
     await act(async () => list.props.onRefresh());
     await act(async () => list.props.onEndReached());
-    expect(device.listCalls.map((call) => [call.offset, call.replace])).toEqual([
-      [0, true],
-      [10, false],
-    ]);
-    expect(device.get().printerList).toHaveLength(12);
+    expect(pageOffsets()).toEqual([0, 10]);
+    expect(listedIds()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
   });
 
   it('a failed pull shows a toast and leaves the list', async () => {
-    device = createFakeDevice([], { printerList: [printer(1)] });
-    device.nextListReplies.push(new Error('Network Error'));
+    device = await fleetHarness({ fleet: [servedPrinter(1)] });
+    device.http.replyNext('/mobile/devices', new Error('Network Error'));
     showPicker(1);
     fireEvent.press(screen.getByTestId('printer-picker-box'));
     const list = panelList();
     await act(async () => list.props.onRefresh());
     expect(mockToast).toHaveBeenCalledTimes(1);
-    expect(device.get().printerList.map((entry) => entry.id)).toEqual([1]);
+    expect(listedIds()).toEqual([1]);
   });
 
   describe('while open, over a list whose printers change under reused rows', () => {
@@ -146,18 +142,20 @@ describe('printer picker', () => {
     const pictureOf = (id: number) => rowOf(id).queryByTestId('printer-icon-picture')?.props.source?.[0]?.uri;
 
     it.each([
-      ['a named printer', printer(4, { name: 'Shed', deviceId: 3 }), 'Shed', undefined],
-      ['an unnamed printer with a cached name', printer(4, { name: '', sn: 'SN4', deviceId: 1 }), 'Attic', 'file:///models/1.png'],
-      ['an unnamed printer without one', printer(4, { name: '', sn: 'SN44', model: 'Model Q', deviceId: 2 }), 'Model Q', 'file:///models/2.png'],
+      ['a named printer', servedPrinter(4, { name: 'Shed', device: { moduleID: 3 } }), 'Shed', undefined],
+      ['an unnamed printer with a cached name', servedPrinter(4, { name: '', sn: 'SN4', device: { moduleID: 1 } }), 'Attic', 'file:///models/1.png'],
+      ['an unnamed printer without one', servedPrinter(4, { name: '', sn: 'SN44', device: { name: 'Model Q', moduleID: 2 } }), 'Model Q', 'file:///models/2.png'],
     ])('shows %s with its own name and picture, never those of the printer its row held before', async (_label, fourth, name, picture) => {
-      device = createFakeDevice([], {
-        printerList: [printer(1), printer(2, { name: 'Garage', deviceId: 2 }), printer(3, { name: 'Loft', deviceId: 2 })],
+      device = await fleetHarness({
+        fleet: [servedPrinter(1), servedPrinter(2, { name: 'Garage', device: { moduleID: 2 } }), servedPrinter(3, { name: 'Loft', device: { moduleID: 2 } })],
+        names: { SN4: 'Attic' },
       });
-      device.cachedNames.set('SN4', 'Attic');
       showPicker(1);
       fireEvent.press(screen.getByTestId('printer-picker-box'));
       expect(rowOf(2).getByText('Garage')).toBeTruthy();
-      await act(async () => device.set({ printerList: [printer(1), fourth, printer(5, { name: 'Porch', deviceId: 3 })] }));
+      // The account's printers change and the panel is pulled: the rows are reused for the new list.
+      device.http.fleet = [servedPrinter(1), fourth, servedPrinter(5, { name: 'Porch', device: { moduleID: 3 } })];
+      await act(async () => panelList().props.onRefresh());
       expect(rowOf(4).getByText(name)).toBeTruthy();
       expect(rowOf(4).queryByText('Garage')).toBeNull();
       expect(pictureOf(4)).toBe(picture);

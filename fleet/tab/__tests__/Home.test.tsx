@@ -3,9 +3,9 @@ import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testin
 import { Text } from 'react-native';
 
 import { DefaultStack } from '@/core/layout/DefaultStack';
-import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetHarness, servedPrinter, type FleetHarness } from '@/fleet/testing/fleetHarness';
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
-import { FdmPrinterType, PrinterStatus } from '@/fleet/types';
+import { FdmPrinterType } from '@/fleet/types';
 
 import { Home } from '../Home';
 import { rowView } from '../rowView';
@@ -19,7 +19,9 @@ jest.mock('../rowView', () => {
 });
 const drawnRows = () => (rowView as jest.Mock).mock.calls.map(([record]) => record.id);
 
-let device: FakeDevice;
+let device: FleetHarness;
+/** The list pages asked for since the harness's own first page. */
+const pages = () => device.http.listCalls().map(({ offset, count }) => ({ offset, count }));
 
 const page = (label: string) =>
   function Page() {
@@ -52,17 +54,17 @@ beforeEach(() => {
 
 describe('printer tab', () => {
   it('shows the spinner until the first page, then the rows in the list order with their state', async () => {
-    let answer: (reply: { status: number; devices: unknown[] }) => void = () => {};
-    device = createFakeDevice();
-    device.nextListReplies.push(new Promise((resolve) => (answer = resolve)));
+    device = await fleetHarness({
+      fleet: [
+        servedPrinter(7, { state: 'print', totalLayer: 100, currentLayer: 37, fileName: 'cube.ctb' }),
+        servedPrinter(3, { name: '', device: { name: 'Model F' } }),
+      ],
+      holdFirstPage: true,
+    });
     showTab();
     expect(await screen.findByTestId('printer-list-loading')).toBeTruthy();
-    await act(async () =>
-      answer({
-        status: 0,
-        devices: [printer(7, { status: PrinterStatus.Printing, progress: 37, fileName: 'cube.ctb' }), printer(3, { name: '', model: 'Model F' })],
-      }),
-    );
+    // The tab's first page is the one the link asked for when the session came up.
+    await act(() => device.http.held('/mobile/devices')[0].answer());
     expect(rowIds()).toEqual([3, 7]);
     const busy = within(screen.getByTestId('printer-row-7'));
     expect(busy.getByText('Printing')).toBeTruthy();
@@ -70,11 +72,11 @@ describe('printer tab', () => {
     expect(busy.getByText('cube.ctb')).toBeTruthy();
     // No name and none cached: the model's name.
     expect(within(screen.getByTestId('printer-row-3')).getByText('Model F')).toBeTruthy();
-    expect(device.listCalls[0]).toMatchObject({ offset: 0, count: 10, replace: true });
+    expect(pages()).toEqual([{ offset: 0, count: 10 }]);
   });
 
   it('opened on a page above it (a reload), refreshes only once it first shows', async () => {
-    device = createFakeDevice([printer(1)]);
+    device = await fleetHarness({ fleet: [servedPrinter(1)] });
     renderRouter(
       {
         _layout: fleetTestRoot(() => device),
@@ -86,54 +88,59 @@ describe('printer tab', () => {
     );
     expect(await screen.findByText('printer page')).toBeTruthy();
     // The page above reads its printer in full meanwhile: a list page now would replace that record.
-    expect(device.listCalls).toEqual([]);
+    expect(pages()).toEqual([]);
     act(() => router.back());
     expect(await screen.findByTestId('printer-row-1')).toBeTruthy();
-    expect(device.listCalls).toEqual([{ offset: 0, count: 10, replace: true }]);
+    expect(pages()).toEqual([{ offset: 0, count: 10 }]);
   });
 
   it('follows the shared list: a printer that starts printing shows it without a reload', async () => {
-    device = createFakeDevice([printer(1)]);
+    device = await fleetHarness({ fleet: [servedPrinter(1)] });
     showTab();
     await screen.findByTestId('printer-row-1');
-    act(() => device.set({ printerList: [printer(1, { status: PrinterStatus.Printing, progress: 12, fileName: 'a.ctb' })] }));
+    act(() => device.report(1, { state: 'print', totalLayer: 100, currentLayer: 12, fileName: 'a.ctb' }));
     expect(within(screen.getByTestId('printer-row-1')).getByText('12%')).toBeTruthy();
-    expect(device.listCalls).toHaveLength(1);
+    expect(pages()).toHaveLength(1);
   });
 
   it('redraws only the row whose record changed', async () => {
-    device = createFakeDevice([printer(1), printer(2), printer(3)]);
+    device = await fleetHarness({ fleet: [servedPrinter(1), servedPrinter(2), servedPrinter(3)] });
     showTab();
     await screen.findByTestId('printer-row-3');
     (rowView as jest.Mock).mockClear();
-    const [first, second, third] = device.get().printerList;
-    // A flush publishes a new list: unchanged records stay the same objects, or equal in what a row shows.
-    act(() => device.set({ printerList: [first, { ...second, progress: 5, status: PrinterStatus.Printing }, { ...third, lastUpdatedDate: 99 }] }));
+    // The second starts printing; the third repeats its state, which renews only its record's date;
+    // the first sends nothing and keeps its record.
+    act(() => {
+      device.socket().receive('SN2', { type: 'state', sn: 'SN2', state: 'print', name: 'Printer 2', totalLayer: 100, currentLayer: 5 });
+      device.socket().receive('SN3', { type: 'state', sn: 'SN3', state: 'idle', name: 'Printer 3' });
+      device.link.flushStateQueue();
+    });
     expect(drawnRows()).toEqual([2]);
   });
 
   it('shows a cached name for an unnamed printer, and keeps the first name after a disconnect clears it', async () => {
-    device = createFakeDevice([printer(1, { name: '' }), printer(2, { name: 'Bench' })]);
-    device.cachedNames.set('SN1', 'Attic');
+    device = await fleetHarness({ fleet: [servedPrinter(1, { name: '' }), servedPrinter(2, { name: 'Bench' })], names: { SN1: 'Attic' } });
     showTab();
     expect(await screen.findByText('Attic')).toBeTruthy();
-    act(() => device.set({ printerList: [printer(1, { name: '' }), printer(2, { name: '', status: PrinterStatus.Disconnect })] }));
+    act(() => device.report(2, { state: 'offline' }));
     expect(within(screen.getByTestId('printer-row-2')).getByText('Bench')).toBeTruthy();
   });
 
   it('while the socket is down every row shows a spinner and hides its address', async () => {
-    device = createFakeDevice([printer(1), printer(2)], { webSocketConnected: false });
+    device = await fleetHarness({ fleet: [servedPrinter(1), servedPrinter(2)], connected: false });
     showTab();
     await screen.findByTestId('printer-row-1');
     expect(screen.getAllByTestId('printer-row-spinner')).toHaveLength(2);
     expect(screen.queryByText('IP: 10.0.0.1')).toBeNull();
-    act(() => device.set({ webSocketConnected: true }));
+    act(() => device.socket().fire('connect'));
     expect(screen.queryAllByTestId('printer-row-spinner')).toHaveLength(0);
     expect(screen.getByText('IP: 10.0.0.1')).toBeTruthy();
   });
 
   it('narrows the rows by type and by the offline switch', async () => {
-    device = createFakeDevice([printer(1), printer(2, { type: FdmPrinterType }), printer(3, { status: PrinterStatus.Disconnect })]);
+    device = await fleetHarness({
+      fleet: [servedPrinter(1), servedPrinter(2, { device: { type: FdmPrinterType } }), servedPrinter(3, { state: 'offline' })],
+    });
     showTab();
     await screen.findByTestId('printer-row-1');
     // Before the user's settings load, offline printers show.
@@ -152,7 +159,7 @@ describe('printer tab', () => {
   });
 
   it('with every printer offline and the switch off, says none is connected while it loads further pages', async () => {
-    device = createFakeDevice(Array.from({ length: 25 }, (_, index) => printer(index + 1, { status: PrinterStatus.Disconnect })));
+    device = await fleetHarness({ fleet: Array.from({ length: 25 }, (_, index) => servedPrinter(index + 1, { state: 'offline' })) });
     showTab();
     await screen.findByTestId('printer-row-1');
     fireEvent.press(screen.getByTestId('printer-filter-button'));
@@ -162,12 +169,12 @@ describe('printer tab', () => {
     // The list area is measured: with no row shown, pages keep coming until a short one.
     fireEvent(screen.getByTestId('printer-list-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
     await act(async () => {});
-    expect(device.listCalls.map((call) => call.offset)).toEqual([0, 10, 20]);
+    expect(pages().map((call) => call.offset)).toEqual([0, 10, 20]);
   });
 
   it('a failed first page shows a toast and the error view; retry brings the list', async () => {
-    device = createFakeDevice([printer(1)]);
-    device.nextListReplies.push({ status: 999 });
+    device = await fleetHarness({ fleet: [servedPrinter(1)] });
+    device.http.replyNext('/mobile/devices', { status: 999 });
     showTab();
     expect(await screen.findByText('oops~ An error occurred while retrieving the device.')).toBeTruthy();
     expect(mockToast).toHaveBeenCalledTimes(1);
@@ -176,11 +183,11 @@ describe('printer tab', () => {
   });
 
   it.each([
-    ['the header button', [printer(4)], 'printer-add-button', '/main/camera'],
+    ['the header button', [servedPrinter(4)], 'printer-add-button', '/main/camera'],
     ['the empty list', [], 'printer-list-empty', '/main/camera'],
-    ['a row', [printer(4)], 'printer-row-4', '/main/printer/printer_index?id=4'],
+    ['a row', [servedPrinter(4)], 'printer-row-4', '/main/printer/printer_index?id=4'],
   ])('%s leads on', async (_label, fleet, testID, pathname) => {
-    device = createFakeDevice(fleet);
+    device = await fleetHarness({ fleet });
     showTab();
     await screen.findByTestId('custom-header');
     const place = testID === 'printer-add-button' ? within(screen.getByTestId('custom-header')) : screen;
