@@ -3,7 +3,7 @@ import { render, waitFor } from '@testing-library/react-native';
 import { ThemeShell } from '@/core/components/testing/ThemeShell';
 import { api } from '@/core/http';
 import { initI18n } from '@/core/i18n';
-import { printer } from '@/fleet/testing/fakeDevice';
+import { printer } from '@/fleet/testing/printerRecord';
 import { PrinterStatus } from '@/fleet/types';
 
 import { PrinterEventView } from '../events/PrinterEventView';

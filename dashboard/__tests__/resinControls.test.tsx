@@ -9,31 +9,23 @@ import { PlatformControlView, usePlatformCommands } from '@/dashboard/controls/P
 import { ResinControlView, type ResinControlViewProps } from '@/dashboard/controls/ResinControlView';
 import { CaseLightStatusView } from '@/dashboard/fdm/CaseLightStatusView';
 import { useDevice } from '@/fleet/DeviceContext';
-import { acknowledge, EMPTY_SEQUENCES, nextSequence } from '@/fleet/link/commandSequences';
-import { createFakeDevice, FakeDeviceProvider, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetHarness, type FleetHarness } from '@/fleet/testing/fleetHarness';
 import { PrinterStatus, type MslaStatus } from '@/fleet/types';
 
 const mockToast = jest.fn();
 jest.mock('@/core/errors/ErrorHandleProvider', () => ({ useErrorHandle: () => ({ showToastError: mockToast }) }));
 
 let post: jest.SpyInstance;
-let device: FakeDevice;
+let device: FleetHarness;
 beforeAll(() => {
   initI18n();
   changeI18nLanguage('en');
 });
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers();
   mockToast.mockClear();
   post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0 } });
-  device = createFakeDevice([], {
-    printerCmdSequence: EMPTY_SEQUENCES,
-    increasePrinterCmdSequence: (sn) => {
-      const next = nextSequence(device.get().printerCmdSequence, sn);
-      device.set({ printerCmdSequence: next.map });
-      return next.sequence;
-    },
-  });
+  device = await fleetHarness();
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -43,7 +35,7 @@ afterEach(() => {
 const posted = () => post.mock.calls.map(([path, body]) => [path, body]);
 const wrapper = ({ children }: { children?: ReactNode }) => (
   <ThemeShell>
-    <FakeDeviceProvider device={device}>{children}</FakeDeviceProvider>
+    <device.Provider>{children}</device.Provider>
   </ThemeShell>
 );
 async function show(view: ReactElement) {
@@ -51,7 +43,8 @@ async function show(view: ReactElement) {
   await act(async () => {});
   return shown;
 }
-const ack = (sequence: number) => act(() => device.set({ printerCmdSequence: acknowledge(device.get().printerCmdSequence, 'R1', sequence) }));
+/** The printer acknowledges the command with that number on the socket. */
+const ack = (sequence: number) => act(() => device.socket().receive('R1', { type: 'control', sequence }));
 const press = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 const switchIn = (testID: string) => within(screen.getByTestId(testID)).getByTestId('control-switch');
 const toggle = (testID: string, value: boolean) => act(async () => fireEvent(switchIn(testID), 'onCheckedChange', value));

@@ -80,6 +80,8 @@ export interface FleetHarnessOptions {
   connected?: boolean;
   /** Leaves the link's own first list page waiting for the test (`http.held`). */
   holdFirstPage?: boolean;
+  /** Printers whose detail a page has read already (as the printer page does when it opens). */
+  readDetails?: number[];
 }
 
 export interface FleetHarness extends ServedLink {
@@ -127,6 +129,7 @@ export async function fleetHarness(options: FleetHarnessOptions = {}): Promise<F
   if (options.connected !== false) served.socket().fire('connect');
   if (!options.holdFirstPage) {
     await settle();
+    for (const id of options.readDetails ?? []) await link.operations.fetchPrinterDetail(id, 0);
     http.clearCalls();
   }
 

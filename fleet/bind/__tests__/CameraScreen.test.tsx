@@ -5,7 +5,7 @@ import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout/DefaultStack';
-import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetHarness, servedPrinter, type FleetHarness } from '@/fleet/testing/fleetHarness';
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
 import { DefaultPrinterType } from '@/fleet/types';
 
@@ -61,7 +61,7 @@ const fakeCamera = (() => {
   };
 })();
 
-let device: FakeDevice;
+let device: FleetHarness;
 let post: jest.SpyInstance;
 
 function showCamera(initialUrl = '/main/camera') {
@@ -84,9 +84,9 @@ const bindCode = (fields: Record<string, unknown> = {}) => ({ data: JSON.stringi
 const dialog = () => within(screen.getByTestId('add-printer-dialog'));
 const BOUND = { id: 31, name: '', sn: 'SN31', state: 'idle', deviceId: 4, device: { name: 'Model R', type: DefaultPrinterType } };
 
-beforeEach(() => {
+beforeEach(async () => {
   fakeCamera.reset();
-  device = createFakeDevice([], { printerList: [printer(3)] });
+  device = await fleetHarness({ fleet: [servedPrinter(3)] });
   post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0, device: BOUND } });
 });
 afterEach(() => jest.restoreAllMocks());
@@ -100,7 +100,7 @@ describe('scan to bind', () => {
     expect(await dialog().findByText('Binding successful')).toBeTruthy();
     expect(screen.getByTestId('preview-inactive')).toBeTruthy();
     // Listed under its model name, as the reply gave none.
-    expect(device.get().printerList.map((entry) => [entry.id, entry.name])).toEqual([
+    expect(device.list().map((entry) => [entry.id, entry.name])).toEqual([
       [3, 'Printer 3'],
       [31, 'Model R'],
     ]);
@@ -119,12 +119,12 @@ describe('scan to bind', () => {
   });
 
   it('a printer already listed is not listed twice', async () => {
-    device = createFakeDevice([], { printerList: [printer(31)] });
+    device = await fleetHarness({ fleet: [servedPrinter(31)] });
     showCamera();
     await screen.findByTestId('preview-active');
     fakeCamera.scan([bindCode()]);
     expect(await dialog().findByText('Binding successful')).toBeTruthy();
-    expect(device.get().printerList.map((entry) => entry.id)).toEqual([31]);
+    expect(device.list().map((entry) => entry.id)).toEqual([31]);
   });
 
   it.each([
@@ -156,7 +156,7 @@ describe('scan to bind', () => {
     expect(await dialog().findByText('The device has been bound to the current user')).toBeTruthy();
     expect(dialog().queryByTestId('add-printer-confirm')).toBeNull();
     expect(await screen.findByText('printer tab', {}, { timeout: 5000 })).toBeTruthy();
-    expect(device.get().printerList).toHaveLength(1);
+    expect(device.list()).toHaveLength(1);
   });
 
   it('moves the frame over a reported code', async () => {

@@ -4,7 +4,7 @@ import { BackHandler, Text } from 'react-native';
 
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout/DefaultStack';
-import { createFakeDevice, printer, type FakeDevice } from '@/fleet/testing/fakeDevice';
+import { fleetHarness, servedPrinter, type FleetHarness, type ServedPrinter } from '@/fleet/testing/fleetHarness';
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
 
 import { EditPrinterName } from '../EditPrinterName';
@@ -13,7 +13,7 @@ import { PrinterInfo } from '../PrinterInfo';
 const mockToast = jest.fn();
 jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
 
-let device: FakeDevice;
+let device: FleetHarness;
 let post: jest.SpyInstance;
 let put: jest.SpyInstance;
 
@@ -38,7 +38,12 @@ function show(url: string) {
 }
 
 const header = () => within(screen.getByTestId('custom-header'));
-const detailed = (fields = {}) => printer(4, { name: 'Bench', canEditName: true, hardwareVersion: 'H1.2', softwareVersion: 'S9', ...fields });
+const detailed = (fields: Record<string, unknown> = {}) =>
+  servedPrinter(4, { name: 'Bench', hardwareVersion: 'H1.2', softwareVersion: 'S9', ...fields, device: { withEditName: true, ...(fields.device ?? {}) } });
+/** The account's printers with `printer` past the first page, which holds ten others. */
+const pastFirstPage = (printer: ServedPrinter) => [...Array.from({ length: 10 }, (_, index) => servedPrinter(11 + index)), printer];
+const listedIds = () => device.list().map((entry) => entry.id);
+const detailRequests = () => device.http.urls.filter((url) => url.startsWith('/mobile/devices/4?'));
 
 /** The phone's back button: the latest handler first, as Android calls them; unhandled, one page back. */
 const backHandlers: (() => boolean | null | undefined)[] = [];
@@ -55,14 +60,15 @@ beforeEach(() => {
     backHandlers.push(handler);
     return { remove: () => void backHandlers.splice(backHandlers.indexOf(handler), 1) };
   });
-  post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0 } });
-  put = jest.spyOn(api, 'put').mockResolvedValue({ data: { status: 0 } });
+  // The screens' own requests reach the served fleet too.
+  post = jest.spyOn(api, 'post').mockImplementation((url, body) => device.http.post(url, body) as never);
+  put = jest.spyOn(api, 'put').mockImplementation((url, body) => device.http.put(url, body) as never);
 });
 afterEach(() => jest.restoreAllMocks());
 
 describe('printer details', () => {
   it('shows the name, the firmware version (not the software version) and leads to the history', async () => {
-    device = createFakeDevice([], { printerList: [detailed()] });
+    device = await fleetHarness({ fleet: [detailed()], readDetails: [4] });
     show('/printer/info?id=4');
     expect(await screen.findByText('Bench')).toBeTruthy();
     expect(within(screen.getByTestId('printer-info-firmware')).getByText('H1.2')).toBeTruthy();
@@ -72,18 +78,20 @@ describe('printer details', () => {
   });
 
   it.each([
-    ['not allowed', { canEditName: false }],
-    ['not yet known (no detail fetched)', { canEditName: undefined }],
-  ])('a name row whose renaming is %s cannot be pressed', async (_label, fields) => {
-    device = createFakeDevice([], { printerList: [detailed(fields)] });
+    ['not allowed', { device: { withEditName: false } }, [4]],
+    ['not yet known (no detail fetched)', {}, []],
+  ])('a name row whose renaming is %s cannot be pressed', async (_label, fields, readDetails) => {
+    device = await fleetHarness({ fleet: [detailed(fields)], readDetails });
     show('/printer/info?id=4');
     fireEvent.press(await screen.findByTestId('printer-info-name'));
     expect(screen).toHavePathname('/printer/info');
   });
 
   it('shows the cached name of an unnamed printer, else its model', async () => {
-    device = createFakeDevice([], { printerList: [detailed({ name: '', sn: 'SN4' }), printer(5, { name: '', model: 'Model F' })] });
-    device.cachedNames.set('SN4', 'Attic');
+    device = await fleetHarness({
+      fleet: [detailed({ name: '', sn: 'SN4' }), servedPrinter(5, { name: '', device: { name: 'Model F' } })],
+      names: { SN4: 'Attic' },
+    });
     show('/printer/info?id=4');
     expect(await screen.findByText('Attic')).toBeTruthy();
     show('/printer/info?id=5');
@@ -91,19 +99,11 @@ describe('printer details', () => {
   });
 
   it('before the list holds it shows the spinner while its detail loads; back then goes to the printer page', async () => {
-    let answer: () => void = () => {};
-    device = createFakeDevice([], {
-      fetchPrinterDetail: (id) =>
-        new Promise((resolve) => {
-          answer = () => {
-            act(() => device.set({ printerList: [detailed()] }));
-            resolve({ status: 0, device: { id } });
-          };
-        }),
-    });
+    device = await fleetHarness({ fleet: pastFirstPage(detailed()) });
+    device.http.holdNext('/mobile/devices/4');
     show('/printer/info?id=4');
     expect(await screen.findByTestId('printer-info-loading')).toBeTruthy();
-    await act(async () => answer());
+    await act(() => device.http.held('/mobile/devices/4')[0].answer());
     expect(await screen.findByText('Bench')).toBeTruthy();
     fireEvent.press(header().getByTestId('header-back-button'));
     expect(screen).toHavePathnameWithParams('/main/printer/printer_index?id=4');
@@ -115,36 +115,35 @@ describe('printer details', () => {
     ['a printer the account does not have', '/printer/info?id=9', "This screen doesn't exist."],
     ['a printer no loaded page holds', '/printer/info?id=4', 'Bench'],
   ])('with %s shows what its detail fetch says, never a lasting spinner', async (_label, url, shownText) => {
-    device = createFakeDevice([detailed()]);
+    device = await fleetHarness({ fleet: pastFirstPage(detailed()) });
     show(url);
     expect(await screen.findByText(shownText)).toBeTruthy();
     expect(screen.queryByTestId('printer-info-loading')).toBeNull();
   });
 
   it('asks again when a reply naming the printer was not taken into the list (sent before its session came up)', async () => {
-    const calls: number[] = [];
-    device = createFakeDevice([], {
-      fetchPrinterDetail: async (id) => {
-        calls.push(Number(id));
-        if (calls.length > 1) act(() => device.set({ printerList: [detailed()] }));
-        return { status: 0, device: { id: Number(id) } };
-      },
-    });
+    device = await fleetHarness({ fleet: pastFirstPage(detailed()) });
+    device.http.holdNext('/mobile/devices/4');
     show('/printer/info?id=4');
+    await screen.findByTestId('printer-info-loading');
+    act(() => device.newSession('token-2'));
+    await act(() => device.http.held('/mobile/devices/4')[0].answer());
     expect(await screen.findByText('Bench')).toBeTruthy();
-    expect(calls).toEqual([4, 4]);
+    expect(detailRequests()).toHaveLength(2);
   });
 
   it('shows the not-found screen once repeated replies never reach the list', async () => {
-    const fetchPrinterDetail = jest.fn(async (id: number | string) => ({ status: 0, device: { id: Number(id) } }));
-    device = createFakeDevice([], { fetchPrinterDetail });
+    device = await fleetHarness({ fleet: pastFirstPage(detailed()) });
+    // Removed on this phone while the service still answers for it: the link takes none of its details back.
+    device.link.operations.removePrinter(4);
     show('/printer/info?id=4');
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
-    expect(fetchPrinterDetail).toHaveBeenCalledTimes(3);
+    expect(detailRequests()).toHaveLength(3);
   });
 
   it('a failed detail fetch ends the spinner with its toast', async () => {
-    device = createFakeDevice([], { fetchPrinterDetail: () => Promise.reject(new Error('Network Error')) });
+    device = await fleetHarness();
+    device.http.replyNext('/mobile/devices/4', new Error('Network Error'));
     show('/printer/info?id=4');
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith('Network error', expect.any(String)));
     expect(screen.queryByTestId('printer-info-loading')).toBeNull();
@@ -153,8 +152,8 @@ describe('printer details', () => {
   it.each([
     ['with the printer listed: the printer page', [detailed()], '/main/printer/printer_index?id=4'],
     ['without it: the printer tab', [], '/main/printer'],
-  ])('the phone back button replaces the route, %s', async (_label, list, target) => {
-    device = createFakeDevice([], { printerList: list });
+  ])('the phone back button replaces the route, %s', async (_label, fleet, target) => {
+    device = await fleetHarness({ fleet });
     show('/printer/info?id=4');
     await screen.findByTestId('custom-header');
     pressPhoneBack();
@@ -162,14 +161,14 @@ describe('printer details', () => {
   });
 
   it('removes the printer: one request with id and sn, the entry leaves the shared list, the tab opens', async () => {
-    device = createFakeDevice([], { printerList: [printer(3), detailed()] });
+    device = await fleetHarness({ fleet: [servedPrinter(3), detailed()] });
     show('/printer/info?id=4');
     fireEvent.press(await screen.findByTestId('printer-info-remove'));
     expect(await screen.findByText('Are you sure you want to remove the current printer?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
     expect(post).toHaveBeenCalledTimes(1);
     expect(post).toHaveBeenCalledWith('/mobile/unbindDevices', { id: 4, sn: 'SN4' }, { signal: expect.any(AbortSignal) });
-    expect(device.get().printerList.map((entry) => entry.id)).toEqual([3]);
+    expect(listedIds()).toEqual([3]);
     expect(screen).toHavePathname('/main/printer');
   });
 
@@ -179,19 +178,19 @@ describe('printer details', () => {
   ])('removal: %s and the page stays with the list unchanged', async (_label, reply, title) => {
     if (reply instanceof Error) post.mockRejectedValue(reply);
     else post.mockResolvedValue(reply);
-    device = createFakeDevice([], { printerList: [detailed()] });
+    device = await fleetHarness({ fleet: [detailed()] });
     show('/printer/info?id=4');
     fireEvent.press(await screen.findByTestId('printer-info-remove'));
     await act(async () => fireEvent.press(await screen.findByText('Confirm')));
     await waitFor(() => expect(mockToast).toHaveBeenCalledWith(title, expect.any(String)));
     expect(screen).toHavePathname('/printer/info');
-    expect(device.get().printerList).toHaveLength(1);
+    expect(listedIds()).toEqual([4]);
   });
 
   it('a second confirmation while the removal runs sends nothing more and shows no toast', async () => {
     let answer: (reply: { data: unknown }) => void = () => {};
     post.mockReturnValue(new Promise((resolve) => (answer = resolve)));
-    device = createFakeDevice([], { printerList: [detailed()] });
+    device = await fleetHarness({ fleet: [detailed()] });
     show('/printer/info?id=4');
     fireEvent.press(await screen.findByTestId('printer-info-remove'));
     const confirm = await screen.findByText('Confirm');
@@ -206,7 +205,7 @@ describe('printer details', () => {
   });
 
   it('cancel only closes the question', async () => {
-    device = createFakeDevice([], { printerList: [detailed()] });
+    device = await fleetHarness({ fleet: [detailed()] });
     show('/printer/info?id=4');
     fireEvent.press(await screen.findByTestId('printer-info-remove'));
     fireEvent.press(await screen.findByText('Cancel'));
@@ -217,7 +216,7 @@ describe('printer details', () => {
 
 describe('renaming', () => {
   async function openRename() {
-    device = createFakeDevice([], { printerList: [detailed()] });
+    device = await fleetHarness({ fleet: [detailed()], readDetails: [4] });
     show('/printer/info?id=4');
     fireEvent.press(await screen.findByTestId('printer-info-name'));
     expect(screen).toHavePathnameWithParams('/printer/edit_printer_name?id=4&name=Bench');
@@ -247,7 +246,7 @@ describe('renaming', () => {
     expect(put).toHaveBeenCalledWith('/mobile/devices/4/name', { name: text }, { signal: expect.any(AbortSignal) });
     expect(screen).toHavePathname('/printer/info');
     expect(within(screen.getByTestId('printer-info-name')).getByText(text)).toBeTruthy();
-    expect(device.get().printerList[0].name).toBe(text);
+    expect(device.list()[0].name).toBe(text);
   });
 
   it.each([
@@ -287,7 +286,7 @@ describe('renaming', () => {
   });
 
   it("opened with no history, the back arrow leads to the printer's details", async () => {
-    device = createFakeDevice([], { printerList: [detailed()] });
+    device = await fleetHarness({ fleet: [detailed()] });
     show('/printer/edit_printer_name?id=4&name=Bench');
     await screen.findByTestId('edit-name-input');
     await leaveByHeader();

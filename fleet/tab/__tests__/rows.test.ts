@@ -1,5 +1,5 @@
 import { shownPrinters } from '@/fleet/list/shownPrinters';
-import { printer } from '@/fleet/testing/fakeDevice';
+import { printer } from '@/fleet/testing/printerRecord';
 import { DefaultPrinterType, FdmPrinterType, PrinterStatus } from '@/fleet/types';
 
 import { rowView, shownProgress } from '../rowView';
