@@ -22,10 +22,16 @@ export interface HistoryListState {
 
 type Timer = ReturnType<typeof setTimeout>;
 
-export interface HistoryListDeps {
+/** What a screen's render may change: read at each call, never kept. */
+export interface HistoryListServices {
   /** One page of the printer's history; resolves with the reply body (none outside the device link), rejects when the request fails. */
   fetchPage(offset: number, count: number, month: MonthFilter): Promise<PrintHistoryReply | undefined>;
   showToastError(code: number): void;
+}
+
+export interface HistoryListDeps {
+  /** The device link and the error display of the moment. */
+  services(): HistoryListServices;
   wait?(ms: number): Promise<void>;
   setTimer?(run: () => void, ms: number): Timer;
   clearTimer?(timer: Timer): void;
@@ -72,7 +78,7 @@ export class HistoryList {
   private readonly clearTimer: (timer: Timer) => void;
   private readonly log: (...parts: unknown[]) => void;
 
-  constructor(private deps: HistoryListDeps) {
+  constructor(private readonly deps: HistoryListDeps) {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer));
@@ -80,11 +86,6 @@ export class HistoryList {
   }
 
   getState = (): HistoryListState => this.state;
-
-  /** The device link and the error display of the moment: a screen hands them over when they change. */
-  setServices(services: Pick<HistoryListDeps, 'fetchPage' | 'showToastError'>) {
-    this.deps = { ...this.deps, ...services };
-  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -99,15 +100,15 @@ export class HistoryList {
     this.loadingMonth = month;
     this.update({ refreshing: true });
     try {
-      const reply = await this.deps.fetchPage(0, historyNumberPreFatch, month);
+      const reply = await this.deps.services().fetchPage(0, historyNumberPreFatch, month);
       if (load !== this.firstPageLoad || !reply) return;
       const status = statusOf(reply);
-      if (status !== StatusCode.Success) return this.deps.showToastError(status);
+      if (status !== StatusCode.Success) return this.deps.services().showToastError(status);
       this.replaceEntries(reply);
     } catch (error) {
       if (load !== this.firstPageLoad) return;
       this.log('[history] first page failed', { error: String(error) });
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
     } finally {
       // A load for a month chosen meanwhile ends the wait, not this one.
       if (load === this.firstPageLoad && !this.disposed) this.update({ firstLoad: false, loadingDialog: false, refreshing: false });
@@ -121,10 +122,10 @@ export class HistoryList {
     this.nextPageOf = version;
     const { nextOffset, month } = this.state;
     try {
-      const reply = await this.deps.fetchPage(nextOffset, historyNumberPreFatch, month);
+      const reply = await this.deps.services().fetchPage(nextOffset, historyNumberPreFatch, month);
       if (version !== this.listVersion || !reply || this.disposed) return;
       const status = statusOf(reply);
-      if (status !== StatusCode.Success) return this.deps.showToastError(status);
+      if (status !== StatusCode.Success) return this.deps.services().showToastError(status);
       const page = readHistoryPage(reply);
       this.update({
         entries: appendPage(this.state.entries, page.entries),
@@ -134,7 +135,7 @@ export class HistoryList {
     } catch (error) {
       if (version !== this.listVersion || this.disposed) return;
       this.log('[history] next page failed', { error: String(error) });
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
     } finally {
       if (this.nextPageOf === version) this.nextPageOf = undefined;
     }
@@ -175,7 +176,7 @@ export class HistoryList {
     while (more) {
       let reply: PrintHistoryReply | undefined;
       try {
-        reply = await this.deps.fetchPage(offset, historyNumberPreFatch, month);
+        reply = await this.deps.services().fetchPage(offset, historyNumberPreFatch, month);
       } catch (error) {
         this.log('[history] select all stopped', { offset, error: String(error) });
         break;
@@ -202,7 +203,7 @@ export class HistoryList {
     try {
       const status = await send();
       if (status !== StatusCode.Success) {
-        this.deps.showToastError(status);
+        this.deps.services().showToastError(status);
         return false;
       }
       onDeleted();
@@ -210,7 +211,7 @@ export class HistoryList {
       return true;
     } catch (error) {
       this.log('[history] deletion failed', { error: String(error) });
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
       return false;
     } finally {
       if (!this.disposed) this.update({ loadingDialog: false });
@@ -226,7 +227,7 @@ export class HistoryList {
   private async reload() {
     const { month } = this.state;
     try {
-      const reply = await this.deps.fetchPage(0, historyNumberPreFatch, month);
+      const reply = await this.deps.services().fetchPage(0, historyNumberPreFatch, month);
       if (this.disposed) return;
       if (reply && statusOf(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.refreshFirstPage(reply);
       else this.log('[history] timed reload gave no page', { status: reply?.status });

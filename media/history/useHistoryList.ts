@@ -1,23 +1,34 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { useKeyedObject } from '@/core/hooks/useKeyedObject';
+import { useLatest } from '@/core/hooks/useLatest';
 import { useDeviceOperations } from '@/fleet/deviceStore';
 
 import { HistoryList } from './historyList';
 
-/** One printer's history list for a screen: created with the screen, first page loaded on mount, dropped with it. */
+/**
+ * One printer's history list for a screen: made for the printer, first page loaded on mount,
+ * dropped with the screen or when the screen turns to another printer. Each request takes the
+ * device link and the error display of the last render.
+ */
 export function useHistoryList(printerId: number) {
   const { fetchPrinterHistory } = useDeviceOperations();
   const { showToastError } = useErrorHandle();
-  const [list] = useState(() => new HistoryList({ fetchPage: async () => undefined, showToastError: () => {} }));
-
-  // Before the first load below: effects run in order.
-  useEffect(() => {
-    list.setServices({
-      fetchPage: (offset, count, month) => fetchPrinterHistory(printerId, offset, count, month.year, month.month),
-      showToastError,
-    });
-  }, [list, printerId, fetchPrinterHistory, showToastError]);
+  const latest = useLatest({ fetchPrinterHistory, showToastError });
+  const list = useKeyedObject(
+    printerId,
+    (id) =>
+      new HistoryList({
+        services: () => {
+          const current = latest();
+          return {
+            fetchPage: (offset, count, month) => current.fetchPrinterHistory(id, offset, count, month.year, month.month),
+            showToastError: current.showToastError,
+          };
+        },
+      }),
+  );
 
   useEffect(() => {
     void list.getHistory();

@@ -1,10 +1,12 @@
 import { Image } from 'expo-image';
-import { useEffect, useImperativeHandle, useState, useSyncExternalStore, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useSyncExternalStore, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Spinner, Text, YStack } from 'tamagui';
 
 import { LoadingDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { useKeyedObject } from '@/core/hooks/useKeyedObject';
+import { useLatest } from '@/core/hooks/useLatest';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { realTimers } from '@/core/session/storageState';
 import { useAppToast } from '@/core/toast/useAppToast';
@@ -30,16 +32,20 @@ export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageCh
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
   const showToast = useAppToast();
-  const [controller] = useState(
-    () =>
+  const services = useLatest({
+    showToastError,
+    showToast,
+    showPermissionDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
+  });
+  const controller = useKeyedObject(
+    deviceId,
+    (id) =>
       new SnapshotController({
-        ...snapshotRequests(deviceId),
+        ...snapshotRequests(id),
         files: { folder: picturesFolder, library: mediaLibrary, shareFile },
         timers: realTimers,
         now: Date.now,
-        showToastError,
-        showToast,
-        showPermissionDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
+        services,
         log: console.log,
       }),
   );

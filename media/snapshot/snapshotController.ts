@@ -29,6 +29,14 @@ export interface SnapshotFiles {
   shareFile: ShareFile;
 }
 
+/** What the view's render may change: read at each use, never kept. */
+export interface SnapshotServices {
+  showToastError(code: number): void;
+  showToast(title: string, message?: string): void;
+  /** The media permission's denied toast. */
+  showPermissionDenied(): void;
+}
+
 export interface SnapshotDeps {
   /** The photo request; `signal` aborts it. */
   requestPhoto(signal?: AbortSignal): Promise<PhotoReply>;
@@ -38,10 +46,8 @@ export interface SnapshotDeps {
   files: SnapshotFiles;
   timers: Timers;
   now(): number;
-  showToastError(code: number): void;
-  showToast(title: string, message?: string): void;
-  /** The media permission's denied toast. */
-  showPermissionDenied(): void;
+  /** The toasts of the moment. */
+  services(): SnapshotServices;
   log(...parts: unknown[]): void;
 }
 
@@ -140,7 +146,7 @@ export class SnapshotController {
     const reply = await this.deps.requestPhoto(this.life.signal);
     if (this.disposed) return;
     if (reply.status !== StatusCode.Success || !reply.url) {
-      this.deps.showToastError(reply.status === StatusCode.Success ? StatusCode.NetworkError : reply.status);
+      this.deps.services().showToastError(reply.status === StatusCode.Success ? StatusCode.NetworkError : reply.status);
       this.set({ busy: false });
       return;
     }
@@ -170,7 +176,7 @@ export class SnapshotController {
         if (isLatest()) this.set({ busy: false });
       }
     }
-    this.deps.showToastError(StatusCode.ViewDevicePhotoTimeout);
+    this.deps.services().showToastError(StatusCode.ViewDevicePhotoTimeout);
     if (isLatest()) this.set({ busy: false });
   }
 
@@ -181,7 +187,7 @@ export class SnapshotController {
       const url = this.state.shownUrl;
       const { status, bytes } = url ? await this.deps.download(url, this.life.signal) : { status: 0, bytes: undefined };
       if (status !== 200 || !bytes) {
-        this.deps.showToastError(StatusCode.NetworkError);
+        this.deps.services().showToastError(StatusCode.NetworkError);
         return;
       }
       // The file stays until the next share or the next start: the target app may read it later.
@@ -189,7 +195,7 @@ export class SnapshotController {
       await this.deps.files.shareFile(path, { mimeType: PICTURE_TYPE, title: SHARE_TITLE });
     } catch (error) {
       this.deps.log('[snapshot] share failed', { message: error instanceof Error ? error.message : String(error) });
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
     } finally {
       this.set({ transfer: false });
     }
@@ -214,7 +220,7 @@ export class SnapshotController {
       const path = await this.deps.files.folder.write(name, reply.bytes);
       try {
         await this.deps.files.library.saveToLibrary(path);
-        this.deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
+        this.deps.services().showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
       } catch (error) {
         this.deps.log('[snapshot] gallery save failed', { message: error instanceof Error ? error.message : String(error) });
       } finally {
@@ -229,7 +235,7 @@ export class SnapshotController {
 
   /** Asks for write access to the gallery when the system still may; refuses with the denied toast. */
   private mayWriteGallery(): Promise<boolean> {
-    return ensureMediaPermission(this.deps.files.library, this.deps.showPermissionDenied);
+    return ensureMediaPermission(this.deps.files.library, () => this.deps.services().showPermissionDenied());
   }
 
   private async removeQuietly(path: string): Promise<void> {

@@ -179,7 +179,7 @@ async function scrolledHistoryAcrossAMinuteOfChanges() {
     offsets.push(offset);
     return { status: 0, history: records.slice(offset, offset + count) };
   });
-  const list = new HistoryList({ fetchPage, showToastError: () => {}, log: () => {} });
+  const list = new HistoryList({ services: () => ({ fetchPage, showToastError: () => {} }), log: () => {} });
   await list.getHistory();
   await list.getMoreHistory();
   await list.getMoreHistory();

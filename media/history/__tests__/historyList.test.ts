@@ -43,7 +43,7 @@ function fakeService(count: number) {
 function setup(count: number) {
   const service = fakeService(count);
   const showToastError = jest.fn();
-  const list = new HistoryList({ fetchPage: service.fetchPage, showToastError, log: () => {} });
+  const list = new HistoryList({ services: () => ({ fetchPage: service.fetchPage, showToastError }), log: () => {} });
   return { service, list, showToastError, state: () => list.getState() };
 }
 

@@ -56,11 +56,13 @@ function setup(replies: Replies = {}, kitStarts: boolean[] = [], withKit = true)
     return reply.throws ? Promise.reject(new Error('Network Error')) : Promise.resolve(reply.body);
   };
   const live = new TutkLive(9, {
-    kit: withKit ? kit : undefined,
     post: answer,
-    region: () => 'cn',
-    resetTutkInfo: () => void calls.push('reset info'),
-    showToastError: (code) => void calls.push(`toast ${code}`),
+    services: () => ({
+      kit: withKit ? kit : undefined,
+      region: 'cn',
+      resetTutkInfo: () => void calls.push('reset info'),
+      showToastError: (code) => void calls.push(`toast ${code}`),
+    }),
     timers: realTimers,
     now: () => 1_700_000_000_000,
     deviceFacts: () => FACTS,

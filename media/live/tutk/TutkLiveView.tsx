@@ -1,10 +1,12 @@
 import { useFocusEffect } from 'expo-router';
-import { useCallback, useEffect, useImperativeHandle, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useImperativeHandle, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 
 import { appConfig } from '@/core/config';
 import { useErrorHandle } from '@/core/errors';
+import { useKeyedObject } from '@/core/hooks/useKeyedObject';
+import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
 import { realTimers } from '@/core/session/storageState';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
@@ -50,14 +52,13 @@ export function TutkLiveView({
   const region = liveServer === 'cn' ? 'cn' : '';
   const printerSn = usePrinterSn(deviceId);
 
-  const [live] = useState(
-    () =>
-      new TutkLive(deviceId, {
-        kit,
+  const services = useLatest({ kit, region, resetTutkInfo, showToastError });
+  const live = useKeyedObject(
+    deviceId,
+    (id) =>
+      new TutkLive(id, {
         post: async (path, body, signal) => (await api.post(path, body, { signal })).data,
-        region: () => region,
-        resetTutkInfo,
-        showToastError,
+        services,
         timers: realTimers,
         now: () => Date.now(),
         deviceFacts,
@@ -65,7 +66,6 @@ export function TutkLiveView({
         log,
       }),
   );
-  useEffect(() => live.setServices({ region: () => region, resetTutkInfo, showToastError }), [live, region, resetTutkInfo, showToastError]);
   const state = useSyncExternalStore(live.subscribe, live.getSnapshot, live.getSnapshot);
 
   useEffect(() => live.setLiveInfo(tutkInfo, printerSn), [live, tutkInfo, printerSn]);

@@ -68,15 +68,21 @@ export interface TutkControl {
   captureScreenshot(): boolean;
 }
 
-export interface TutkLiveDeps {
+/** What the view's render may change: read at each use, never kept. */
+export interface TutkLiveServices {
   /** The kit; undefined in an app built without it. */
   kit: TutkControl | undefined;
-  /** POST on the device API host; gives the reply body and throws for a failed or aborted request. */
-  post(path: string, body: object, signal?: AbortSignal): Promise<unknown>;
   /** "cn" or "" for the live request and the kit. */
-  region(): string;
+  region: string;
   resetTutkInfo(): void;
   showToastError(code: number): void;
+}
+
+export interface TutkLiveDeps {
+  /** POST on the device API host; gives the reply body and throws for a failed or aborted request. */
+  post(path: string, body: object, signal?: AbortSignal): Promise<unknown>;
+  /** The settings', the device link's and the toasts' values of the moment. */
+  services(): TutkLiveServices;
   timers: Timers;
   now(): number;
   deviceFacts(): DeviceFacts;
@@ -133,13 +139,8 @@ export class TutkLive {
 
   constructor(
     private readonly deviceId: number,
-    private deps: TutkLiveDeps,
+    private readonly deps: TutkLiveDeps,
   ) {}
-
-  /** The settings', the device link's and the toasts' latest values, as the view's display brings them. */
-  setServices(services: Pick<TutkLiveDeps, 'region' | 'resetTutkInfo' | 'showToastError'>): void {
-    this.deps = { ...this.deps, ...services };
-  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -157,17 +158,17 @@ export class TutkLive {
 
   startLiveStream = async (): Promise<void> => {
     if (this.disposed || this.snapshot.starting) return;
-    if (!this.deps.kit) {
+    if (!this.deps.services().kit) {
       this.deps.log.warn('live video unavailable: this app has no video kit');
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
       return;
     }
     const operation = (this.run = this.start.begin());
     this.set({ starting: true, liveState: LiveStreamState.Connecting, udid: '', pinCode: '' });
-    this.deps.resetTutkInfo();
+    this.deps.services().resetTutkInfo();
     let reply: unknown;
     try {
-      reply = await this.deps.post(`/mobile/devices/${this.deviceId}/live`, { region: this.deps.region() }, operation.signal);
+      reply = await this.deps.post(`/mobile/devices/${this.deviceId}/live`, { region: this.deps.services().region }, operation.signal);
     } catch (error) {
       if (!operation.current) return;
       this.deps.log.warn('live request failed', { message: errorMessage(error) });
@@ -188,13 +189,13 @@ export class TutkLive {
     this.cancelStart();
     this.set({ liveState: LiveStreamState.Disconnecting });
     try {
-      this.deps.log.info('kit stopped', { result: String(this.deps.kit?.stop()) });
+      this.deps.log.info('kit stopped', { result: String(this.deps.services().kit?.stop()) });
     } catch (error) {
       this.deps.log.warn('kit stop failed', { message: errorMessage(error) });
     }
     try {
       const reply = await this.deps.post(`/mobile/devices/${this.deviceId}/stoplive`, {});
-      if (statusOf(reply) !== StatusCode.Success && !this.disposed) this.deps.showToastError(StatusCode.NetworkError);
+      if (statusOf(reply) !== StatusCode.Success && !this.disposed) this.deps.services().showToastError(StatusCode.NetworkError);
     } catch (error) {
       this.deps.log.warn('stoplive failed', { message: errorMessage(error) });
     }
@@ -204,11 +205,11 @@ export class TutkLive {
   takeLiveScreenShot = (): void => {
     let taken = false;
     try {
-      taken = this.deps.kit?.captureScreenshot() === true;
+      taken = this.deps.services().kit?.captureScreenshot() === true;
     } catch (error) {
       this.deps.log.warn('capture failed', { message: errorMessage(error) });
     }
-    if (!taken) this.deps.showToastError(StatusCode.ScreenShotError);
+    if (!taken) this.deps.services().showToastError(StatusCode.ScreenShotError);
   };
 
   onLog = (message: string): void => {
@@ -230,7 +231,7 @@ export class TutkLive {
 
   onScreenShot = (status: boolean, base64: string): void => {
     if (status && base64) this.set({ dialogOpen: true, dialogImage: base64 });
-    else this.deps.showToastError(StatusCode.ScreenShotError);
+    else this.deps.services().showToastError(StatusCode.ScreenShotError);
   };
 
   closeDialog = (): void => this.set({ dialogOpen: false });
@@ -242,7 +243,7 @@ export class TutkLive {
   }
 
   private failRequest(code: number): void {
-    this.deps.showToastError(code);
+    this.deps.services().showToastError(code);
     this.set({ starting: false, liveState: LiveStreamState.Idle, statusKey: '' });
   }
 
@@ -255,7 +256,7 @@ export class TutkLive {
       if (countdown <= 0) {
         this.countdownTimer = undefined;
         this.set({ waitingForLiveInfo: false, starting: false });
-        this.deps.showToastError(StatusCode.NetworkError);
+        this.deps.services().showToastError(StatusCode.NetworkError);
         return;
       }
       this.countdownTimer = this.deps.timers.setTimeout(tick, COUNTDOWN_TICK_MS);
@@ -272,7 +273,7 @@ export class TutkLive {
     this.set({ waitingForLiveInfo: false });
     if (info.error) {
       this.set({ starting: false });
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
       return;
     }
     const udid = String(info.udid ?? '');
@@ -318,14 +319,14 @@ export class TutkLive {
       }, NATIVE_START_DELAY_MS);
       return;
     }
-    this.deps.showToastError(StatusCode.NetworkError);
+    this.deps.services().showToastError(StatusCode.NetworkError);
     this.set({ starting: false, retry: 0, pinCode: '', udid: '', statusKey: '' });
-    this.deps.resetTutkInfo();
+    this.deps.services().resetTutkInfo();
   }
 
   private nativeStart(): boolean {
     try {
-      return this.deps.kit?.start() === true;
+      return this.deps.services().kit?.start() === true;
     } catch (error) {
       this.deps.log.warn('kit start failed', { message: errorMessage(error) });
       return false;

@@ -41,9 +41,11 @@ function snapshot(deps: Partial<SnapshotDeps> = {}) {
     files: memory.files,
     timers: realTimers,
     now: Date.now,
-    showToastError: (code) => toasts.push(code),
-    showToast: (title, message) => notices.push([title, message]),
-    showPermissionDenied: () => notices.push(['denied', undefined]),
+    services: () => ({
+      showToastError: (code) => toasts.push(code),
+      showToast: (title, message) => notices.push([title, message]),
+      showPermissionDenied: () => notices.push(['denied', undefined]),
+    }),
     log: () => {},
     ...deps,
   });
