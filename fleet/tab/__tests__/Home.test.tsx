@@ -1,3 +1,4 @@
+import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { Text } from 'react-native';
@@ -170,6 +171,19 @@ describe('printer tab', () => {
     fireEvent(screen.getByTestId('printer-list-area'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 600 } } });
     await act(async () => {});
     expect(pages().map((call) => call.offset)).toEqual([0, 10, 20]);
+  });
+
+  it('a printer that a shifted account list serves again on the next page keeps one row', async () => {
+    device = await fleetHarness({ fleet: Array.from({ length: 10 }, (_, index) => servedPrinter(index + 1)) });
+    showTab();
+    await screen.findByTestId('printer-row-10');
+    // A printer bound elsewhere goes on top: the second page begins with the first page's last printer.
+    device.http.fleet = [servedPrinter(30), ...device.http.fleet];
+    await act(async () => screen.UNSAFE_getByType(FlashList).props.onEndReached());
+    expect(pages().map((call) => call.offset)).toEqual([0, 10]);
+    // The rows the list holds (Jest draws only the first few of them).
+    const listed = screen.UNSAFE_getByType(FlashList).props.data.map((record: { id: number }) => record.id);
+    expect(listed).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
   });
 
   it('a failed first page shows a toast and the error view; retry brings the list', async () => {
