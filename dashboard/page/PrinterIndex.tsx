@@ -34,6 +34,8 @@ import { PictureArea } from './PictureArea';
 import { usePageChrome } from './usePageChrome';
 
 const HEADER_ROW_HEIGHT = 56;
+/** One object for every draw: new options would have the stack redraw itself. */
+const SCREEN_OPTIONS = { animation: 'fade' } as const;
 
 /** The page itself redraws only when the printer comes or goes, or one of these changes. */
 const PRESENCE_FIELDS = ['id'] as const satisfies readonly (keyof PrinterRecord)[];
@@ -105,7 +107,7 @@ export function PrinterIndex() {
   if (lookup.kind !== 'found') {
     return (
       <YStack flex={1} bg="$background" pt={insets.top}>
-        <Stack.Screen options={{ animation: 'fade' }} />
+        <Stack.Screen options={SCREEN_OPTIONS} />
         <HeaderRow>
           <HeaderBackButton />
         </HeaderRow>
@@ -141,6 +143,27 @@ function PrinterPage({ printerId }: { printerId: number }) {
     [],
   );
 
+  // The dashboard does not follow the live view's reports: a start or a stream redraws the bar, not the panes.
+  const type = printer?.type;
+  const onClickHideImage = useCallback(() => void setShowPrinterImageView(!showPrinterImageView), [setShowPrinterImageView, showPrinterImageView]);
+  const { onClickStopPrinting, onClickPausePrinting, onClickResumePrinting } = requests;
+  const dashboard = useMemo(() => {
+    const dashboardProps: DashboardProps = {
+      printerId,
+      onClickStopPrinting,
+      addHistoryTab: true,
+      addFileTab: true,
+      addEventTab: true,
+      hideImage: !showPrinterImageView,
+      onClickHideImage,
+    };
+    if (type === DefaultPrinterType) return <ResinPrinterIndex {...dashboardProps} />;
+    if (type === FdmPrinterType) {
+      return <FdmPrinterIndex {...dashboardProps} onClickPausePrinting={onClickPausePrinting} onClickResumePrinting={onClickResumePrinting} />;
+    }
+    return null;
+  }, [type, printerId, onClickStopPrinting, onClickPausePrinting, onClickResumePrinting, showPrinterImageView, onClickHideImage]);
+
   if (!printer) return null;
   const kind = chosenViewKind(printer);
   const bar = captureBar(printer, reports, fullScreen);
@@ -148,30 +171,13 @@ function PrinterPage({ printerId }: { printerId: number }) {
   const live = () => (kind === 'webrtc' ? webrtcRef.current : kind === 'tutk' ? tutkRef.current : null);
   const chosen = () => (kind === 'snapshot' ? snapshotRef.current : live());
 
-  const dashboardProps: DashboardProps = {
-    printerId,
-    onClickStopPrinting: requests.onClickStopPrinting,
-    addHistoryTab: true,
-    addFileTab: true,
-    addEventTab: true,
-    hideImage: !showPrinterImageView,
-    onClickHideImage: () => void setShowPrinterImageView(!showPrinterImageView),
-  };
-  let dashboard = null;
-  if (printer.type === DefaultPrinterType) dashboard = <ResinPrinterIndex {...dashboardProps} />;
-  else if (printer.type === FdmPrinterType) {
-    dashboard = (
-      <FdmPrinterIndex {...dashboardProps} onClickPausePrinting={requests.onClickPausePrinting} onClickResumePrinting={requests.onClickResumePrinting} />
-    );
-  }
-
   const pictureFrame = fullScreen
     ? ({ position: 'absolute', t: 0, l: 0, width, height, z: 10 } as const)
     : ({ width, height: (width * 9) / 16, display: showPrinterImageView ? 'flex' : 'none' } as const);
 
   return (
     <YStack position="relative" flex={1} bg="$background" pt={fullScreen ? 0 : insets.top} testID="printer-page">
-      <Stack.Screen options={{ animation: 'fade' }} />
+      <Stack.Screen options={SCREEN_OPTIONS} />
       {!fullScreen && (
         <HeaderRow>
           <HeaderBackButton />

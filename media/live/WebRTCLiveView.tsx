@@ -3,6 +3,7 @@ import { useCallback, useEffect, useImperativeHandle, useState, useSyncExternalS
 import { useWindowDimensions } from 'react-native';
 
 import { useErrorHandle } from '@/core/errors';
+import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
 import { realTimers } from '@/core/session/storageState';
 import { usePrinterSn } from '@/fleet/deviceStore';
@@ -50,24 +51,20 @@ export function WebRTCLiveView({
   const remoteStream = sn ? webrtc.getRemoteStream(sn) : null;
   const streamURL = remoteStream ? platform.streamURL(remoteStream) : '';
   const streaming = Boolean(remoteStream && streamURL);
-  const connectionState = webrtc.streamInfo[sn]?.connectionState;
 
+  const services = useLatest({ webrtc, showToastError });
   const [live] = useState(
     () =>
       new WebRTCLive(deviceId, {
         post: async (path, body, signal) => (await api.post(path, body, { signal })).data,
-        webrtc,
-        showToastError,
+        services,
         timers: realTimers,
         log,
       }),
   );
-  useEffect(() => live.setServices({ webrtc, showToastError }), [live, webrtc, showToastError]);
   const state = useSyncExternalStore(live.subscribe, live.getSnapshot, live.getSnapshot);
 
-  useEffect(() => {
-    live.update({ sn, isConnected: webrtc.isConnected, streaming, connectionState });
-  }, [live, sn, webrtc.isConnected, streaming, connectionState]);
+  useEffect(() => live.setSn(sn), [live, sn]);
   useEffect(() => () => live.dispose(), [live]);
   // Losing focus stops the stream, as the stop button does.
   useFocusEffect(useCallback(() => () => live.stopLiveStream(), [live]));
@@ -78,6 +75,8 @@ export function WebRTCLiveView({
   // Every new stream gets a video view of its own.
   const [video, setVideo] = useState({ url: '', counter: 0 });
   if (streaming && streamURL !== video.url) setVideo({ url: streamURL, counter: video.counter + 1 });
+  // While a start runs, the next stream's own view stands ready (unseen), so its picture needs no mount.
+  const videoCounter = streaming ? video.counter : video.counter + 1;
 
   const [snapshot, snapshotOperations] = useSnapshotOperations();
   useImperativeHandle(
@@ -106,12 +105,12 @@ export function WebRTCLiveView({
       onVideoBoxLayout={onVideoBoxLayout}
       turned={turned}
       video={
-        streaming && remoteStream ? (
+        streaming || state.processing || state.waitingForVideo ? (
           <RemoteVideoView
-            key={`rtcview-${video.counter}`}
-            testID={`rtcview-${video.counter}`}
-            stream={remoteStream}
-            streamURL={streamURL}
+            key={`rtcview-${videoCounter}`}
+            testID={`rtcview-${videoCounter}`}
+            stream={streaming ? remoteStream : null}
+            streamURL={streaming ? streamURL : ''}
             rotation={turned ? 180 : 0}
             style={widePictureSize(PICTURE_RATIO, box, landscape)}
           />

@@ -6,7 +6,7 @@ import { errorMessage, type Logger } from '../log';
 import { readIceServers } from '../webrtc/messages';
 import type { IceServer } from '../webrtc/platform.types';
 import type { WebRTCValue } from '../webrtc/WebRTCContext';
-import { roomIdOf, type ConnectionState } from '../webrtc/WebRTCLink';
+import { roomIdOf } from '../webrtc/WebRTCLink';
 
 /** The view's wait between the service's answer and the signalling connection. */
 export const CONNECT_DELAY_MS = 5000;
@@ -17,27 +17,28 @@ export const FIRST_PICTURE_TIMEOUT_MS = 20000;
 
 const DATA_URL_HEADER = /^data:image\/jpeg;base64,/;
 
+/** What the view's display brings anew each time: the link's and the toasts' operations. */
+export interface WebRTCLiveServices {
+  webrtc: Pick<
+    WebRTCValue,
+    'connect' | 'disconnect' | 'joinRoom' | 'leaveRoom' | 'startStream' | 'stopStream' | 'requestScreenshot' | 'subscribe' | 'getSnapshot'
+  >;
+  showToastError(code: number): void;
+}
+
 export interface WebRTCLiveDeps {
   /** POST on the device API host; gives the reply body and throws for a failed or aborted request. */
   post(path: string, body: object, signal?: AbortSignal): Promise<unknown>;
-  webrtc: Pick<WebRTCValue, 'connect' | 'disconnect' | 'joinRoom' | 'leaveRoom' | 'startStream' | 'stopStream' | 'requestScreenshot'>;
-  showToastError(code: number): void;
+  /** The services as last displayed, read each time they are used. */
+  services(): WebRTCLiveServices;
   timers: Timers;
   log: Logger;
 }
 
-/** What the view knows of its printer and of the link, on every display. */
-export interface WebRTCLiveInputs {
-  sn: string;
-  /** The signalling socket is connected. */
-  isConnected: boolean;
-  /** A remote stream of the printer is shown. */
-  streaming: boolean;
-  connectionState: ConnectionState | undefined;
-}
-
 export interface WebRTCLiveSnapshot {
   processing: boolean;
+  /** The stream is bound and its first picture has not come yet. */
+  waitingForVideo: boolean;
   dialogOpen: boolean;
   /** The live screenshot as bare Base64 text. */
   dialogImage: string;
@@ -50,16 +51,18 @@ function statusOf(reply: unknown): number | undefined {
 
 /**
  * The WebRTC live view's rules: the start request, the delayed connect, the binding of the
- * printer's room and stream to the connected socket, stop, and the live screenshot. A stop or a
- * loss of focus cancels a start that is still running, and no start waits for ever.
+ * printer's room and stream to the connected socket, stop, and the live screenshot. While a start
+ * holds its servers it follows the link itself, so the room is joined as the socket connects and
+ * not a redraw later. A stop or a loss of focus cancels a start that is still running, and no
+ * start waits for ever.
  */
 export class WebRTCLive {
-  private snapshot: WebRTCLiveSnapshot = { processing: false, dialogOpen: false, dialogImage: '' };
+  private snapshot: WebRTCLiveSnapshot = { processing: false, waitingForVideo: false, dialogOpen: false, dialogImage: '' };
   private readonly listeners = new Set<() => void>();
-  private inputs: WebRTCLiveInputs = { sn: '', isConnected: false, streaming: false, connectionState: undefined };
+  private sn = '';
   private iceServers: IceServer[] | undefined;
   private binding: { sn: string; iceServers: IceServer[] } | undefined;
-  private awaitingPicture = false;
+  private unfollowLink: (() => void) | undefined;
   /** Each start and each stop replaces the one before: an earlier start's reply changes nothing. */
   private readonly start = new CurrentOperation();
   private connectTimer: unknown;
@@ -69,13 +72,8 @@ export class WebRTCLive {
 
   constructor(
     private readonly deviceId: number,
-    private deps: WebRTCLiveDeps,
+    private readonly deps: WebRTCLiveDeps,
   ) {}
-
-  /** The link's and the toasts' latest operations, as the view's display brings them. */
-  setServices(services: Pick<WebRTCLiveDeps, 'webrtc' | 'showToastError'>): void {
-    this.deps = { ...this.deps, ...services };
-  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -84,11 +82,11 @@ export class WebRTCLive {
 
   getSnapshot = (): WebRTCLiveSnapshot => this.snapshot;
 
-  update(inputs: WebRTCLiveInputs): void {
-    this.inputs = inputs;
-    if (inputs.streaming) this.pictureArrived();
-    else if (this.awaitingPicture && inputs.connectionState === 'failed') this.failStart('the stream failed before its first picture');
-    this.bind();
+  /** The printer's serial number as the view shows it (empty while its entry is missing). */
+  setSn(sn: string): void {
+    if (sn === this.sn) return;
+    this.sn = sn;
+    this.onLinkChange();
   }
 
   startLiveStream = async (): Promise<void> => {
@@ -103,28 +101,29 @@ export class WebRTCLive {
     } catch (error) {
       if (!operation.current) return;
       this.deps.log.warn('start_webrtc failed', { message: errorMessage(error) });
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.showToastError(StatusCode.NetworkError);
       this.set({ processing: false });
       return;
     }
     if (!operation.current) return;
     const status = statusOf(reply);
     if (status !== StatusCode.Success) {
-      this.deps.showToastError(status ?? StatusCode.NetworkError);
+      this.showToastError(status ?? StatusCode.NetworkError);
       this.set({ processing: false });
       return;
     }
     const iceServers = readIceServers(reply);
     if (!iceServers) {
       this.deps.log.warn('start_webrtc answered without ICE servers');
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.showToastError(StatusCode.NetworkError);
       this.set({ processing: false });
       return;
     }
     this.iceServers = iceServers;
+    this.unfollowLink ??= this.webrtc().subscribe(this.onLinkChange);
     this.bind();
     this.connectTimer = this.deps.timers.setTimeout(() => {
-      this.deps.webrtc.connect();
+      this.webrtc().connect();
       this.connectTimeout = this.deps.timers.setTimeout(() => {
         if (this.snapshot.processing) this.failStart('the signalling socket did not connect');
       }, CONNECT_TIMEOUT_MS);
@@ -134,19 +133,18 @@ export class WebRTCLive {
   /** The stop button, a loss of focus and the view going away. */
   stopLiveStream = (): void => {
     this.cancelStart();
-    this.iceServers = undefined;
-    this.bind();
-    this.deps.webrtc.disconnect();
+    this.dropServers();
+    this.webrtc().disconnect();
   };
 
   takeLiveScreenShot = async (): Promise<void> => {
     try {
-      const text = await this.deps.webrtc.requestScreenshot(this.inputs.sn);
+      const text = await this.webrtc().requestScreenshot(this.sn);
       if (this.disposed) return;
       this.set({ dialogOpen: true, dialogImage: text.replace(DATA_URL_HEADER, '') });
     } catch (error) {
       this.deps.log.warn('live screenshot failed', { message: errorMessage(error) });
-      if (!this.disposed) this.deps.showToastError(StatusCode.ScreenShotError);
+      if (!this.disposed) this.showToastError(StatusCode.ScreenShotError);
     }
   };
 
@@ -158,44 +156,71 @@ export class WebRTCLive {
     this.listeners.clear();
   }
 
+  private webrtc(): WebRTCLiveServices['webrtc'] {
+    return this.deps.services().webrtc;
+  }
+
+  private showToastError(code: number): void {
+    this.deps.services().showToastError(code);
+  }
+
+  /** The link changed (or the printer did): the first picture, a stream that failed before it, the binding. */
+  private readonly onLinkChange = (): void => {
+    const { remoteStreams, streamInfo } = this.webrtc().getSnapshot();
+    if (this.sn && remoteStreams[this.sn]) this.pictureArrived();
+    else if (this.snapshot.waitingForVideo && streamInfo[this.sn]?.connectionState === 'failed') {
+      this.failStart('the stream failed before its first picture');
+    }
+    this.bind();
+  };
+
   /** Joins the room and starts the stream while the socket is connected and a start brought its servers. */
   private bind(): void {
-    const { sn, isConnected } = this.inputs;
+    const sn = this.sn;
+    const webrtc = this.webrtc();
+    const { isConnected } = webrtc.getSnapshot();
     const wanted = isConnected && this.iceServers && sn ? { sn, iceServers: this.iceServers } : undefined;
     if (this.binding && wanted && this.binding.sn === wanted.sn && this.binding.iceServers === wanted.iceServers) return;
     if (this.binding) {
-      const room = roomIdOf(this.binding.sn);
-      if (isConnected) this.deps.webrtc.leaveRoom(room);
-      this.deps.webrtc.stopStream(this.binding.sn);
+      // Ended first: what the link tells while it ends comes back here.
+      const bound = this.binding.sn;
       this.binding = undefined;
+      if (isConnected) webrtc.leaveRoom(roomIdOf(bound));
+      webrtc.stopStream(bound);
     }
     if (!wanted) return;
     this.binding = wanted;
     this.clearTimer('connectTimeout');
-    this.set({ processing: false });
-    this.deps.webrtc.joinRoom(roomIdOf(wanted.sn));
-    void this.deps.webrtc.startStream(wanted.sn, wanted.iceServers);
-    this.awaitingPicture = true;
+    this.set({ processing: false, waitingForVideo: true });
+    webrtc.joinRoom(roomIdOf(wanted.sn));
     this.clearTimer('pictureTimeout');
     this.pictureTimeout = this.deps.timers.setTimeout(() => {
-      if (this.awaitingPicture) this.failStart('no picture arrived');
+      if (this.snapshot.waitingForVideo) this.failStart('no picture arrived');
     }, FIRST_PICTURE_TIMEOUT_MS);
+    void webrtc.startStream(wanted.sn, wanted.iceServers);
   }
 
   private pictureArrived(): void {
-    this.awaitingPicture = false;
     this.clearTimer('pictureTimeout');
+    this.set({ waitingForVideo: false });
   }
 
   /** A start that cannot end in a picture: its toast, and no stream left half made. */
   private failStart(reason: string): void {
     this.deps.log.warn('live start failed', { reason });
     this.cancelStart();
-    this.iceServers = undefined;
-    this.bind();
+    this.dropServers();
     // A socket still trying to connect would connect later with no view asking.
-    this.deps.webrtc.disconnect();
-    this.deps.showToastError(StatusCode.NetworkError);
+    this.webrtc().disconnect();
+    this.showToastError(StatusCode.NetworkError);
+  }
+
+  /** No start holds servers any more: the binding ends and the link is no longer followed. */
+  private dropServers(): void {
+    this.iceServers = undefined;
+    this.unfollowLink?.();
+    this.unfollowLink = undefined;
+    this.bind();
   }
 
   private cancelStart(): void {
@@ -213,9 +238,8 @@ export class WebRTCLive {
 
   private set(fields: Partial<WebRTCLiveSnapshot>): void {
     const next = { ...this.snapshot, ...fields };
-    if (next.processing === this.snapshot.processing && next.dialogOpen === this.snapshot.dialogOpen && next.dialogImage === this.snapshot.dialogImage) {
-      return;
-    }
+    const keys = Object.keys(next) as (keyof WebRTCLiveSnapshot)[];
+    if (keys.every((key) => next[key] === this.snapshot[key])) return;
     this.snapshot = next;
     for (const listener of this.listeners) listener();
   }

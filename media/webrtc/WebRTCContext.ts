@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { IceServer, MediaStreamLike } from './platform.types';
 import { SCREENSHOT_ERRORS } from './screenshots';
-import type { StreamInfo } from './WebRTCLink';
+import type { StreamInfo, WebRTCSnapshot } from './WebRTCLink';
 
 export interface WebRTCValue {
   streamInfo: Readonly<Record<string, StreamInfo>>;
@@ -20,9 +20,17 @@ export interface WebRTCValue {
   getRemoteStream(sn: string): MediaStreamLike | null;
   /** The printer's camera picture as Base64 text, over its "control" data channel. */
   requestScreenshot(sn: string): Promise<string>;
+  /**
+   * Calls the listener on every change of the link's state, as it happens and before any screen
+   * redraws; gives the function that ends the subscription.
+   */
+  subscribe(listener: () => void): () => void;
+  /** The link's state as it is now (the maps and flag above are those of the last redraw). */
+  getSnapshot(): WebRTCSnapshot;
 }
 
 const noop = () => {};
+const EMPTY_SNAPSHOT: WebRTCSnapshot = Object.freeze({ streamInfo: Object.freeze({}), remoteStreams: Object.freeze({}), isConnected: false });
 
 export const defaultWebRTC: WebRTCValue = {
   streamInfo: Object.freeze({}),
@@ -37,6 +45,8 @@ export const defaultWebRTC: WebRTCValue = {
   getStreamInfo: () => undefined,
   getRemoteStream: () => null,
   requestScreenshot: () => Promise.reject(new Error(SCREENSHOT_ERRORS.notInitialized)),
+  subscribe: () => noop,
+  getSnapshot: () => EMPTY_SNAPSHOT,
 };
 
 export const WebRTCContext = createContext<WebRTCValue>(defaultWebRTC);

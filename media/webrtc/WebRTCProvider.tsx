@@ -44,6 +44,8 @@ export function WebRTCProvider({ children, deps }: { children?: ReactNode; deps?
       getStreamInfo: link.getStreamInfo,
       getRemoteStream: link.getRemoteStream,
       requestScreenshot: link.requestScreenshot,
+      subscribe: link.subscribe,
+      getSnapshot: link.getSnapshot,
     }),
     [snapshot, link],
   );

@@ -5,7 +5,7 @@ import type { MediaStreamLike, PeerConnectionLike, RemoteVideoViewProps, WebRTCP
 type NativeStream = InstanceType<typeof MediaStream>;
 
 function RemoteVideoView({ stream, streamURL, style, testID }: RemoteVideoViewProps) {
-  void stream;
+  if (!stream || !streamURL) return null;
   return <RTCView streamURL={streamURL} objectFit="contain" style={style} testID={testID} />;
 }
 

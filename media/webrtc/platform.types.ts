@@ -91,8 +91,9 @@ export interface PeerConnectionLike {
 }
 
 export interface RemoteVideoViewProps {
-  stream: MediaStreamLike;
-  /** The stack's address of the stream. */
+  /** None while the view stands ready for a stream that has not come yet. */
+  stream: MediaStreamLike | null;
+  /** The stack's address of the stream; empty without one. */
   streamURL: string;
   /** Degrees; a hint the stack may or may not apply. */
   rotation: number;

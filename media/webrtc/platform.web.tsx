@@ -7,7 +7,7 @@ function RemoteVideoView({ stream, style, testID }: RemoteVideoViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
   useEffect(() => {
     const video = ref.current;
-    if (!video) return;
+    if (!video || !stream) return;
     video.srcObject = stream as unknown as MediaStream;
     // Muted, so that the browser lets it play without a gesture.
     void video.play().catch((error: unknown) => console.warn('[webrtc] video play refused', { message: String(error) }));

@@ -122,6 +122,21 @@ describe('WebRTC live view', () => {
     expect(screen.queryByTestId('rtcview-1')).toBeNull();
   });
 
+  it('has the video view in place while it waits for the picture; a stop removes it and a late picture shows nothing', async () => {
+    const { world } = render();
+    const pc = await startedStream(world);
+    // Mounted before the stream comes, unseen under the snapshot.
+    expect(screen.getByTestId('rtcview-1', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('screenshot-view')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('stop'));
+    await waitFor(() => expect(pc.closed).toBe(true));
+    expect(screen.queryByTestId('rtcview-1', { includeHiddenElements: true })).toBeNull();
+    await pictureArrives(pc, 'stream-late');
+    expect(screen.queryByTestId(/^rtcview-/, { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByTestId('flags').props.children).toBe('false false');
+  });
+
   it('turns the picture of the VESK printer by 180°', async () => {
     render('VESK');
     const box = await screen.findByTestId('webrtc-video-box');

@@ -1,7 +1,8 @@
 import { realTimers } from '@/core/session/storageState';
-import { silentLogger } from '@/media/webrtc/testing/fakes';
+import { FakeStream, silentLogger } from '@/media/webrtc/testing/fakes';
+import type { ConnectionState, WebRTCSnapshot } from '@/media/webrtc/WebRTCLink';
 
-import { CONNECT_DELAY_MS, CONNECT_TIMEOUT_MS, FIRST_PICTURE_TIMEOUT_MS, WebRTCLive, type WebRTCLiveInputs } from '../webrtcLive';
+import { CONNECT_DELAY_MS, CONNECT_TIMEOUT_MS, FIRST_PICTURE_TIMEOUT_MS, WebRTCLive } from '../webrtcLive';
 
 const SN = 'SN7';
 const ICE = [{ urls: 'stun:127.0.0.1:3478' }];
@@ -11,11 +12,34 @@ interface Reply {
   throws?: boolean;
 }
 
+/** What the link tells about the printer, as a test moves it on. */
+interface LinkState {
+  isConnected: boolean;
+  streaming: boolean;
+  connectionState: ConnectionState | undefined;
+}
+
 function setup(reply: Reply = { body: { status: 0, config: { iceServers: ICE } } }) {
   const calls: string[] = [];
   const requests: [string, object][] = [];
   let answer: (() => void) | undefined;
   let screenshot: Promise<string> = Promise.resolve('');
+  const linkListeners = new Set<() => void>();
+  let link: WebRTCSnapshot = { streamInfo: {}, remoteStreams: {}, isConnected: false };
+  const webrtc = {
+    connect: () => void calls.push('connect'),
+    disconnect: () => void calls.push('disconnect'),
+    joinRoom: (room: string) => void calls.push(`join ${room}`),
+    leaveRoom: (room: string) => void calls.push(`leave ${room}`),
+    startStream: async (sn: string, iceServers: unknown) => void calls.push(`start ${sn} ${JSON.stringify(iceServers)}`),
+    stopStream: (sn: string) => void calls.push(`stop ${sn}`),
+    requestScreenshot: () => screenshot,
+    subscribe: (listener: () => void) => {
+      linkListeners.add(listener);
+      return () => void linkListeners.delete(listener);
+    },
+    getSnapshot: () => link,
+  };
   const live = new WebRTCLive(42, {
     post: (path, body) => {
       requests.push([path, body]);
@@ -23,25 +47,22 @@ function setup(reply: Reply = { body: { status: 0, config: { iceServers: ICE } }
         answer = () => (reply.throws ? reject(new Error('Network Error')) : resolve(reply.body));
       });
     },
-    webrtc: {
-      connect: () => void calls.push('connect'),
-      disconnect: () => void calls.push('disconnect'),
-      joinRoom: (room) => void calls.push(`join ${room}`),
-      leaveRoom: (room) => void calls.push(`leave ${room}`),
-      startStream: async (sn, iceServers) => void calls.push(`start ${sn} ${JSON.stringify(iceServers)}`),
-      stopStream: (sn) => void calls.push(`stop ${sn}`),
-      requestScreenshot: () => screenshot,
-    },
-    showToastError: (code) => void calls.push(`toast ${code}`),
+    services: () => ({ webrtc, showToastError: (code) => void calls.push(`toast ${code}`) }),
     timers: realTimers,
     log: silentLogger(),
   });
-  let inputs: WebRTCLiveInputs = { sn: SN, isConnected: false, streaming: false, connectionState: undefined };
-  const update = (fields: Partial<WebRTCLiveInputs>) => {
-    inputs = { ...inputs, ...fields };
-    live.update(inputs);
+  let state: LinkState = { isConnected: false, streaming: false, connectionState: undefined };
+  /** The link changes and tells its listeners, as the real one does. */
+  const update = (fields: Partial<LinkState>) => {
+    state = { ...state, ...fields };
+    link = {
+      isConnected: state.isConnected,
+      remoteStreams: state.streaming ? { [SN]: new FakeStream('stream') } : {},
+      streamInfo: state.connectionState ? { [SN]: { sn: SN, isConnected: state.connectionState === 'connected', connectionState: state.connectionState } } : {},
+    };
+    for (const listener of [...linkListeners]) listener();
   };
-  update({});
+  live.setSn(SN);
   /** Answers the pending request and lets its handling run. */
   const reply_ = async () => {
     answer?.();
@@ -55,6 +76,7 @@ function setup(reply: Reply = { body: { status: 0, config: { iceServers: ICE } }
   return {
     live,
     calls,
+    following: () => linkListeners.size > 0,
     requests,
     update,
     start,
@@ -168,6 +190,7 @@ describe('stop and cancelled starts', () => {
     const env = setup();
     await act(env);
     expect(env.processing()).toBe(false);
+    expect(env.following()).toBe(false);
     jest.advanceTimersByTime(CONNECT_TIMEOUT_MS * 2);
     env.update({ isConnected: true });
     expect(env.calls.filter((call) => call.startsWith('join') || call.startsWith('start') || call.startsWith('toast'))).toEqual([]);
