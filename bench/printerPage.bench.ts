@@ -11,9 +11,12 @@
 //
 // BENCH_API_PORT (default 4392) for the simulated service; BENCH_REUSE=1 reuses the last export;
 // BENCH_SOAK_CYCLES (30), BENCH_FRAME_RUNS (5), BENCH_FLUSHES (10) change the amounts;
-// BENCH_SKIP_START=1 leaves the start benchmark out.
+// BENCH_SKIP_START=1 leaves the start benchmark out. For tracing the soak: BENCH_ONLY=soak runs the
+// soak alone; BENCH_SOAK_KINDS (live,player,picker) picks the kinds of step each cycle makes;
+// BENCH_SOAK_EVERY=N also takes the heap after every Nth cycle; BENCH_SOAK_SNAPSHOTS=DIR writes
+// heap snapshots after the first cycle and at the end into DIR.
 import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -32,6 +35,10 @@ const WEB_ROOT = join('web-build', `bench-page-${API_PORT}`);
 const SOAK_CYCLES = Number(process.env.BENCH_SOAK_CYCLES ?? 30);
 const FRAME_RUNS = Number(process.env.BENCH_FRAME_RUNS ?? 5);
 const FLUSHES = Number(process.env.BENCH_FLUSHES ?? 10);
+const ONLY_SOAK = process.env.BENCH_ONLY === 'soak';
+const SOAK_KINDS = new Set((process.env.BENCH_SOAK_KINDS ?? 'live,player,picker').split(',').map((kind) => kind.trim()));
+const SOAK_EVERY = Number(process.env.BENCH_SOAK_EVERY ?? 0);
+const SOAK_SNAPSHOTS = process.env.BENCH_SOAK_SNAPSHOTS;
 /** The live view's fixed wait before it connects (the printer needs it to join). */
 const CONNECT_WAIT_MS = 5000;
 const VIEWPORT = { width: 412, height: 860 };
@@ -350,7 +357,30 @@ async function soakPoint(cdp: CDPSession, page: Page): Promise<SoakPoint> {
   return { heap: usedSize, alive };
 }
 
-async function soak(stage: Stage): Promise<{ first: SoakPoint; last: SoakPoint; cycleSeconds: number[]; playerTaps: number; playerFailures: string[] }> {
+/** Writes a heap snapshot of the page (taken after a collection) to a file. */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
+  const out = createWriteStream(file);
+  const write = ({ chunk }: { chunk: string }) => out.write(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
+    await new Promise<void>((resolve) => out.end(resolve));
+  }
+}
+
+interface SoakFigures {
+  first: SoakPoint;
+  last: SoakPoint;
+  /** Heap after the cycles BENCH_SOAK_EVERY names, by cycle. */
+  series: { cycle: number; heap: number }[];
+  cycleSeconds: number[];
+  playerTaps: number;
+  playerFailures: string[];
+}
+
+async function soak(stage: Stage): Promise<SoakFigures> {
   const { context, page } = await newContext(stage, [RESOURCE_PROBE]);
   try {
     const cdp = await context.newCDPSession(page);
@@ -379,32 +409,46 @@ async function soak(stage: Stage): Promise<{ first: SoakPoint; last: SoakPoint; 
       }
     };
     const cycle = async (round: number) => {
-      await startLive(page);
-      await stopLive(page);
+      if (SOAK_KINDS.has('live')) {
+        await startLive(page);
+        await stopLive(page);
+      }
 
-      await page.getByTestId('dashboard-tab-history').click();
-      // A player that does not play is told in the report; the soak goes on with the next step.
-      await play().catch((error: unknown) => {
-        playerFailures.push(`cycle ${round + 1}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
-      });
-      if ((await page.getByTestId('video-header').count()) > 0) await page.getByTestId('video-header').getByTestId('header-back-button').click();
-      await page.waitForFunction(() => document.querySelector('video') === null);
-      await page.getByTestId('dashboard-tab-info').click();
+      if (SOAK_KINDS.has('player')) {
+        await page.getByTestId('dashboard-tab-history').click();
+        // A player that does not play is told in the report; the soak goes on with the next step.
+        await play().catch((error: unknown) => {
+          playerFailures.push(`cycle ${round + 1}: ${String(error instanceof Error ? error.message : error).split('\n')[0]}`);
+        });
+        if ((await page.getByTestId('video-header').count()) > 0) await page.getByTestId('video-header').getByTestId('header-back-button').click();
+        await page.waitForFunction(() => document.querySelector('video') === null);
+        await page.getByTestId('dashboard-tab-info').click();
+      }
 
-      await switchTo(stage.fdm);
-      await switchTo(stage.resin);
+      if (SOAK_KINDS.has('picker')) {
+        await switchTo(stage.fdm);
+        await switchTo(stage.resin);
+      }
     };
+    if (SOAK_SNAPSHOTS) mkdirSync(SOAK_SNAPSHOTS, { recursive: true });
     const cycleSeconds: number[] = [];
+    const series: { cycle: number; heap: number }[] = [];
     let first: SoakPoint | undefined;
     for (let round = 0; round < SOAK_CYCLES; round += 1) {
       const began = Date.now();
       await cycle(round);
       cycleSeconds.push((Date.now() - began) / 1000);
-      if (round === 0) first = await soakPoint(cdp, page);
+      if (round === 0) {
+        first = await soakPoint(cdp, page);
+        if (SOAK_SNAPSHOTS) await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'first.heapsnapshot'));
+      } else if (SOAK_EVERY > 0 && (round + 1) % SOAK_EVERY === 0 && round + 1 < SOAK_CYCLES) {
+        series.push({ cycle: round + 1, heap: (await soakPoint(cdp, page)).heap });
+      }
     }
     const last = await soakPoint(cdp, page);
+    if (SOAK_SNAPSHOTS) await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'last.heapsnapshot'));
     await cdp.detach();
-    return { first: first!, last, cycleSeconds, playerTaps, playerFailures };
+    return { first: first!, last, series: [{ cycle: 1, heap: first!.heap }, ...series, { cycle: SOAK_CYCLES, heap: last.heap }], cycleSeconds, playerTaps, playerFailures };
   } finally {
     await context.close();
   }
@@ -436,6 +480,30 @@ function printAlive(label: string, point: SoakPoint): void {
   );
 }
 
+function printSoak(soaked: SoakFigures): void {
+  const kinds = [...SOAK_KINDS].join(', ');
+  console.log(`\nSoak: ${SOAK_CYCLES} cycles of live start and stop, player open, play and close, and a switch to ${FDM_PRINTER} and back with the picker`);
+  if (kinds !== 'live, player, picker') console.log(`  (this run: ${kinds} only)`);
+  console.log(`  cycle time median ${median(soaked.cycleSeconds).toFixed(1)} s; the player opened paused and needed a tap in ${soaked.playerTaps} of ${SOAK_CYCLES} opens`);
+  if (soaked.playerFailures.length > 0) {
+    console.log(`  the player did not play in ${soaked.playerFailures.length} of ${SOAK_CYCLES} opens:`);
+    for (const failure of soaked.playerFailures) console.log(`    ${failure}`);
+  }
+  printAlive('after the first cycle', soaked.first);
+  printAlive(`after cycle ${SOAK_CYCLES}`, soaked.last);
+  if (soaked.series.length > 2) console.log(`  heap by cycle: ${soaked.series.map((point) => `${point.cycle}: ${mb(point.heap)}`).join(', ')}`);
+  const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
+  console.log(`  heap end/first: ${heapRatio.toFixed(2)}x (goal <= ${GOALS.heapRatio}x) ${verdict(heapRatio, GOALS.heapRatio)}`);
+  // Timeouts of a second or less are passing work (the socket's flush throttle, a spinner).
+  const held = (point: SoakPoint) =>
+    point.alive.intervals + Object.entries(point.alive.timeoutsByDelay).reduce((sum, [delay, count]) => sum + (Number(delay) > 1000 ? count : 0), 0);
+  const leftOver =
+    soaked.last.alive.peerConnections + soaked.last.alive.videosInPage + soaked.last.alive.videosRetained > 0 ||
+    soaked.last.alive.sockets > soaked.first.alive.sockets ||
+    held(soaked.last) > held(soaked.first);
+  console.log(`  left alive beyond what the open page holds (as after the first cycle): ${leftOver ? 'SOME (see above)' : 'none'}`);
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
@@ -455,6 +523,11 @@ async function main() {
   const stage: Stage = { browser, webUrl: web.url, sim, fleet, resin, fdm, bareUrl: bare.url };
 
   try {
+    if (ONLY_SOAK) {
+      console.log(`soak (${SOAK_CYCLES} cycles)...`);
+      printSoak(await soak(stage));
+      return;
+    }
     // The printers stand still but for the bench's own progress-only reports.
     fleet.clock.setManual(true);
     console.log('redraws per flush...');
@@ -515,24 +588,7 @@ async function main() {
     const frameRatio = ratio(appFrame, bareFrame);
     console.log(`  app/bare:  ${frameRatio.toFixed(2)}x (goal <= ${GOALS.frameRatio}x) ${verdict(frameRatio, GOALS.frameRatio)}`);
 
-    console.log(`\nSoak: ${SOAK_CYCLES} cycles of live start and stop, player open, play and close, and a switch to ${FDM_PRINTER} and back with the picker`);
-    console.log(`  cycle time median ${median(soaked.cycleSeconds).toFixed(1)} s; the player opened paused and needed a tap in ${soaked.playerTaps} of ${SOAK_CYCLES} opens`);
-    if (soaked.playerFailures.length > 0) {
-      console.log(`  the player did not play in ${soaked.playerFailures.length} of ${SOAK_CYCLES} opens:`);
-      for (const failure of soaked.playerFailures) console.log(`    ${failure}`);
-    }
-    printAlive('after the first cycle', soaked.first);
-    printAlive(`after cycle ${SOAK_CYCLES}`, soaked.last);
-    const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
-    console.log(`  heap end/first: ${heapRatio.toFixed(2)}x (goal <= ${GOALS.heapRatio}x) ${verdict(heapRatio, GOALS.heapRatio)}`);
-    // Timeouts of a second or less are passing work (the socket's flush throttle, a spinner).
-    const held = (point: SoakPoint) =>
-      point.alive.intervals + Object.entries(point.alive.timeoutsByDelay).reduce((sum, [delay, count]) => sum + (Number(delay) > 1000 ? count : 0), 0);
-    const leftOver =
-      soaked.last.alive.peerConnections + soaked.last.alive.videosInPage + soaked.last.alive.videosRetained > 0 ||
-      soaked.last.alive.sockets > soaked.first.alive.sockets ||
-      held(soaked.last) > held(soaked.first);
-    console.log(`  left alive beyond what the open page holds (as after the first cycle): ${leftOver ? 'SOME (see above)' : 'none'}`);
+    printSoak(soaked);
   } finally {
     await browser.close();
     await web.close();

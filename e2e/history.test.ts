@@ -66,6 +66,20 @@ describe('print history and time-lapse videos against the simulated service', ()
     await page.close();
   });
 
+  it('the player starts by itself on every opening, the library already loaded included', async () => {
+    const record = addHistoryRecord(printer, { fileName: 'gear_box.rsl', date: '2026-11-04T10:00:00Z' });
+    const page = await openPrinter();
+    await page.getByTestId('dashboard-tab-history').click();
+    const row = page.getByTestId(`history-item-${record.id}`);
+    for (let opening = 0; opening < 2; opening += 1) {
+      await row.getByTestId('history-play').click();
+      await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, { timeout: 10000 });
+      await page.getByTestId('video-header').getByTestId('header-back-button').click();
+      await page.waitForFunction(() => document.querySelector('video') === null);
+    }
+    await page.close();
+  });
+
   it('the print history screen shows one month, and two selected prints go together', async () => {
     // Last month and the one before, as the picker offers them on today's clock.
     const now = new Date();

@@ -24,6 +24,9 @@ class WebHlsPlayer implements HlsPlayer {
   private released = false;
   private timer: ReturnType<typeof setInterval> | undefined;
   private wasPlaying = false;
+  /** Whether the source is on the element: a play asked for before then waits for it. */
+  private attached = false;
+  private playWanted = false;
   private readonly events = new PlayerEvents();
 
   constructor(uri: string) {
@@ -72,6 +75,13 @@ class WebHlsPlayer implements HlsPlayer {
     } else {
       this.video.src = uri;
     }
+    // Giving the element its source restarts its loading, which drops a play asked for earlier.
+    this.attached = true;
+    if (this.playWanted) this.startPlayback();
+  }
+
+  private startPlayback() {
+    this.video.play().catch((error: unknown) => console.log('[player] play refused', { error: String(error) }));
   }
 
   private reportPlaying() {
@@ -102,10 +112,12 @@ class WebHlsPlayer implements HlsPlayer {
   }
 
   play() {
-    this.video.play().catch((error: unknown) => console.log('[player] play refused', { error: String(error) }));
+    this.playWanted = true;
+    if (this.attached) this.startPlayback();
   }
 
   pause() {
+    this.playWanted = false;
     this.video.pause();
   }
 
