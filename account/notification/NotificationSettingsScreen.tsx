@@ -12,6 +12,7 @@ import { RootView } from '@/core/components/RootView';
 import { SettingButton, SettingButtonType } from '@/core/components/SettingButton';
 import { TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors';
+import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
 import { pushService, useNotification } from '@/core/notifications/NotificationProvider';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
@@ -75,18 +76,17 @@ export function NotificationSettingSwitch() {
   const { remoteProvider, remoteToken, setRemoteInfo } = useNotification();
   const { enableNotification, setEnableNotification } = useUserSetting();
   const language = useLanguageCode();
-  const deps = {
-    remote: () => ({ provider: remoteProvider, token: remoteToken }),
-    enabled: () => enableNotification,
-    locale: () => language,
+  const services = useLatest({
+    remote: { provider: remoteProvider, token: remoteToken },
+    enabled: enableNotification,
+    locale: language,
     setRemoteInfo,
     setEnableNotification,
     showToastError,
     showToast: toast,
     texts: { permissionDenied: t('permission.denied'), notificationDenied: t('permission.notification.denied') },
-  };
-  const [master] = useState(() => new MasterSwitchController({ http: api, push: pushService, ...deps }));
-  useEffect(() => master.updateDeps(deps));
+  });
+  const [master] = useState(() => new MasterSwitchController({ http: api, push: pushService, services }));
   const state = useSyncExternalStore(master.subscribe, master.getState, master.getState);
 
   useEffect(() => {
@@ -119,7 +119,8 @@ export function NotificationSettingsScreen() {
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
   const { enableNotification } = useUserSetting();
-  const [types] = useState(() => new TypeSettingsController({ http: api, showToastError }));
+  const typeServices = useLatest({ showToastError });
+  const [types] = useState(() => new TypeSettingsController({ http: api, services: typeServices }));
   const state = useSyncExternalStore(types.subscribe, types.getState, types.getState);
 
   useEffect(() => {

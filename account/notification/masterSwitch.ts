@@ -25,18 +25,23 @@ export interface MasterSwitchState {
   warningOpen: boolean;
 }
 
-export interface MasterSwitchDeps {
-  http: HttpLike;
-  push: Pick<PushService, 'getPermissionState' | 'requestPermission' | 'hasGoogleServices' | 'getToken'>;
-  /** The values current at the moment they are read. */
-  remote(): { provider: string; token: string };
-  enabled(): boolean | undefined;
-  locale(): string;
+/** What the switch's render may change: read at each use, never kept. */
+export interface MasterSwitchServices {
+  remote: { provider: string; token: string };
+  enabled: boolean | undefined;
+  locale: string;
   setRemoteInfo(provider: string, token: string): void;
   setEnableNotification(value: boolean): Promise<void>;
   showToastError(code: number): void;
   showToast(title: string, message?: string): void;
   texts: { permissionDenied: string; notificationDenied: string };
+}
+
+export interface MasterSwitchDeps {
+  http: HttpLike;
+  push: Pick<PushService, 'getPermissionState' | 'requestPermission' | 'hasGoogleServices' | 'getToken'>;
+  /** The push token, the setting, the language and the toasts of the moment. */
+  services(): MasterSwitchServices;
   timers?: Timers;
 }
 
@@ -48,12 +53,8 @@ export class MasterSwitchController {
   private readonly listeners = new Set<() => void>();
   private readonly waits: Waits;
 
-  constructor(private deps: MasterSwitchDeps) {
+  constructor(private readonly deps: MasterSwitchDeps) {
     this.waits = new Waits(deps.timers);
-  }
-
-  updateDeps(deps: Partial<MasterSwitchDeps>): void {
-    this.deps = { ...this.deps, ...deps };
   }
 
   subscribe = (listener: () => void) => {
@@ -70,16 +71,16 @@ export class MasterSwitchController {
 
   /** Once per showing: without a push token the switch is off; an unknown value is asked for. */
   start(): void {
-    const { provider, token } = this.deps.remote();
+    const { provider, token } = this.deps.services().remote;
     if (!provider || !token) {
-      void this.deps.setEnableNotification(false);
+      void this.deps.services().setEnableNotification(false);
       return;
     }
-    if (this.deps.enabled() === undefined) void this.checkUserEnableNotification(FIRST_CHECK_DELAY_MS, 0);
+    if (this.deps.services().enabled === undefined) void this.checkUserEnableNotification(FIRST_CHECK_DELAY_MS, 0);
   }
 
   async checkUserEnableNotification(delay: number, attempt: number): Promise<void> {
-    const { provider, token } = this.deps.remote();
+    const { provider, token } = this.deps.services().remote;
     let data: unknown;
     try {
       ({ data } = await this.deps.http.post('/mobile/user/getNotificationSetting', { notificationProvider: provider, notificationId: token }));
@@ -92,7 +93,7 @@ export class MasterSwitchController {
     }
     if (this.waits.isCancelled) return;
     const enable = readMasterEnable(data);
-    if (readStatus(data) === 0 && enable !== undefined) await this.deps.setEnableNotification(enable);
+    if (readStatus(data) === 0 && enable !== undefined) await this.deps.services().setEnableNotification(enable);
     else await this.sendNotificationSetting(true);
   }
 
@@ -103,7 +104,7 @@ export class MasterSwitchController {
       void this.checkUserEnableNotification(FIRST_CHECK_DELAY_MS, CHECK_RETRIES);
       return;
     }
-    void this.tryChangeSetting(!(this.deps.enabled() ?? false));
+    void this.tryChangeSetting(!(this.deps.services().enabled ?? false));
   }
 
   async tryChangeSetting(enable: boolean): Promise<void> {
@@ -126,8 +127,8 @@ export class MasterSwitchController {
     const allowed = await this.askPermission();
     this.permissionStep = false;
     if (!allowed) {
-      const { permissionDenied, notificationDenied } = this.deps.texts;
-      this.deps.showToast(permissionDenied, notificationDenied);
+      const { permissionDenied, notificationDenied } = this.deps.services().texts;
+      this.deps.services().showToast(permissionDenied, notificationDenied);
       return;
     }
     try {
@@ -160,17 +161,17 @@ export class MasterSwitchController {
       console.log('[account] push token not read', { error: String(error) });
     }
     if (!token) {
-      this.deps.showToastError(StatusCode.MobileNotificationNotFound);
+      this.deps.services().showToastError(StatusCode.MobileNotificationNotFound);
       return;
     }
-    this.deps.setRemoteInfo(PUSH_PROVIDER_FCM, token);
+    this.deps.services().setRemoteInfo(PUSH_PROVIDER_FCM, token);
     let data: unknown;
     try {
       ({ data } = await this.deps.http.post('/mobile/user/setNotificationSetting', {
         notificationProvider: PUSH_PROVIDER_FCM,
         notificationId: token,
         enable,
-        locale: this.deps.locale(),
+        locale: this.deps.services().locale,
       }));
     } catch (error) {
       console.log('[account] push switch not written', describeRequestFailure(error));
@@ -179,11 +180,11 @@ export class MasterSwitchController {
     // The answer is stored even once the screen has closed: later showings trust the stored value.
     const status = readStatus(data);
     if (status === 0) {
-      await this.deps.setEnableNotification(enable);
+      await this.deps.services().setEnableNotification(enable);
       return;
     }
-    await this.deps.setEnableNotification(false);
-    if (!this.waits.isCancelled) this.deps.showToastError(status);
+    await this.deps.services().setEnableNotification(false);
+    if (!this.waits.isCancelled) this.deps.services().showToastError(status);
   }
 
   private set(change: Partial<MasterSwitchState>): void {

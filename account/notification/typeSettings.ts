@@ -20,7 +20,8 @@ export interface TypeSettingsState {
 
 export interface TypeSettingsDeps {
   http: HttpLike;
-  showToastError(code: number): void;
+  /** The error display of the moment. */
+  services(): { showToastError(code: number): void };
   timers?: Timers;
 }
 
@@ -121,13 +122,13 @@ export class TypeSettingsController {
   private failLoad(code: number): void {
     if (this.waits.isCancelled) return;
     this.set({ loadError: true, loading: false });
-    this.deps.showToastError(code);
+    this.deps.services().showToastError(code);
   }
 
   private revert(code: number): void {
     if (this.waits.isCancelled) return;
     this.set({ settings: this.stored });
-    this.deps.showToastError(code);
+    this.deps.services().showToastError(code);
   }
 
   private set(change: Partial<TypeSettingsState>): void {

@@ -4,6 +4,7 @@ import { Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { cloudApi } from '@/cloud/cloudApi';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { useLatest } from '@/core/hooks/useLatest';
 import { columnsForWidth, parentPrefix } from '@/core/fileGrid/cells';
 import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';
@@ -37,9 +38,8 @@ export function CloudFileListView({
   ...frameProps
 }: CloudFileListViewProps) {
   const { showToastError } = useErrorHandle();
-  const [list] = useState(
-    () => new CloudListController({ api: cloudApi(), cache: cloudListCache, now: Date.now, showToastError }, targetFolder),
-  );
+  const services = useLatest({ showToastError });
+  const [list] = useState(() => new CloudListController({ api: cloudApi(), cache: cloudListCache, now: Date.now, services }, targetFolder));
   const { files, hasMore, refreshing, loadingMore, currentFolder, folders } = useSyncExternalStore(list.subscribe, list.getSnapshot);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const columns = columnsForWidth(size.width);

@@ -23,7 +23,8 @@ export interface CloudListDeps {
   api: Pick<CloudApi, 'getFolders' | 'getFiles'>;
   cache: CloudListCache;
   now: () => number;
-  showToastError(code: number): void;
+  /** The error display of the moment. */
+  services(): { showToastError(code: number): void };
   log?: (...parts: unknown[]) => void;
 }
 
@@ -102,14 +103,14 @@ export class CloudListController {
     try {
       const reply = await this.deps.api.getFolders();
       if (reply.status !== StatusCode.Success) {
-        this.deps.showToastError(reply.status ?? StatusCode.NetworkError);
+        this.deps.services().showToastError(reply.status ?? StatusCode.NetworkError);
         return;
       }
       this.deps.cache.setCachedFolders(reply.folders);
       this.update({ folders: reply.folders });
     } catch (error) {
       this.log('[cloud] folder list failed', error);
-      this.deps.showToastError(StatusCode.NetworkError);
+      this.deps.services().showToastError(StatusCode.NetworkError);
     }
   }
 

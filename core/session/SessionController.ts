@@ -20,14 +20,19 @@ export const TOKEN_EXPIRED_TEXT = 'login token expired.';
 
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension' | string;
 
+export interface SessionServices {
+  showToast(title: string): void;
+  checkMaintainState(): Promise<void>;
+  setDeviceImages(list: DeviceImage[]): Promise<void>;
+}
+
 export interface SessionDeps {
   store: KeyValueStore;
   http: AxiosInstance;
   appVersion: string | undefined;
   replace(path: string): void;
-  showToast(title: string): void;
-  checkMaintainState(): Promise<void>;
-  setDeviceImages(list: DeviceImage[]): Promise<void>;
+  /** The neighbouring services of the moment: they may change between renders. */
+  services(): SessionServices;
   now(): Date;
   timers?: Timers;
 }
@@ -61,7 +66,7 @@ export class SessionController {
   private uninstallHook: (() => void) | undefined;
 
   constructor(
-    private deps: SessionDeps,
+    private readonly deps: SessionDeps,
     initialAppState: AppStateName = 'active',
   ) {
     const timers = deps.timers ?? realTimers;
@@ -69,11 +74,6 @@ export class SessionController {
     this.lastLoginDate = new StorageState(deps.store, LAST_LOGIN_DATE_KEY, () => {}, timers);
     this.appState = initialAppState;
     this.snapshot = this.buildSnapshot();
-  }
-
-  /** Later values of the neighbouring services (they may change between renders). */
-  updateDeps(deps: Partial<SessionDeps>): void {
-    this.deps = { ...this.deps, ...deps };
   }
 
   start(): Promise<void> {
@@ -152,7 +152,7 @@ export class SessionController {
       setUserInfo: (...user) => {
         if (this.token.value === token) this.setUserInfo(...user);
       },
-      setDeviceImages: (list) => this.deps.setDeviceImages(list),
+      setDeviceImages: (list) => this.deps.services().setDeviceImages(list),
     }).finally(() => {
       if (this.userFetch?.result === result) this.userFetch = undefined;
     });
@@ -187,7 +187,7 @@ export class SessionController {
       this.lastLoginDate.set(formatLoginDate(this.deps.now()));
       this.setUserInfo(user.user.id, user.user.name, user.user.avatarImageUri, user.user.defaultAvatar, user.user.loginMethod);
       if (user.app.devices) {
-        this.deps.setDeviceImages(user.app.devices).catch((error: unknown) => {
+        this.deps.services().setDeviceImages(user.app.devices).catch((error: unknown) => {
           console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
         });
       }
@@ -201,7 +201,7 @@ export class SessionController {
   private async onMaintenanceReply(): Promise<void> {
     this.setUser({ userLogin: false });
     try {
-      await this.deps.checkMaintainState();
+      await this.deps.services().checkMaintainState();
     } catch (error) {
       console.log(`[session] status check failed: ${messageOf(error)}`);
     }
@@ -209,7 +209,7 @@ export class SessionController {
   }
 
   private onForbiddenReply(): void {
-    this.deps.showToast(TOKEN_EXPIRED_TEXT);
+    this.deps.services().showToast(TOKEN_EXPIRED_TEXT);
     // The Authorization default keeps the expired token until the next sign-in or sign-out.
     this.token.set(null);
     this.setUser({ userLogin: false });

@@ -3,6 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { AppState } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { useLatest } from '@/core/hooks/useLatest';
 import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
 import { api } from '@/core/http/client';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
@@ -19,6 +20,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
   const { checkMaintainState } = useServerStatus();
   const showToast = useAppToast();
 
+  const services = useLatest({ checkMaintainState, setDeviceImages, showToast: (title: string) => showToast(title) });
   const [controller] = useState(
     () =>
       new SessionController(
@@ -27,18 +29,12 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
           http: api,
           appVersion: appConfig.appVersion,
           replace: (path) => router.replace(path),
-          showToast: (title) => showToast(title),
-          checkMaintainState,
-          setDeviceImages,
+          services,
           now: () => new Date(),
         },
         AppState.currentState,
       ),
   );
-
-  useEffect(() => {
-    controller.updateDeps({ checkMaintainState, setDeviceImages, showToast: (title) => showToast(title) });
-  }, [controller, checkMaintainState, setDeviceImages, showToast]);
 
   useEffect(() => {
     void controller.start();

@@ -8,7 +8,7 @@ afterEach(() => jest.useRealTimers());
 /** A gate whose sends the test answers one by one. */
 function gate() {
   const toasts: number[] = [];
-  const gate = new PrintStartGate({ showToastError: (code) => toasts.push(code), timers: realTimers });
+  const gate = new PrintStartGate({ services: () => ({ showToastError: (code) => toasts.push(code) }), timers: realTimers });
   const answers: ((status: number) => void)[] = [];
   const send = jest.fn(() => new Promise<number>((resolve) => answers.push(resolve)));
   const answer = async (status: number) => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useReducer, useState } from 'react';
 
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
+import { useKeyedObject } from '@/core/hooks/useKeyedObject';
+import { useLatest } from '@/core/hooks/useLatest';
 import { realTimers } from '@/core/session/storageState';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import type { DeviceValue } from '@/fleet/DeviceContext';
@@ -29,7 +31,10 @@ export function useSequencedCommands(deviceId: number, sn: string, source?: Comm
   const { printerCmdSequence, increasePrinterCmdSequence } = source ?? device;
   const { showToastError } = useErrorHandle();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
-  const [wait] = useState(() => new CommandWait(realTimers, redraw, () => showToastError(StatusCode.NetworkError)));
+  const toasts = useLatest({ showToastError });
+  // A time limit that passes long after this render shows its toast through the display of the last one;
+  // another printer's commands get a wait of their own.
+  const wait = useKeyedObject(sn, () => new CommandWait(realTimers, redraw, () => toasts().showToastError(StatusCode.NetworkError)));
 
   useEffect(() => wait.sync(printerCmdSequence, sn), [wait, printerCmdSequence, sn]);
   useEffect(() => () => wait.dispose(), [wait]);

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl } from 'react-native';
 import { Text, XStack, YStack, type ColorTokens } from 'tamagui';
 
 import { convertPrintString } from '@/core/dates';
+import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { api } from '@/core/http';
 import { appColors } from '@/core/theme/tamagui.config';
 import { EventTypeIcon } from '@/core/icons/dashboard';
@@ -57,11 +58,13 @@ const renderNotification = ({ item }: { item: PrintEvent }) => <EventEntry event
 /** The Event tab: the maintenance reminders, then the running print's events, pulled to refresh. */
 export function PrinterEventView({ printer, onEventUpdate }: PrinterEventViewProps) {
   const { t } = useTranslation();
-  const [list] = useState(
-    () =>
+  // Another printer gets a list of its own: no event of one shows under the other.
+  const list = useKeyedObject(
+    printer.id,
+    (id) =>
       new PrinterEventList({
         fetchPage: async (offset, count, printId) => {
-          const reply = await api.get(`${devicePath(printer.id, 'print_event')}?${queryString({ offset, count, printId })}`);
+          const reply = await api.get(`${devicePath(id, 'print_event')}?${queryString({ offset, count, printId })}`);
           const data = (reply.data as { data?: unknown } | null)?.data;
           return { status: replyStatus(reply.data), data };
         },

@@ -14,7 +14,8 @@ export interface PrintStartState {
 }
 
 export interface PrintStartDeps {
-  showToastError(code: number): void;
+  /** The error display of the moment. */
+  services(): { showToastError(code: number): void };
   timers: Timers;
 }
 
@@ -47,7 +48,7 @@ export class PrintStartGate {
     const status = outcome.value;
     this.set({ processing: false });
     if (status !== StatusCode.Success) {
-      this.deps.showToastError(status);
+      this.deps.services().showToastError(status);
       this.set({ allowSendRequest: true });
       return;
     }

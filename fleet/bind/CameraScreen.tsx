@@ -1,9 +1,10 @@
 import { router, Stack } from 'expo-router';
-import { useCallback, useContext, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet } from 'react-native';
 import { Button, Text, YStack } from 'tamagui';
 
+import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { TorchIcon } from '@/core/icons/fleet';
@@ -46,10 +47,8 @@ export function CameraScreen() {
   const { addPrinter } = useDevice();
   const permission = camera.usePermission();
   const hasCamera = camera.useBackCamera();
-  const [controller] = useState(
-    () => new BindController({ post: (path, body) => api.post(path, body), addPrinter, leaveToPrinterTab: leaveToPrinterTab }),
-  );
-  useLayoutEffect(() => controller.setAddPrinter(addPrinter), [controller, addPrinter]);
+  const services = useLatest({ addPrinter });
+  const [controller] = useState(() => new BindController({ post: (path, body) => api.post(path, body), services, leaveToPrinterTab }));
   useEffect(() => () => controller.dispose(), [controller]);
   const { dialogOpen, status } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 

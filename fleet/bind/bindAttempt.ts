@@ -82,7 +82,8 @@ export function bindOutcome(reply: unknown, now: number): BindOutcome {
 
 export interface BindDeps {
   post(path: string, body: unknown): Promise<{ data: unknown }>;
-  addPrinter(record: PrinterRecord): void;
+  /** The device link's add operation of the moment. */
+  services(): { addPrinter(record: PrinterRecord): void };
   /** Leaves the camera for the printer tab, replacing the route. */
   leaveToPrinterTab(): void;
   clock?: Clock;
@@ -101,13 +102,8 @@ export class BindController {
   private leaveTimer: unknown = undefined;
   private disposed = false;
 
-  constructor(private deps: BindDeps) {
+  constructor(private readonly deps: BindDeps) {
     this.clock = deps.clock ?? realClock;
-  }
-
-  /** The device link's add operation of the moment. */
-  setAddPrinter(addPrinter: BindDeps['addPrinter']): void {
-    this.deps = { ...this.deps, addPrinter };
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -140,7 +136,7 @@ export class BindController {
       outcome = { status: AddPrinterStatus.Fail };
     }
     // The printer is bound on the service whether or not the screen is still there.
-    if (outcome.record) this.deps.addPrinter(outcome.record);
+    if (outcome.record) this.deps.services().addPrinter(outcome.record);
     if (this.disposed) return;
     this.update({ status: outcome.status });
     if (outcome.status === AddPrinterStatus.Success || outcome.status === AddPrinterStatus.DeviceBindedSelf) {

@@ -9,11 +9,17 @@ export const REFRESH_SPACING_MS = 2000;
 export const FURTHER_PAGE_RETRY_MS = 5000;
 export const FURTHER_PAGE_RETRY_MAX_MS = 60000;
 
-export interface PagingDeps {
+/** What a screen's render may change: read at each call, never kept. */
+export interface PagingServices {
   fetchPrinterList(offset: number, count: number, replace: boolean): Promise<DeviceListReply | undefined>;
   /** Where the next page starts: what the service has returned so far, not what the list holds. */
   nextOffset(): number;
   showToastError(code: number): void;
+}
+
+export interface PagingDeps {
+  /** The device link's list and the error display of the moment. */
+  services(): PagingServices;
   clock?: Clock;
 }
 
@@ -54,7 +60,7 @@ export class PrinterPaging {
   private disposed = false;
 
   constructor(
-    private deps: PagingDeps,
+    private readonly deps: PagingDeps,
     initial: { loading?: boolean } = {},
   ) {
     this.clock = deps.clock ?? realClock;
@@ -68,11 +74,6 @@ export class PrinterPaging {
 
   getSnapshot = (): PagingState => this.state;
 
-  /** The list and operations of the moment (a screen passes its latest ones). */
-  setDeps(deps: PagingDeps): void {
-    this.deps = deps;
-  }
-
   /** Pull-to-refresh, the retry button and the first showing: the first page, replacing the list. */
   refresh = async (options: { showLoading?: boolean } = {}): Promise<void> => {
     if (this.refreshRunning || this.disposed) return;
@@ -85,15 +86,15 @@ export class PrinterPaging {
     this.endBackOff();
     let patch: Partial<PagingState>;
     try {
-      const { status, full } = readPage(await this.deps.fetchPrinterList(0, PRINTER_PAGE_SIZE, true));
+      const { status, full } = readPage(await this.deps.services().fetchPrinterList(0, PRINTER_PAGE_SIZE, true));
       if (status === 0) {
         patch = { hasMore: full, error: false };
       } else {
-        this.deps.showToastError(status);
+        this.deps.services().showToastError(status);
         patch = { error: true };
       }
     } catch {
-      this.deps.showToastError(-1);
+      this.deps.services().showToastError(-1);
       patch = { error: true };
     }
     this.refreshRunning = false;
@@ -109,7 +110,7 @@ export class PrinterPaging {
     this.update({ refreshing: true });
     let patch: Partial<PagingState> = {};
     try {
-      const reply = await this.deps.fetchPrinterList(this.deps.nextOffset(), PRINTER_PAGE_SIZE, false);
+      const reply = await this.deps.services().fetchPrinterList(this.deps.services().nextOffset(), PRINTER_PAGE_SIZE, false);
       const { status, full } = readPage(reply);
       if (status === 0) {
         this.retryDelay = FURTHER_PAGE_RETRY_MS;

@@ -10,6 +10,7 @@ import { convertVideoPlayerTitle } from '@/core/dates';
 import { FullScreenDialog } from '@/core/dialogs';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
+import { useLatest } from '@/core/hooks/useLatest';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { useOrientation } from '@/core/orientation/OrientationProvider';
 import { appColors } from '@/core/theme/tamagui.config';
@@ -56,9 +57,11 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   const showToast = useAppToast();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const services = useLatest({ onError });
   const controller = useMemo(
-    () => new VideoPlayerController({ createPlayer: createHlsPlayer, getResolution: (url) => getVideoResolutionFromHLS(url), wait, orientation }),
-    [orientation],
+    () =>
+      new VideoPlayerController({ createPlayer: createHlsPlayer, getResolution: (url) => getVideoResolutionFromHLS(url), wait, orientation, services }),
+    [orientation, services],
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
   // Lives as long as the view, across openings: the controls stay hidden until playback first stops.
@@ -69,7 +72,6 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   const downloadRunning = useRef(false);
   const shown = useRef(false);
 
-  useEffect(() => controller.setErrorHandler(onError), [controller, onError]);
 
   useEffect(() => {
     controller.setFader({

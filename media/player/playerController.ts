@@ -37,6 +37,8 @@ export interface VideoPlayerDeps {
   getResolution(url: string): Promise<VideoResolution | undefined>;
   wait(ms: number): Promise<void>;
   orientation: { unlock(): void; lockPortrait(): void };
+  /** The view's error report of the moment: a message the user sees. */
+  services(): { onError(message: string): void };
   log?: (...parts: unknown[]) => void;
 }
 
@@ -70,7 +72,6 @@ export class VideoPlayerController {
   private switching = false;
   private fader = NO_FADES;
   private readonly log: (...parts: unknown[]) => void;
-  private onError: (message: string) => void = () => {};
 
   constructor(private readonly deps: VideoPlayerDeps) {
     this.log = deps.log ?? console.log;
@@ -87,10 +88,6 @@ export class VideoPlayerController {
     this.fader = fader;
   }
 
-  setErrorHandler(onError: (message: string) => void) {
-    this.onError = onError;
-  }
-
   /** Shows the video of `folder` from the start, in the automatic quality. */
   async open(folder: string): Promise<void> {
     const session = ++this.session;
@@ -100,7 +97,7 @@ export class VideoPlayerController {
     await this.releasePlayer();
     this.update({ quality: 'auto', ended: false, position: 0 });
     if (!folder) {
-      this.onError('This print has no time-lapse video.');
+      this.deps.services().onError('This print has no time-lapse video.');
       return;
     }
     await this.fetchAspectRatio(folder, session);
@@ -187,7 +184,7 @@ export class VideoPlayerController {
         this.update({ playing });
       }),
       player.addListener('error', (message) => {
-        if (isCurrent()) this.onError(message);
+        if (isCurrent()) this.deps.services().onError(message);
       }),
       player.addListener('sourceLoad', (tracks) => {
         if (!isCurrent()) return;

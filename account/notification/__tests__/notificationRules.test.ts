@@ -28,7 +28,7 @@ describe('per-type switches', () => {
   function controller(replies: Record<string, FakeReply | FakeReply[]>) {
     const http = fakeHttp(replies);
     const toasts: number[] = [];
-    const types = new TypeSettingsController({ http, showToastError: (code) => toasts.push(code) });
+    const types = new TypeSettingsController({ http, services: () => ({ showToastError: (code) => toasts.push(code) }) });
     return { http, toasts, types };
   }
 
@@ -102,17 +102,19 @@ describe('master switch', () => {
         hasGoogleServices: async () => options.googleServices ?? true,
         getToken: async () => 'push-new',
       },
-      remote: () => ({ provider: options.token ? 'FCM' : '', token: options.token ?? '' }),
-      enabled: () => enabled,
-      locale: () => 'tw',
-      setRemoteInfo: (provider, token) => void effects.push(`remote ${provider} ${token}`),
-      setEnableNotification: async (value) => {
-        enabled = value;
-        effects.push(`enable ${value}`);
-      },
-      showToastError: (code) => void effects.push(`toast ${code}`),
-      showToast: (title, message) => void effects.push(`toast ${title} / ${message}`),
-      texts: { permissionDenied: 'denied', notificationDenied: 'notifications denied' },
+      services: () => ({
+        remote: { provider: options.token ? 'FCM' : '', token: options.token ?? '' },
+        enabled,
+        locale: 'tw',
+        setRemoteInfo: (provider, token) => void effects.push(`remote ${provider} ${token}`),
+        setEnableNotification: async (value) => {
+          enabled = value;
+          effects.push(`enable ${value}`);
+        },
+        showToastError: (code) => void effects.push(`toast ${code}`),
+        showToast: (title, message) => void effects.push(`toast ${title} / ${message}`),
+        texts: { permissionDenied: 'denied', notificationDenied: 'notifications denied' },
+      }),
     });
     return { http, effects, master };
   }

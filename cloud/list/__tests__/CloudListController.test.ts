@@ -57,7 +57,7 @@ function setup(folders: Record<string, PrinterFileEntry[]>, options?: { hold?: b
   const service = fakeService(folders, options);
   const toasts: number[] = [];
   const cache = new CloudListCache(() => time);
-  const list = new CloudListController({ api: service.api, cache, now: () => time, showToastError: (code) => toasts.push(code), log: () => {} });
+  const list = new CloudListController({ api: service.api, cache, now: () => time, services: () => ({ showToastError: (code) => toasts.push(code) }), log: () => {} });
   const names = () => list.getSnapshot().files.map((file) => file.real_file_name);
   return {
     ...service,

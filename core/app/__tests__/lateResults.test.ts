@@ -79,14 +79,16 @@ async function leftDuringTheSwitchWrite() {
       hasGoogleServices: async () => true,
       getToken: async () => 'push-1',
     },
-    remote: () => ({ provider: 'FCM', token: 'push-1' }),
-    enabled: () => stored,
-    locale: () => 'en',
-    setRemoteInfo: () => {},
-    setEnableNotification: async (value) => void (stored = value),
-    showToastError: (code) => void toasts.push(code),
-    showToast: () => {},
-    texts: { permissionDenied: '', notificationDenied: '' },
+    services: () => ({
+      remote: { provider: 'FCM', token: 'push-1' },
+      enabled: stored,
+      locale: 'en',
+      setRemoteInfo: () => {},
+      setEnableNotification: async (value) => void (stored = value),
+      showToastError: (code) => void toasts.push(code),
+      showToast: () => {},
+      texts: { permissionDenied: '', notificationDenied: '' },
+    }),
   });
   void master.tryChangeSetting(false);
   master.confirmWarning();
@@ -158,6 +160,7 @@ async function playerOpenedAgainWithin100ms() {
     getResolution: async () => ({ width: 1920, height: 1080 }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     orientation: { unlock: () => orientation.push('free'), lockPortrait: () => orientation.push('portrait') },
+    services: () => ({ onError: () => {} }),
     log: () => {},
   });
   await controller.open('https://storage.test/timelapse/7');

@@ -55,7 +55,7 @@ function setup(options: { stored?: Record<string, string>; routes?: Record<strin
     now: () => options.today ?? new Date(2025, 4, 20, 9, 0, 0),
     timers: realTimers,
   };
-  const controller = new SessionController(deps, 'active');
+  const controller = new SessionController({ ...deps, services: () => deps }, 'active');
   return { controller, deps, http, transport, memory, events, state: () => controller.getSnapshot() };
 }
 
@@ -157,7 +157,7 @@ describe('session', () => {
     it('installs exactly one reply hook, also when a second session starts on the client', async () => {
       const s = setup();
       await s.controller.start();
-      const second = new SessionController({ ...s.deps }, 'active');
+      const second = new SessionController({ ...s.deps, services: () => s.deps }, 'active');
       await second.start();
       // axios keeps ejected hooks as empty slots.
       const installed = (s.http.interceptors.response as unknown as { handlers: unknown[] }).handlers.filter(Boolean);
@@ -180,7 +180,7 @@ describe('session', () => {
       await jest.advanceTimersByTimeAsync(0);
       expect(s.memory.data.get('session')).toBe('');
       // What a restart would read now: no token.
-      const restarted = new SessionController({ ...s.deps }, 'active');
+      const restarted = new SessionController({ ...s.deps, services: () => s.deps }, 'active');
       await restarted.start();
       expect(restarted.getSnapshot().session).toBeNull();
       restarted.dispose();

@@ -84,7 +84,7 @@ describe('bind attempt', () => {
         if (reply instanceof Error) return Promise.reject(reply);
         return new Promise((resolve) => (answer = () => resolve({ data: reply })));
       },
-      addPrinter: (record) => void added.push(record),
+      services: () => ({ addPrinter: (record) => void added.push(record) }),
       leaveToPrinterTab: () => void (left += 1),
     });
     return { controller, posts, added, left: () => left, answer: () => answer?.() };

@@ -17,9 +17,11 @@ function setUp(initial: { loading?: boolean } = {}, fleetSize = 10) {
   const toasts: number[] = [];
   const paging = new PrinterPaging(
     {
-      fetchPrinterList: link.operations.fetchPrinterList,
-      nextOffset: link.operations.nextPrinterListOffset,
-      showToastError: (code) => toasts.push(code),
+      services: () => ({
+        fetchPrinterList: link.operations.fetchPrinterList,
+        nextOffset: link.operations.nextPrinterListOffset,
+        showToastError: (code) => toasts.push(code),
+      }),
     },
     initial,
   );

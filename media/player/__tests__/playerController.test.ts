@@ -7,11 +7,13 @@ function setup(resolution: { width: number; height: number } | null = { width: 1
   const factory = fakePlayerFactory();
   const orientation = { unlock: jest.fn(), lockPortrait: jest.fn() };
   const getResolution = jest.fn(async () => resolution ?? undefined);
+  const onError = jest.fn();
   const controller = new VideoPlayerController({
     createPlayer: factory.createPlayer,
     getResolution,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     orientation,
+    services: () => ({ onError }),
     log: () => {},
   });
   const fades: string[] = [];
@@ -24,8 +26,6 @@ function setup(resolution: { width: number; height: number } | null = { width: 1
     fadeIn: () => fades.push('in'),
   };
   controller.setFader(fader);
-  const onError = jest.fn();
-  controller.setErrorHandler(onError);
   return { controller, factory, orientation, getResolution, fades, endFade: () => endFade?.(), onError, state: () => controller.getState() };
 }
 
