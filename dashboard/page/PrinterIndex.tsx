@@ -1,5 +1,5 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -30,7 +30,7 @@ import { DefaultPrinterType, FdmPrinterType, PrinterStatus, type PrinterRecord }
 
 import { CaptureBar } from './CaptureBar';
 import { captureBar, chosenViewKind, type ViewReports } from './pagePrinter';
-import { PictureArea } from './PictureArea';
+import { PictureArea, type ViewReportHandlers } from './PictureArea';
 import { usePageChrome } from './usePageChrome';
 
 const HEADER_ROW_HEIGHT = 56;
@@ -92,6 +92,76 @@ function usePrintRequests(id: number, stoppable: boolean) {
   };
 }
 
+/** The picture views' latest reports, held apart from the page: only the capture bar redraws for them. */
+interface ViewReportsStore {
+  get(): ViewReports;
+  subscribe(listener: () => void): () => void;
+  handlers: ViewReportHandlers;
+}
+
+function viewReports(): ViewReportsStore {
+  let reports: ViewReports = { streaming: false, processing: false, snapshotShown: false };
+  const listeners = new Set<() => void>();
+  const set = (fields: Partial<ViewReports>) => {
+    const next = { ...reports, ...fields };
+    if (next.streaming === reports.streaming && next.processing === reports.processing && next.snapshotShown === reports.snapshotShown) return;
+    reports = next;
+    for (const listener of listeners) listener();
+  };
+  return {
+    get: () => reports,
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    handlers: {
+      onStreamingStateChange: (streaming) => set({ streaming }),
+      onProcessingStateChange: (processing) => set({ processing }),
+      onScreenShotImageChange: (snapshotShown) => set({ snapshotShown }),
+    },
+  };
+}
+
+interface PageViews {
+  webrtcRef: RefObject<LiveViewHandle | null>;
+  tutkRef: RefObject<LiveViewHandle | null>;
+  snapshotRef: RefObject<SnapshotViewHandle | null>;
+}
+
+/** The capture bar as the views' reports and the printer make it; its buttons drive the chosen view. */
+function PageCaptureBar({
+  printer,
+  reports,
+  fullScreen,
+  views,
+  onSwitchMaxmise,
+}: {
+  printer: Parameters<typeof captureBar>[0];
+  reports: ViewReportsStore;
+  fullScreen: boolean;
+  views: PageViews;
+  onSwitchMaxmise(): void;
+}) {
+  const current = useSyncExternalStore(reports.subscribe, reports.get, reports.get);
+  const kind = chosenViewKind(printer);
+  const bar = captureBar(printer, current, fullScreen);
+  // The capture bar addresses the view chosen as the picture area chose it; an empty slot does nothing.
+  const live = () => (kind === 'webrtc' ? views.webrtcRef.current : kind === 'tutk' ? views.tutkRef.current : null);
+  const chosen = () => (kind === 'snapshot' ? views.snapshotRef.current : live());
+  return (
+    <CaptureBar
+      state={bar}
+      fullScreen={fullScreen}
+      onScreenshot={() => (bar.screenshot.live ? live()?.takeLiveScreenShot() : chosen()?.takeScreenShot())}
+      onStartLive={() => live()?.startLiveStream()}
+      onStopLive={() => live()?.stopLiveStream()}
+      onShare={() => chosen()?.shareImage()}
+      onDownload={() => chosen()?.downloadImage()}
+      onSwitchMaxmise={onSwitchMaxmise}
+    />
+  );
+}
+
 /** One printer's page: header, picture area, capture bar and the dashboard of its type. */
 export function PrinterIndex() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
@@ -127,23 +197,14 @@ function PrinterPage({ printerId }: { printerId: number }) {
   const insets = useSafeAreaInsets();
   const { showPrinterImageView, setShowPrinterImageView } = useUserSetting();
   const [fullScreen, setFullScreen] = useState(false);
-  const [reports, setReports] = useState<ViewReports>({ streaming: false, processing: false, snapshotShown: false });
+  const [reports] = useState(viewReports);
   const requests = usePrintRequests(printerId, printer?.status === PrinterStatus.Printing || printer?.status === PrinterStatus.Pause);
   usePageChrome(fullScreen);
 
   const webrtcRef = useRef<LiveViewHandle | null>(null);
   const tutkRef = useRef<LiveViewHandle | null>(null);
   const snapshotRef = useRef<SnapshotViewHandle | null>(null);
-  const reportHandlers = useMemo(
-    () => ({
-      onStreamingStateChange: (streaming: boolean) => setReports((previous) => ({ ...previous, streaming })),
-      onProcessingStateChange: (processing: boolean) => setReports((previous) => ({ ...previous, processing })),
-      onScreenShotImageChange: (snapshotShown: boolean) => setReports((previous) => ({ ...previous, snapshotShown })),
-    }),
-    [],
-  );
-
-  // The dashboard does not follow the live view's reports: a start or a stream redraws the bar, not the panes.
+  // The panes read their own fields: the page's own redraws (full screen, the printer's status) pass them by.
   const type = printer?.type;
   const onClickHideImage = useCallback(() => void setShowPrinterImageView(!showPrinterImageView), [setShowPrinterImageView, showPrinterImageView]);
   const { onClickStopPrinting, onClickPausePrinting, onClickResumePrinting } = requests;
@@ -165,11 +226,6 @@ function PrinterPage({ printerId }: { printerId: number }) {
   }, [type, printerId, onClickStopPrinting, onClickPausePrinting, onClickResumePrinting, showPrinterImageView, onClickHideImage]);
 
   if (!printer) return null;
-  const kind = chosenViewKind(printer);
-  const bar = captureBar(printer, reports, fullScreen);
-  // The capture bar addresses the view chosen as the picture area chose it; an empty slot does nothing.
-  const live = () => (kind === 'webrtc' ? webrtcRef.current : kind === 'tutk' ? tutkRef.current : null);
-  const chosen = () => (kind === 'snapshot' ? snapshotRef.current : live());
 
   const pictureFrame = fullScreen
     ? ({ position: 'absolute', t: 0, l: 0, width, height, z: 10 } as const)
@@ -207,18 +263,15 @@ function PrinterPage({ printerId }: { printerId: number }) {
         webrtcRef={webrtcRef}
         tutkRef={tutkRef}
         snapshotRef={snapshotRef}
-        reports={reportHandlers}
+        reports={reports.handlers}
         {...pictureFrame}
       />
       <YStack {...(fullScreen ? { position: 'absolute', l: 0, r: 0, b: 0, z: 11, pb: insets.bottom } : {})}>
-        <CaptureBar
-          state={bar}
+        <PageCaptureBar
+          printer={printer}
+          reports={reports}
           fullScreen={fullScreen}
-          onScreenshot={() => (bar.screenshot.live ? live()?.takeLiveScreenShot() : chosen()?.takeScreenShot())}
-          onStartLive={() => live()?.startLiveStream()}
-          onStopLive={() => live()?.stopLiveStream()}
-          onShare={() => chosen()?.shareImage()}
-          onDownload={() => chosen()?.downloadImage()}
+          views={{ webrtcRef, tutkRef, snapshotRef }}
           onSwitchMaxmise={() => setFullScreen((previous) => !previous)}
         />
       </YStack>
