@@ -13,7 +13,7 @@ import { TutkLiveView } from '@/media/live/tutk/TutkLiveView';
 import type { TutkBinding } from '@/media/live/tutk/tutkBinding.types';
 import type { LiveViewHandle } from '@/media/live/types';
 import { ScreenShotViewV2 } from '@/media/snapshot/ScreenShotViewV2';
-import { liveTestWorld, printerRecord, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
+import { livePrinter, liveTestWorld, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
 import { createLiveVideoModule } from '@/sim/routes/liveVideo';
 import type { SimService } from '@/sim/service';
 
@@ -36,10 +36,12 @@ const kit: TutkBinding = {
   KorvaneTutkView: () => <View />,
 };
 
+const historyPath = (id: number) => `/mobile/devices/${id}/history`;
+
 /** One printer's past print, named after it. */
-const historyOf = async (id: number | string): Promise<PrintHistoryReply> => ({
+const historyOf = (id: number): PrintHistoryReply => ({
   status: 0,
-  history: [{ id: Number(id) * 10, fileName: `print-of-${String(id)}.gcode`, status: 'Successful' }],
+  history: [{ id: id * 10, fileName: `print-of-${id}.gcode`, status: 'Successful' }],
 });
 
 function HistoryProbe({ deviceId, runRef }: { deviceId: number; runRef: RefObject<(() => void) | null> }) {
@@ -73,7 +75,7 @@ const cases: ViewCase[] = [
     view: (deviceId, _handle, run) => <HistoryProbe deviceId={deviceId} runRef={run} />,
     fail: (_handle, run) => run?.(),
     ask: (_handle, run) => run?.(),
-    path: (deviceId) => `history ${deviceId}`,
+    path: historyPath,
   },
   {
     name: 'video-kit view',
@@ -92,17 +94,13 @@ const cases: ViewCase[] = [
   },
 ];
 
-function mount(viewCase: ViewCase) {
-  const world = liveTestWorld(printerRecord({ id: 42, canWebRTC: false }));
-  const asked: string[] = [];
-  const failingHistory = new Set<string>();
-  world.setDevice({
-    fetchPrinterHistory: async (id) => {
-      asked.push(`history ${String(id)}`);
-      if (failingHistory.has(String(id))) throw new Error('Network Error');
-      return historyOf(id);
-    },
-  });
+async function mount(viewCase: ViewCase) {
+  // The account's printers 42 and 43, both with the video kit's camera.
+  const world = await liveTestWorld([42, 43].map((id) => livePrinter({ device: { withWebRTC: false } }, id)));
+  const { http } = world.device;
+  http.replyNext(historyPath(42), historyOf(42));
+  /** The printer's next history page fails on the network. */
+  const failHistory = (id: number) => http.replyNext(historyPath(id), new Error('Network Error'));
   const firstToasts = jest.fn();
   const secondToasts = jest.fn();
   const controls = {} as { change(next: { toasts?: jest.Mock; deviceId?: number }): void; run(what: 'fail' | 'ask'): void };
@@ -122,14 +120,14 @@ function mount(viewCase: ViewCase) {
     );
   }
   world.renderLivePage(Page);
-  const requested = () => [...asked, ...sim.control.requests.map((request) => request.path)];
-  return { controls, firstToasts, secondToasts, failingHistory, requested };
+  const requested = () => [...http.urls.map((url) => url.split('?')[0]), ...sim.control.requests.map((request) => request.path)];
+  return { controls, firstToasts, secondToasts, failHistory, requested };
 }
 
 describe.each(cases)('$name after a later render changed its inputs', (viewCase) => {
   it('shows the next failure through the error display of the last render', async () => {
-    const { controls, firstToasts, secondToasts, failingHistory } = mount(viewCase);
-    failingHistory.add('42');
+    const { controls, firstToasts, secondToasts, failHistory } = await mount(viewCase);
+    failHistory(42);
     await waitFor(() => expect(controls.run).toBeDefined());
     act(() => controls.change({ toasts: secondToasts }));
     firstToasts.mockClear();
@@ -139,7 +137,7 @@ describe.each(cases)('$name after a later render changed its inputs', (viewCase)
   });
 
   it('turns to another printer without a remount: the next request is for it', async () => {
-    const { controls, requested } = mount(viewCase);
+    const { controls, requested } = await mount(viewCase);
     await waitFor(() => expect(controls.run).toBeDefined());
     act(() => controls.change({ deviceId: 43 }));
     await act(async () => controls.run('ask'));
@@ -149,9 +147,9 @@ describe.each(cases)('$name after a later render changed its inputs', (viewCase)
 
 describe('history list turned to another printer', () => {
   it('drops the rows of the printer before, even when the new printer\'s load fails', async () => {
-    const { controls, failingHistory } = mount(cases[0]);
+    const { controls, failHistory } = await mount(cases[0]);
     expect(await screen.findByText('print-of-42.gcode')).toBeTruthy();
-    failingHistory.add('43');
+    failHistory(43);
     act(() => controls.change({ deviceId: 43 }));
     await waitFor(() => expect(screen.queryByText('print-of-42.gcode')).toBeNull());
   });

@@ -1,5 +1,5 @@
-// The providers a live view reads, as the app stacks them, with the session, the device link and
-// the WebRTC stack under the test's hand.
+// The providers a live view reads, as the app stacks them, with the session, the WebRTC stack and
+// the real device link (on injected transport) under the test's hand.
 import { ToastProvider, ToastViewport } from '@tamagui/toast';
 import { Slot, Stack } from 'expo-router';
 import { renderRouter } from 'expo-router/testing-library';
@@ -15,10 +15,7 @@ import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 import { api, setAuthorization } from '@/core/http';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
-import { defaultDevice, type DeviceValue } from '@/fleet/DeviceContext';
-import { DeviceStoreProvider, type DeviceStore } from '@/fleet/deviceStore';
-import type { PrinterRecord } from '@/fleet/types';
-import { PrinterStatus } from '@/fleet/types';
+import { fleetHarness, servedPrinter, type ServedPrinter } from '@/fleet/testing/fleetHarness';
 import { FakeSocket, fakePlatform, silentLogger } from '@/media/webrtc/testing/fakes';
 import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
 import type { SimModule } from '@/sim/http';
@@ -44,42 +41,27 @@ export async function stopLiveSim(sim: SimService): Promise<void> {
   await sim.close();
 }
 
-export function printerRecord(fields: Partial<PrinterRecord> = {}): PrinterRecord {
-  return {
-    id: 42,
+/** The printer the live views show, as the service serves it: 42, "SN42", a camera; `device` merges into its model. */
+export function livePrinter(fields: Record<string, unknown> = {}, id = 42): ServedPrinter {
+  const { device, ...own } = fields;
+  const model = typeof device === 'object' && device !== null ? device : {};
+  return servedPrinter(id, {
     name: 'Cam printer',
-    model: 'K1',
-    sn: 'SN42',
-    deviceId: 1,
-    type: 'FDM',
-    status: PrinterStatus.Idle,
-    progress: 0,
-    lastUpdatedDate: 0,
-    canLive: true,
-    canWebRTC: true,
-    ...fields,
-  };
+    sn: `SN${id}`,
+    ...own,
+    device: { name: 'K1', withLive: true, withWebRTC: true, withScreenshot: true, ...model },
+  });
 }
 
-/** Everything a live-view test drives: the device link's value, the signalling sockets and the WebRTC stack. */
-export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
+/**
+ * Everything a live-view test drives: the device link as after sign-in with the account's printers
+ * (their details read, as the printer page does on opening), the signalling sockets and the WebRTC
+ * stack. What the printers send (the live connection data) arrives on `device.socket()`.
+ */
+export async function liveTestWorld(fleet: ServedPrinter[] = [livePrinter()]) {
+  const device = await fleetHarness({ fleet, readDetails: fleet.map((printer) => printer.id) });
   const sockets: FakeSocket[] = [];
   const stack = fakePlatform();
-  const resets: number[] = [];
-  let device: DeviceValue = {
-    ...defaultDevice,
-    printerList: [printer],
-    getPrinterDetail: (id) => (String(id) === String(printer.id) ? printer : undefined),
-    resetTutkInfo: () => {
-      resets.push(1);
-      setDevice({ tutkInfo: { udid: '', pinCode: '', sn: '', error: false, resolutionWidth: 0, resolutionHeight: 0 } });
-    },
-  };
-  const listeners = new Set<() => void>();
-  const setDevice = (fields: Partial<DeviceValue>) => {
-    device = { ...device, ...fields };
-    listeners.forEach((listener) => listener());
-  };
   const webrtcDeps = {
     platform: stack.platform,
     createSocket: (token: string) => {
@@ -90,14 +72,6 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
     log: silentLogger(),
   };
 
-  const deviceStore: DeviceStore = {
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    getSnapshot: () => device,
-  };
-
   function Root({ children }: { children?: ReactNode }) {
     return (
       <SafeAreaProvider initialMetrics={testSafeArea}>
@@ -106,11 +80,11 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
             <PortalProvider shouldAddRootHost>
               <ErrorHandleProvider>
                 <SessionContext.Provider value={{ ...defaultSession, session: LIVE_TOKEN, userLogin: true }}>
-                  <DeviceStoreProvider store={deviceStore}>
+                  <device.Provider>
                     <OrientationProvider>
                       <WebRTCProvider deps={webrtcDeps}>{children ?? <Slot />}</WebRTCProvider>
                     </OrientationProvider>
-                  </DeviceStoreProvider>
+                  </device.Provider>
                 </SessionContext.Provider>
               </ErrorHandleProvider>
             </PortalProvider>
@@ -142,7 +116,6 @@ export function liveTestWorld(printer: PrinterRecord = printerRecord()) {
     connections: stack.connections,
     /** The fake stack, with a video view that shows its test id. */
     platform: { ...stack.platform, RemoteVideoView: ({ testID }: { testID?: string }) => <View testID={testID} /> },
-    setDevice,
-    resets,
+    device,
   };
 }

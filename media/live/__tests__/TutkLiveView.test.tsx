@@ -5,7 +5,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
-import { liveTestWorld, printerRecord, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
+import { livePrinter, liveTestWorld, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
 import { createLiveVideoModule } from '@/sim/routes/liveVideo';
 import type { SimService } from '@/sim/service';
 
@@ -47,8 +47,8 @@ function fakeKit(starts: boolean[]) {
   return { kit, props: () => props };
 }
 
-function render(kit: TutkBinding | undefined, model = 'K1') {
-  const world = liveTestWorld(printerRecord({ model, canWebRTC: false }));
+async function render(kit: TutkBinding | undefined, model = 'K1') {
+  const world = await liveTestWorld([livePrinter({ device: { name: model, withWebRTC: false } })]);
   function LivePage() {
     const handle = useRef<LiveViewHandle>(null);
     return (
@@ -69,18 +69,19 @@ function render(kit: TutkBinding | undefined, model = 'K1') {
 
 const requested = (name: string) => sim.control.requests.filter((request) => request.path === `/mobile/devices/42/${name}`);
 
-const liveInfo = { sn: 'SN42', error: false, udid: 'UDID-0001-ABCDEFGH', pinCode: 7788, resolutionWidth: 720, resolutionHeight: 1280 };
+/** The printer's live connection data, as its socket message brings it to the device link. */
+const liveMessage = { type: 'live', sn: 'SN42', udid: 'UDID-0001-ABCDEFGH', pinCode: 7788, resolutionWidth: 720, resolutionHeight: 1280 };
 
 describe('video-kit live view', () => {
   it('shows each step of a start and hands the kit its connection data; the picture replaces the snapshot', async () => {
     const { kit, props } = fakeKit([true]);
-    const world = render(kit);
+    const world = await render(kit);
     fireEvent.press(await screen.findByText('start'));
     expect(await screen.findByText(en['printer.live.status.waitTUTK'])).toBeTruthy();
     expect(requested('live')).toHaveLength(1);
 
     jest.useFakeTimers();
-    act(() => world.setDevice({ tutkInfo: liveInfo }));
+    act(() => world.device.socket().receive('SN42', liveMessage));
     expect(screen.getByText(en['printer.live.status.waitDeviceStart'])).toBeTruthy();
     expect(props()).toMatchObject({
       id: 'KorvaneTutkView',
@@ -105,11 +106,11 @@ describe('video-kit live view', () => {
 
   it('counts its retries in the status line', async () => {
     const { kit } = fakeKit([false, false, false, false]);
-    const world = render(kit);
+    const world = await render(kit);
     fireEvent.press(await screen.findByText('start'));
     await screen.findByText(en['printer.live.status.waitTUTK']);
     jest.useFakeTimers();
-    act(() => world.setDevice({ tutkInfo: liveInfo }));
+    act(() => world.device.socket().receive('SN42', liveMessage));
     await act(async () => {
       jest.advanceTimersByTime(5000);
     });
@@ -121,14 +122,14 @@ describe('video-kit live view', () => {
   });
 
   it('tells the service to stop when the page loses focus, even with no stream running', async () => {
-    render(fakeKit([]).kit);
+    await render(fakeKit([]).kit);
     fireEvent.press(await screen.findByText('leave'));
     await screen.findByText('other page');
     await waitFor(() => expect(requested('stoplive')).toHaveLength(1));
   });
 
   it('without the video kit, a start shows the network error and asks nothing', async () => {
-    render(undefined);
+    await render(undefined);
     fireEvent.press(await screen.findByText('start'));
     expect(await screen.findByText(en['error.networkError.title'])).toBeTruthy();
     expect(requested('live')).toEqual([]);

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
-import { liveTestWorld, printerRecord, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
+import { livePrinter, liveTestWorld, startLiveSim, stopLiveSim } from '@/media/testing/liveTestRoot';
 import { FakeStream } from '@/media/webrtc/testing/fakes';
 import { createWebRTCModule } from '@/sim/routes/webrtc';
 import type { SimService } from '@/sim/service';
@@ -22,8 +22,8 @@ beforeAll(async () => {
 });
 afterAll(() => stopLiveSim(sim));
 
-function render(model = 'K1', deviceId = 42) {
-  const world = liveTestWorld(printerRecord({ model }));
+async function render(model = 'K1', deviceId = 42) {
+  const world = await liveTestWorld([livePrinter({ device: { name: model } })]);
   const reports: string[] = [];
   function LivePage() {
     const handle = useRef<LiveViewHandle>(null);
@@ -68,7 +68,9 @@ function render(model = 'K1', deviceId = 42) {
 }
 
 /** Starts, lets the service answer and the socket connect; gives the printer's peer connection. */
-async function startedStream(world: ReturnType<typeof liveTestWorld>) {
+type LiveWorld = Awaited<ReturnType<typeof liveTestWorld>>;
+
+async function startedStream(world: LiveWorld) {
   fireEvent.press(screen.getByText('start'));
   await screen.findByTestId('webrtc-live-spinner');
   await waitFor(() => expect(sim.control.requests.some((request) => request.path === '/mobile/devices/42/start_webrtc')).toBe(true));
@@ -79,7 +81,7 @@ async function startedStream(world: ReturnType<typeof liveTestWorld>) {
   return world.connections[0];
 }
 
-async function pictureArrives(pc: ReturnType<typeof liveTestWorld>['connections'][number], id: string) {
+async function pictureArrives(pc: LiveWorld['connections'][number], id: string) {
   await act(async () => {
     pc.fire('track', { track: { id: `${id}-video`, kind: 'video' }, streams: [new FakeStream(id)] });
   });
@@ -89,7 +91,7 @@ afterEach(() => sim.control.reset());
 
 describe('WebRTC live view', () => {
   it('reports once when shown, then starts: spinner, room and offer, and the picture over the snapshot', async () => {
-    const { world, reports } = render();
+    const { world, reports } = await render();
     await screen.findByTestId('webrtc-live-view');
     expect(screen.getByTestId('screenshot-view')).toBeTruthy();
     expect([...reports].sort()).toEqual(['photo false', 'processing false', 'streaming false']);
@@ -109,7 +111,7 @@ describe('WebRTC live view', () => {
   });
 
   it('a new stream gets a new video view', async () => {
-    const { world } = render();
+    const { world } = await render();
     const first = await startedStream(world);
     await pictureArrives(first, 'stream-1');
     expect(screen.getByTestId('rtcview-1')).toBeTruthy();
@@ -123,7 +125,7 @@ describe('WebRTC live view', () => {
   });
 
   it('has the video view in place while it waits for the picture; a stop removes it and a late picture shows nothing', async () => {
-    const { world } = render();
+    const { world } = await render();
     const pc = await startedStream(world);
     // Mounted before the stream comes, unseen under the snapshot.
     expect(screen.getByTestId('rtcview-1', { includeHiddenElements: true })).toBeTruthy();
@@ -138,13 +140,13 @@ describe('WebRTC live view', () => {
   });
 
   it('turns the picture of the VESK printer by 180°', async () => {
-    render('VESK');
+    await render('VESK');
     const box = await screen.findByTestId('webrtc-video-box');
     expect(StyleSheet.flatten(box.props.style).transform).toEqual([{ rotate: '180deg' }]);
   });
 
   it('losing focus while streaming closes the peer connection and disconnects the socket', async () => {
-    const { world } = render();
+    const { world } = await render();
     const pc = await startedStream(world);
     await pictureArrives(pc, 'stream-1');
     fireEvent.press(screen.getByText('leave'));
@@ -154,7 +156,7 @@ describe('WebRTC live view', () => {
   });
 
   it('shows a live screenshot in the dialog, its header stripped', async () => {
-    const { world } = render();
+    const { world } = await render();
     const pc = await startedStream(world);
     await pictureArrives(pc, 'stream-1');
     const channel = pc.channels[0];
@@ -170,7 +172,7 @@ describe('WebRTC live view', () => {
   });
 
   it('a start the service refuses shows its toast and leaves the view idle', async () => {
-    render('K1', 77);
+    await render('K1', 77);
     fireEvent.press(await screen.findByText('start'));
     expect(await screen.findByText(en['error.deviceNotFound.title'])).toBeTruthy();
     await waitFor(() => expect(screen.getByTestId('flags').props.children).toBe('false false'));
