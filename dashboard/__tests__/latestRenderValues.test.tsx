@@ -1,6 +1,6 @@
 // The dashboard's rule objects outlive one render: a later render's error display and printer
 // must reach their next call, and what one printer's object holds must not reach another.
-import { act, render, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
 import { ThemeShell } from '@/core/components/testing/ThemeShell';
@@ -8,12 +8,17 @@ import { ErrorHandleContext } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { initI18n } from '@/core/i18n';
+import { defaultDevice, type DeviceValue } from '@/fleet/DeviceContext';
+import { DeviceStoreProvider } from '@/fleet/deviceStore';
+import { readFileListPage } from '@/fleet/link/socketMessages';
 import { printer } from '@/fleet/testing/printerRecord';
+import type { FileListReceiver } from '@/fleet/types';
 import { PrinterStatus } from '@/fleet/types';
 
 import { ACK_TIME_LIMIT_MS } from '../controls/commandWait';
 import { useSequencedCommands } from '../controls/useSequencedCommands';
 import { PrinterEventView } from '../events/PrinterEventView';
+import { PrinterFileList } from '../files/PrinterFileList';
 import { usePrintStart } from '../printing/usePrintStart';
 
 beforeAll(() => initI18n());
@@ -95,5 +100,32 @@ describe('the Event tab turned to another printer without a remount', () => {
     view.rerender(tab(10));
     await waitFor(() => expect(get.mock.calls.map(([path]) => path)).toContain('/mobile/devices/10/print_event?offset=0&count=10&printId=P1'));
     await waitFor(() => expect(counts[counts.length - 1]).toBe(0));
+  });
+});
+
+describe('the Files tab turned to another printer without a remount', () => {
+  it("asks for the new printer's root folder and shows none of the old one's files", async () => {
+    const post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0 } });
+    const receivers = new Map<string, FileListReceiver>();
+    const device: DeviceValue = {
+      ...defaultDevice,
+      registerFileListCallback: (sn, receiver) => void receivers.set(sn, receiver),
+      unregisterFileListCallback: (sn) => void receivers.delete(sn),
+    };
+    const store = { subscribe: () => () => {}, getSnapshot: () => device };
+    const tab = (id: number) => (
+      <DeviceStoreProvider store={store}>
+        <PrinterFileList deviceId={id} sn={`SN${id}`} printerStatus={PrinterStatus.Idle} isPrinting={false} processing={false} allowSendRequest printComponent={null} onSelectFile={() => {}} onClickPrint={() => {}} />
+      </DeviceStoreProvider>
+    );
+    const view = render(tab(21), { wrapper: ThemeShell });
+    await waitFor(() => expect(receivers.has('SN21')).toBe(true));
+    const page = readFileListPage({ type: 'fileList', data: { page: 0, itemsPerPage: 12, totalItems: 1, path: '', list: [{ name: 'only-on-21.gcode' }] } })!;
+    act(() => receivers.get('SN21')!(page));
+    expect(await screen.findByText('only-on-21.gcode')).toBeTruthy();
+
+    view.rerender(tab(22));
+    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toContain('/mobile/devices/22/fileList'));
+    expect(screen.queryByText('only-on-21.gcode')).toBeNull();
   });
 });

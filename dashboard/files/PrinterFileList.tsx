@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl, type LayoutChangeEvent } from 'react-native';
 import { Sheet, Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
+import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { columnsForWidth } from '@/core/fileGrid/cells';
 import { api } from '@/core/http';
 import { BackArrowIcon } from '@/core/icons/app';
@@ -56,7 +57,9 @@ export function PrinterFileList({
 }: PrinterFileListProps) {
   const { t } = useTranslation();
   const { registerFileListCallback, unregisterFileListCallback } = useDeviceOperations();
-  const [model] = useState(
+  // Another printer gets a list of its own: no folder, page or chosen file of one reaches the other.
+  const model = useKeyedObject(
+    `${deviceId}/${sn}`,
     () =>
       new PrinterFileListModel(sn, deviceId, {
         requestPage: async (id, page, itemsPerPage, path) => {
@@ -74,8 +77,6 @@ export function PrinterFileList({
   const cellWidth = Math.max(0, size.width / columns - CELL_MARGIN);
   const cells = useMemo(() => gridCells(state.entries, state.folder), [state.entries, state.folder]);
   const chosen = model.selectedFile();
-
-  useEffect(() => model.setPrinter(sn, deviceId), [model, sn, deviceId]);
 
   useEffect(() => {
     registerFileListCallback(sn, model.handleFileListData);

@@ -81,8 +81,8 @@ export class PrinterFileListModel {
   private disposed = false;
 
   constructor(
-    private sn: string,
-    private deviceId: number,
+    private readonly sn: string,
+    private readonly deviceId: number,
     private readonly deps: FileListDeps,
   ) {}
 
@@ -92,12 +92,6 @@ export class PrinterFileListModel {
   };
 
   getSnapshot = (): FileListState => this.state;
-
-  /** Later requests and pages are the new printer's; what is held stays until the next folder change or refresh. */
-  setPrinter(sn: string, deviceId: number): void {
-    this.sn = sn;
-    this.deviceId = deviceId;
-  }
 
   /** The root folder's first page, from the cache when it holds one. */
   start(): void {
