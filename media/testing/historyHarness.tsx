@@ -7,9 +7,12 @@ import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout';
 import { Provider } from '@/core/Provider';
-import { defaultDevice, type DeviceValue, type PrintHistoryReply } from '@/fleet/DeviceContext';
-import { DeviceStoreProvider } from '@/fleet/deviceStore';
-import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
+import { realTimers } from '@/core/session/storageState';
+import { linkStore } from '@/fleet/DeviceProvider';
+import { DeviceStoreProvider, type DeviceStore } from '@/fleet/deviceStore';
+import { DeviceLink } from '@/fleet/link/DeviceLink';
+import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
+import { FakeSocket } from '@/fleet/testing/fakes';
 import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord, type SimHistoryInput } from '@/sim/routes/history';
 import { startSimService, type SimService } from '@/sim/service';
@@ -39,62 +42,82 @@ export function addPrints(printer: SimPrinter, count: number, input: SimHistoryI
   ).reverse();
 }
 
-/** The printer's entry of the printer list, as the device link would hold it. */
-export function printerRecord(printer: SimPrinter, change: Partial<PrinterRecord> = {}): PrinterRecord {
+/** A past-print request of the link, as the service got it; year and month are -1 for all months. */
+export interface HistoryCall {
+  id: number;
+  offset: number;
+  count: number;
+  year: number;
+  month: number;
+}
+
+/**
+ * The device link as after sign-in, its HTTP going to the simulated service through the shared
+ * client and its socket a fake one on which the test plays what the printers report.
+ */
+export interface HistoryLink {
+  link: DeviceLink;
+  store: DeviceStore;
+  /** The past-print pages the link asked the service for, in order. */
+  historyCalls(): HistoryCall[];
+  /** The printer reports `fields` (state text, layers…) in a state message; the link merges it at once. */
+  report(printer: SimPrinter, fields: Record<string, unknown>): void;
+}
+
+const HISTORY_PATH = /^\/mobile\/devices\/([^/?]+)\/history\?(.*)$/;
+
+/** Opens the link for the account and reads the printer's detail, as the printer page does on opening. */
+export async function historyLink(printer: SimPrinter): Promise<HistoryLink> {
+  const urls: string[] = [];
+  const sockets: FakeSocket[] = [];
+  const link = new DeviceLink({
+    http: {
+      get: (url) => {
+        urls.push(url);
+        return api.get(url);
+      },
+    },
+    openSocket: (token) => {
+      const socket = new FakeSocket(token);
+      sockets.push(socket);
+      return socket;
+    },
+    timers: realTimers,
+    now: () => Date.now(),
+    log: () => {},
+  });
+  link.setConnection({ token: TOKEN, userLogin: true, underMaintain: false });
+  sockets[0].fire('connect');
+  // The link asked for its first page itself; this joins that request.
+  await link.operations.fetchPrinterList(0, PRINTER_PAGE_SIZE, true);
+  await link.operations.fetchPrinterDetail(printer.id, 0);
+  urls.length = 0;
   return {
-    id: printer.id,
-    name: printer.name,
-    model: printer.model.name,
-    sn: printer.sn,
-    deviceId: printer.model.moduleID,
-    type: printer.model.type,
-    status: PrinterStatus.Idle,
-    progress: 0,
-    lastUpdatedDate: 0,
-    ...change,
+    link,
+    store: linkStore(link),
+    historyCalls: () =>
+      urls.flatMap((url) => {
+        const match = HISTORY_PATH.exec(url);
+        if (!match) return [];
+        const params = new URLSearchParams(match[2]);
+        const number = (name: string) => (params.has(name) ? Number(params.get(name)) : -1);
+        return [{ id: Number(match[1]), offset: number('offset'), count: number('count'), year: number('year'), month: number('month') }];
+      }),
+    report: (reporting, fields) => {
+      sockets[sockets.length - 1].receive(reporting.sn, { type: 'state', sn: reporting.sn, ...fields });
+      link.flushStateQueue();
+    },
   };
 }
 
-/** The device link as a test sets it: a printer list, and history fetches that go to the service. */
-export const device = (() => {
-  let printers: PrinterRecord[] = [];
-  let value: DeviceValue = defaultDevice;
-  const listeners = new Set<() => void>();
-  const fetchPrinterHistory = jest.fn(async (id: number | string, offset: number, count: number, year: number, month: number) => {
-    const params: Record<string, number> = { offset, count };
-    if (year !== -1 && month !== -1) Object.assign(params, { year, month });
-    return (await api.get<PrintHistoryReply>(`/mobile/devices/${id}/history`, { params })).data;
-  });
-  const publish = () => {
-    value = {
-      ...defaultDevice,
-      printerList: printers,
-      getPrinterDetail: (id) => printers.find((printer) => String(printer.id) === String(id)),
-      fetchPrinterHistory,
-    };
-    listeners.forEach((listener) => listener());
-  };
-  return {
-    fetchPrinterHistory,
-    setPrinters(list: PrinterRecord[]) {
-      printers = list;
-      publish();
-    },
-    subscribe(listener: () => void) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    get: () => value,
-  };
-})();
-
-const deviceStore = { subscribe: device.subscribe, getSnapshot: device.get };
+/** The link of the running test. */
+let current: HistoryLink | undefined;
 
 function TestRoot() {
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
       <Provider>
-        <DeviceStoreProvider store={deviceStore}>
+        <DeviceStoreProvider store={current!.store}>
           <Slot />
         </DeviceStoreProvider>
       </Provider>
@@ -116,21 +139,25 @@ export const historyRoutes = (screens: Record<string, () => React.ReactElement |
 
 /**
  * The hooks of a history screen's tests: one simulated service for the file, and for each test a
- * printer of the account with no past prints, in the device link's list. Read the values in tests.
+ * printer of the account with no past prints, in the list of a device link opened for the test.
+ * Read the values in tests.
  */
 export function setUpHistoryScreens() {
-  const current = {} as { sim: SimService; printer: SimPrinter };
+  const given = {} as { sim: SimService; printer: SimPrinter; device: HistoryLink };
   beforeAll(async () => {
     initI18n();
-    current.sim = await startHistorySim();
+    given.sim = await startHistorySim();
   });
-  afterAll(() => current.sim.close());
-  beforeEach(() => {
-    current.sim.control.reset();
-    current.printer = historyPrinter(current.sim);
-    device.setPrinters([printerRecord(current.printer)]);
-    device.fetchPrinterHistory.mockClear();
+  afterAll(() => given.sim.close());
+  beforeEach(async () => {
+    given.sim.control.reset();
+    given.printer = historyPrinter(given.sim);
+    given.device = current = await historyLink(given.printer);
   });
-  afterEach(() => jest.restoreAllMocks());
-  return current;
+  afterEach(() => {
+    jest.restoreAllMocks();
+    current?.link.dispose();
+    current = undefined;
+  });
+  return given;
 }

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import en from '@/core/i18n/locales/en.json';
 import { appColors } from '@/core/theme/tamagui.config';
-import { addPrints, device, historyRoutes, setUpHistoryScreens, statusReadDone } from '@/media/testing/historyHarness';
+import { addPrints, historyRoutes, setUpHistoryScreens, statusReadDone, type HistoryLink } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 
@@ -13,8 +13,9 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memory
 jest.mock('@/core/fileSystem/cacheFiles', () => ({ cacheFiles: jest.requireActual('@/core/fileSystem/testing/memoryCacheFiles').memoryCacheFiles().layer }));
 
 let printer: SimPrinter;
+let device: HistoryLink;
 const given = setUpHistoryScreens();
-beforeEach(() => ({ printer } = given));
+beforeEach(() => ({ printer, device } = given));
 
 async function openScreen(id = String(printer.id)) {
   renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
@@ -25,14 +26,14 @@ async function openScreen(id = String(printer.id)) {
 // The stack also hands the header's buttons to the platform header, which the app's own header replaces.
 const selectModeButton = () => within(screen.getByTestId('custom-header')).getByTestId('history-select-mode');
 
-const historyCalls = () => device.fetchPrinterHistory.mock.calls.map(([, offset, , year, month]) => ({ offset, year, month }));
+const historyCalls = () => device.historyCalls().map(({ offset, year, month }) => ({ offset, year, month }));
 
 describe('print history screen', () => {
   it.each(['abc', '5.0', '-5', '5%2F..%2F6'])('an id %p that is no whole number shows the not-found screen and asks nothing', async (id) => {
     renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     await statusReadDone();
-    expect(device.fetchPrinterHistory).not.toHaveBeenCalled();
+    expect(device.historyCalls()).toEqual([]);
   });
 
   it('loads all months first, then the month picked; the month in force is marked; an empty month says so', async () => {

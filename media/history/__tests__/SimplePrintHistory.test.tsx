@@ -2,9 +2,8 @@ import { act, fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemove
 import { useLocalSearchParams } from 'expo-router';
 
 import en from '@/core/i18n/locales/en.json';
-import { PrinterStatus } from '@/fleet/types';
 import { fakePlayers } from '@/media/player/testing/fakeHlsPlayerModule';
-import { device, historyRoutes, printerRecord, setUpHistoryScreens, statusReadDone } from '@/media/testing/historyHarness';
+import { historyRoutes, setUpHistoryScreens, statusReadDone, type HistoryLink } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 import type { SimService } from '@/sim/service';
@@ -22,8 +21,9 @@ function HistoryTab() {
 
 let sim: SimService;
 let printer: SimPrinter;
+let device: HistoryLink;
 const given = setUpHistoryScreens();
-beforeEach(() => ({ sim, printer } = given));
+beforeEach(() => ({ sim, printer, device } = given));
 
 const openTab = async () => {
   renderRouter(historyRoutes({ 'printer/tab/[id]': HistoryTab }), { initialUrl: `/printer/tab/${printer.id}` });
@@ -40,7 +40,7 @@ describe('History tab', () => {
     const odd = addHistoryRecord(printer, { fileName: 'bare.gcode', status: 'Paused', video: false });
     await openTab();
 
-    expect(device.fetchPrinterHistory).toHaveBeenCalledWith(printer.id, 0, 10, -1, -1);
+    expect(device.historyCalls()).toContainEqual({ id: printer.id, offset: 0, count: 10, year: -1, month: -1 });
     expect(rowOf(done.id).getByText('benchy.gcode')).toBeTruthy();
     expect(rowOf(done.id).getByText('Success')).toBeTruthy();
     expect(rowOf(done.id).getByText('1.5h')).toBeTruthy();
@@ -61,7 +61,8 @@ describe('History tab', () => {
   it('shows the empty-list text, and only a spinner while the printer is missing from the list', async () => {
     await openTab();
     expect(screen.getByText(en['printer.noHistory'])).toBeTruthy();
-    act(() => device.setPrinters([]));
+    // The printer leaves the list, as when it is removed from the account on the phone.
+    act(() => device.link.operations.removePrinter(printer.id));
     expect(screen.getByTestId('history-spinner')).toBeTruthy();
     expect(screen.queryByTestId('history-list')).toBeNull();
   });
@@ -108,20 +109,21 @@ describe('History tab', () => {
 
   it('asks for one reload per ended print: none while it prints, none for later changes of the ended printer', async () => {
     const reload = jest.spyOn(HistoryList.prototype, 'reloadHistoryLater');
-    device.setPrinters([printerRecord(printer, { status: PrinterStatus.Printing })]);
+    device.report(printer, { state: 'print', totalLayer: 100, currentLayer: 40 });
     await openTab();
     expect(reload).not.toHaveBeenCalled();
-    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Done })]));
-    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Done, progress: 100 })]));
+    act(() => device.report(printer, { state: 'done', totalLayer: 100, currentLayer: 99 }));
+    act(() => device.report(printer, { state: 'done', totalLayer: 100, currentLayer: 100 }));
+    expect(device.link.getSnapshot().printerList.find((entry) => entry.id === printer.id)?.progress).toBe(100);
     expect(reload).toHaveBeenCalledTimes(1);
-    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Printing })]));
-    act(() => device.setPrinters([printerRecord(printer, { status: PrinterStatus.Stop })]));
+    act(() => device.report(printer, { state: 'print', totalLayer: 100, currentLayer: 1 }));
+    act(() => device.report(printer, { state: 'stop', totalLayer: 100, currentLayer: 1 }));
     expect(reload).toHaveBeenCalledTimes(2);
   });
 
   it('a printer already Done asks for a reload as soon as the first load ends', async () => {
     const reload = jest.spyOn(HistoryList.prototype, 'reloadHistoryLater');
-    device.setPrinters([printerRecord(printer, { status: PrinterStatus.Stop })]);
+    device.report(printer, { state: 'stop' });
     await openTab();
     expect(reload).toHaveBeenCalledTimes(1);
   });
