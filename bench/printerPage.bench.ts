@@ -14,9 +14,11 @@
 // BENCH_SKIP_START=1 leaves the start benchmark out. For tracing the soak: BENCH_ONLY=soak runs the
 // soak alone; BENCH_SOAK_KINDS (live,player,picker) picks the kinds of step each cycle makes;
 // BENCH_SOAK_EVERY=N also takes the heap after every Nth cycle; BENCH_SOAK_SNAPSHOTS=DIR writes
-// heap snapshots after the first cycle and at the end into DIR.
+// heap snapshots after the first cycle and at the end into DIR and prints their split (compiled
+// code, script objects, the browser's own); BENCH_JS_FLAGS passes flags to the script engine (for
+// a comparison such as --jitless, never for the report's figures).
 import { spawnSync } from 'node:child_process';
-import { createWriteStream, existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
@@ -39,6 +41,7 @@ const ONLY_SOAK = process.env.BENCH_ONLY === 'soak';
 const SOAK_KINDS = new Set((process.env.BENCH_SOAK_KINDS ?? 'live,player,picker').split(',').map((kind) => kind.trim()));
 const SOAK_EVERY = Number(process.env.BENCH_SOAK_EVERY ?? 0);
 const SOAK_SNAPSHOTS = process.env.BENCH_SOAK_SNAPSHOTS;
+const JS_FLAGS = process.env.BENCH_JS_FLAGS;
 /** The live view's fixed wait before it connects (the printer needs it to join). */
 const CONNECT_WAIT_MS = 5000;
 const VIEWPORT = { width: 412, height: 860 };
@@ -357,17 +360,48 @@ async function soakPoint(cdp: CDPSession, page: Page): Promise<SoakPoint> {
   return { heap: usedSize, alive };
 }
 
-/** Writes a heap snapshot of the page (taken after a collection) to a file. */
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<void> {
-  const out = createWriteStream(file);
-  const write = ({ chunk }: { chunk: string }) => out.write(chunk);
+/** Self sizes in a heap snapshot: the engine's compiled code, the page's script objects, the browser's own. */
+interface HeapSplit {
+  code: number;
+  objects: number;
+  native: number;
+}
+
+interface HeapSnapshotJson {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+function splitSnapshot(text: string): HeapSplit {
+  const { snapshot, nodes } = JSON.parse(text) as HeapSnapshotJson;
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const split: HeapSplit = { code: 0, objects: 0, native: 0 };
+  for (let node = 0; node < nodes.length; node += fields.length) {
+    const type = typeNames[nodes[node + typeAt]];
+    const size = nodes[node + sizeAt];
+    if (type === 'code') split.code += size;
+    else if (type === 'native' || type === 'synthetic') split.native += size;
+    else split.objects += size;
+  }
+  return split;
+}
+
+/** Writes a heap snapshot of the page (taken after a collection) to a file, and splits it. */
+async function writeSnapshot(cdp: CDPSession, file: string): Promise<HeapSplit> {
+  const chunks: string[] = [];
+  const write = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
   try {
     await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   } finally {
     cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
-    await new Promise<void>((resolve) => out.end(resolve));
   }
+  const text = chunks.join('');
+  writeFileSync(file, text);
+  return splitSnapshot(text);
 }
 
 interface SoakFigures {
@@ -375,6 +409,8 @@ interface SoakFigures {
   last: SoakPoint;
   /** Heap after the cycles BENCH_SOAK_EVERY names, by cycle. */
   series: { cycle: number; heap: number }[];
+  /** From the heap snapshots, when BENCH_SOAK_SNAPSHOTS asks for them. */
+  snapshots?: { first: HeapSplit; last: HeapSplit };
   cycleSeconds: number[];
   playerTaps: number;
   playerFailures: string[];
@@ -434,21 +470,30 @@ async function soak(stage: Stage): Promise<SoakFigures> {
     const cycleSeconds: number[] = [];
     const series: { cycle: number; heap: number }[] = [];
     let first: SoakPoint | undefined;
+    let firstSplit: HeapSplit | undefined;
     for (let round = 0; round < SOAK_CYCLES; round += 1) {
       const began = Date.now();
       await cycle(round);
       cycleSeconds.push((Date.now() - began) / 1000);
       if (round === 0) {
         first = await soakPoint(cdp, page);
-        if (SOAK_SNAPSHOTS) await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'first.heapsnapshot'));
+        if (SOAK_SNAPSHOTS) firstSplit = await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'first.heapsnapshot'));
       } else if (SOAK_EVERY > 0 && (round + 1) % SOAK_EVERY === 0 && round + 1 < SOAK_CYCLES) {
         series.push({ cycle: round + 1, heap: (await soakPoint(cdp, page)).heap });
       }
     }
     const last = await soakPoint(cdp, page);
-    if (SOAK_SNAPSHOTS) await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'last.heapsnapshot'));
+    const lastSplit = SOAK_SNAPSHOTS ? await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'last.heapsnapshot')) : undefined;
     await cdp.detach();
-    return { first: first!, last, series: [{ cycle: 1, heap: first!.heap }, ...series, { cycle: SOAK_CYCLES, heap: last.heap }], cycleSeconds, playerTaps, playerFailures };
+    return {
+      first: first!,
+      last,
+      series: [{ cycle: 1, heap: first!.heap }, ...series, { cycle: SOAK_CYCLES, heap: last.heap }],
+      snapshots: firstSplit && lastSplit ? { first: firstSplit, last: lastSplit } : undefined,
+      cycleSeconds,
+      playerTaps,
+      playerFailures,
+    };
   } finally {
     await context.close();
   }
@@ -492,6 +537,15 @@ function printSoak(soaked: SoakFigures): void {
   printAlive('after the first cycle', soaked.first);
   printAlive(`after cycle ${SOAK_CYCLES}`, soaked.last);
   if (soaked.series.length > 2) console.log(`  heap by cycle: ${soaked.series.map((point) => `${point.cycle}: ${mb(point.heap)}`).join(', ')}`);
+  if (soaked.snapshots) {
+    const { first, last } = soaked.snapshots;
+    const line = (label: string, key: keyof HeapSplit) =>
+      console.log(`    ${label.padEnd(34)} ${mb(first[key]).padStart(9)} -> ${mb(last[key]).padStart(9)}  ${ratio(last[key], first[key]).toFixed(2)}x`);
+    console.log(`  heap snapshots (self sizes, first cycle -> cycle ${SOAK_CYCLES}; written to ${SOAK_SNAPSHOTS}):`);
+    line("the engine's compiled code", 'code');
+    line('script objects', 'objects');
+    line("the browser's own (DOM, styles)", 'native');
+  }
   const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
   console.log(`  heap end/first: ${heapRatio.toFixed(2)}x (goal <= ${GOALS.heapRatio}x) ${verdict(heapRatio, GOALS.heapRatio)}`);
   // Timeouts of a second or less are passing work (the socket's flush throttle, a spinner).
@@ -519,7 +573,7 @@ async function main() {
   const fdm = printers.find((printer) => printer.name === FDM_PRINTER)!;
   const web = await serveWeb(WEB_ROOT, { port: 0 });
   const bare = await serveBarePage();
-  const browser = await chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath, headless: true, args: JS_FLAGS ? [...CHROMIUM_ARGS, `--js-flags=${JS_FLAGS}`] : CHROMIUM_ARGS });
   const stage: Stage = { browser, webUrl: web.url, sim, fleet, resin, fdm, bareUrl: bare.url };
 
   try {
