@@ -8,11 +8,8 @@ import { ErrorHandleContext } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { initI18n } from '@/core/i18n';
-import { defaultDevice, type DeviceValue } from '@/fleet/DeviceContext';
-import { DeviceStoreProvider } from '@/fleet/deviceStore';
-import { readFileListPage } from '@/fleet/link/socketMessages';
+import { fleetHarness, servedPrinter } from '@/fleet/testing/fleetHarness';
 import { printer } from '@/fleet/testing/printerRecord';
-import type { FileListReceiver } from '@/fleet/types';
 import { PrinterStatus } from '@/fleet/types';
 
 import { ACK_TIME_LIMIT_MS } from '../controls/commandWait';
@@ -106,22 +103,16 @@ describe('the Event tab turned to another printer without a remount', () => {
 describe('the Files tab turned to another printer without a remount', () => {
   it("asks for the new printer's root folder and shows none of the old one's files", async () => {
     const post = jest.spyOn(api, 'post').mockResolvedValue({ data: { status: 0 } });
-    const receivers = new Map<string, FileListReceiver>();
-    const device: DeviceValue = {
-      ...defaultDevice,
-      registerFileListCallback: (sn, receiver) => void receivers.set(sn, receiver),
-      unregisterFileListCallback: (sn) => void receivers.delete(sn),
-    };
-    const store = { subscribe: () => () => {}, getSnapshot: () => device };
+    const device = await fleetHarness({ fleet: [servedPrinter(21), servedPrinter(22)] });
     const tab = (id: number) => (
-      <DeviceStoreProvider store={store}>
+      <device.Provider>
         <PrinterFileList deviceId={id} sn={`SN${id}`} printerStatus={PrinterStatus.Idle} isPrinting={false} processing={false} allowSendRequest printComponent={null} onSelectFile={() => {}} onClickPrint={() => {}} />
-      </DeviceStoreProvider>
+      </device.Provider>
     );
     const view = render(tab(21), { wrapper: ThemeShell });
-    await waitFor(() => expect(receivers.has('SN21')).toBe(true));
-    const page = readFileListPage({ type: 'fileList', data: { page: 0, itemsPerPage: 12, totalItems: 1, path: '', list: [{ name: 'only-on-21.gcode' }] } })!;
-    act(() => receivers.get('SN21')!(page));
+    await waitFor(() => expect(post.mock.calls.map(([path]) => path)).toContain('/mobile/devices/21/fileList'));
+    // The printer's reply to the file-list request comes on the device socket.
+    act(() => device.socket().receive('SN21', { type: 'fileList', data: { page: 0, itemsPerPage: 12, totalItems: 1, path: '', list: [{ name: 'only-on-21.gcode' }] } }));
     expect(await screen.findByText('only-on-21.gcode')).toBeTruthy();
 
     view.rerender(tab(22));
