@@ -133,6 +133,13 @@ export function fakeLinkDeps(deps: Partial<DeviceLinkDeps> = {}) {
   return { http, sockets, deps: linkDeps };
 }
 
+/** The last socket a link opened. */
+export function lastSocket(sockets: readonly FakeSocket[]): FakeSocket {
+  const last = sockets.at(-1);
+  if (!last) throw new Error('no socket opened');
+  return last;
+}
+
 /** A link on fake HTTP and sockets. */
 export function linkHarness(deps: Partial<DeviceLinkDeps> = {}, appState = 'active'): LinkHarness {
   const { http, sockets, deps: linkDeps } = fakeLinkDeps(deps);
@@ -145,11 +152,7 @@ export function linkHarness(deps: Partial<DeviceLinkDeps> = {}, appState = 'acti
     link,
     http,
     sockets,
-    socket: () => {
-      const last = sockets.at(-1);
-      if (!last) throw new Error('no socket opened');
-      return last;
-    },
+    socket: () => lastSocket(sockets),
     publishes: () => count,
   };
 }

@@ -6,13 +6,12 @@ import type { ReactNode } from 'react';
 
 import { migrateDbIfNeeded } from '@/core/database/schema';
 import { wrapBetterSqlite } from '@/core/database/testing/betterSqliteDatabase';
-import { realTimers } from '@/core/session/storageState';
 
 import { linkStore } from '../DeviceProvider';
 import { DeviceStoreProvider, type DeviceStore } from '../deviceStore';
 import { DeviceLink, type DeviceLinkDeps } from '../link/DeviceLink';
 import type { PrinterRecord } from '../types';
-import { FakeSocket } from './fakes';
+import { fakeLinkDeps, lastSocket, type FakeSocket } from './fakes';
 import { servedHttp, withFields, type ServedHttp, type ServedPrinter } from './servedFleet';
 
 export { servedPrinter, type ServedPrinter } from './servedFleet';
@@ -45,29 +44,14 @@ export interface ServedLink {
 /** A link whose HTTP the served fleet answers and whose sockets the test drives; not yet connected. */
 export function servedLink(fleet: ServedPrinter[] = [], deps: Partial<DeviceLinkDeps> = {}): ServedLink {
   const http = servedHttp(fleet);
-  const sockets: FakeSocket[] = [];
-  const link = new DeviceLink({
-    http,
-    openSocket: (token) => {
-      const socket = new FakeSocket(token);
-      sockets.push(socket);
-      return socket;
-    },
-    timers: realTimers,
-    now: () => Date.now(),
-    log: () => {},
-    ...deps,
-  });
+  const { sockets, deps: linkDeps } = fakeLinkDeps({ http, ...deps });
+  const link = new DeviceLink(linkDeps);
   live.add(link);
   return {
     link,
     http,
     sockets,
-    socket: () => {
-      const last = sockets.at(-1);
-      if (!last) throw new Error('no socket opened');
-      return last;
-    },
+    socket: () => lastSocket(sockets),
   };
 }
 

@@ -7,12 +7,11 @@ import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout';
 import { Provider } from '@/core/Provider';
-import { realTimers } from '@/core/session/storageState';
 import { linkStore } from '@/fleet/DeviceProvider';
 import { DeviceStoreProvider, type DeviceStore } from '@/fleet/deviceStore';
 import { DeviceLink } from '@/fleet/link/DeviceLink';
 import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
-import { FakeSocket } from '@/fleet/testing/fakes';
+import { fakeLinkDeps } from '@/fleet/testing/fakes';
 import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord, type SimHistoryInput } from '@/sim/routes/history';
 import { startSimService, type SimService } from '@/sim/service';
@@ -69,23 +68,15 @@ const HISTORY_PATH = /^\/mobile\/devices\/([^/?]+)\/history\?(.*)$/;
 /** Opens the link for the account and reads the printer's detail, as the printer page does on opening. */
 export async function historyLink(printer: SimPrinter): Promise<HistoryLink> {
   const urls: string[] = [];
-  const sockets: FakeSocket[] = [];
-  const link = new DeviceLink({
+  const { sockets, deps } = fakeLinkDeps({
     http: {
       get: (url) => {
         urls.push(url);
         return api.get(url);
       },
     },
-    openSocket: (token) => {
-      const socket = new FakeSocket(token);
-      sockets.push(socket);
-      return socket;
-    },
-    timers: realTimers,
-    now: () => Date.now(),
-    log: () => {},
   });
+  const link = new DeviceLink(deps);
   link.setConnection({ token: TOKEN, userLogin: true, underMaintain: false });
   sockets[0].fire('connect');
   // The link asked for its first page itself; this joins that request.
