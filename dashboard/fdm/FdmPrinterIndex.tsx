@@ -1,13 +1,14 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { PrinterFileList } from '@/dashboard/files/PrinterFileList';
 import { PrinterInfoView } from '@/dashboard/info/PrinterInfoView';
 import { PrinterDashboardFrame } from '@/dashboard/PrinterDashboardFrame';
 import { usePrintStart } from '@/dashboard/printing/usePrintStart';
 import type { DashboardProps } from '@/dashboard/types';
-import { usePrinterFields } from '@/fleet/deviceStore';
+import type { DeviceValue } from '@/fleet/DeviceContext';
+import { useDeviceSelector, usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
-import type { PrinterFileEntry, PrinterRecord } from '@/fleet/types';
+import type { AmsStatus, PrinterFileEntry, PrinterRecord } from '@/fleet/types';
 
 import { hasAmsUnit } from './ams';
 import { FilamentControlDialog } from './AmsStatusView';
@@ -20,8 +21,32 @@ import { NO_SLOT_MAPPING, type SlotMapping } from './slotMapping';
 import { temperatureValues } from './temperature';
 import { useFdmPrintOptions } from './useFdmPrintOptions';
 
-/** What the filament dashboard's Info, Control and Files panes show of the printer. */
-const FDM_FIELDS = ['sn', 'deviceId', 'type', 'model', 'status', 'fdmStatus'] as const satisfies readonly (keyof PrinterRecord)[];
+/** What the filament dashboard's Info and Files panes show of the printer. */
+const FDM_FIELDS = ['sn', 'deviceId', 'type', 'model', 'status'] as const satisfies readonly (keyof PrinterRecord)[];
+/** What the Control pane shows: the temperatures and lights change with every report, so only the pane follows them. */
+const CONTROL_FIELDS = ['sn', 'status', 'fdmStatus'] as const satisfies readonly (keyof PrinterRecord)[];
+
+type ControlPaneProps = {
+  deviceId: number;
+  amsStatus: AmsStatus | undefined;
+  onClickShowControl(): void;
+  onClickShowFilament(): void;
+};
+
+function FdmControlPane({ deviceId, ...rest }: ControlPaneProps) {
+  const printer = usePrinterFields(deviceId, CONTROL_FIELDS);
+  if (!printer) return null;
+  return (
+    <SimpleView
+      deviceId={deviceId}
+      sn={printer.sn}
+      printerStatus={printer.status}
+      {...temperatureValues(printer.fdmStatus)}
+      caseLightEnable={printer.fdmStatus?.case_light_status?.enable}
+      {...rest}
+    />
+  );
+}
 
 const RESIN_FLAGS_OFF = { enableResiduceDetection: false, enablePrintRiskWarning: false, enableFileCheck: false, enablePreheat: false };
 
@@ -42,8 +67,9 @@ export function FdmPrinterIndex(props: DashboardProps) {
   // A refused start may be followed at once; only an accepted one opens the refusal window.
   const { processing, allowSendRequest, start } = usePrintStart(id);
 
-  const hasAMS = hasAmsUnit(printer?.fdmStatus);
-  const amsStatus = printer?.fdmStatus?.ams_status;
+  // The unit's part of the status keeps its identity while only temperatures change.
+  const amsStatus = useDeviceSelector(useMemo(() => (device: DeviceValue) => device.getPrinterDetail(id)?.fdmStatus?.ams_status, [id]));
+  const hasAMS = hasAmsUnit({ ams_status: amsStatus });
 
   const StartPrintFDM = (fileName: string, mapping: SlotMapping) => start(fdmPrintStartBody(fileName, flags, mapping));
 
@@ -70,12 +96,8 @@ export function FdmPrinterIndex(props: DashboardProps) {
       testID="fdm-dashboard"
       info={<PrinterInfoView deviceId={printer.deviceId} type={printer.type} model={printer.model} sn={printer.sn} />}
       control={
-        <SimpleView
+        <FdmControlPane
           deviceId={id}
-          sn={printer.sn}
-          printerStatus={printer.status}
-          {...temperatureValues(printer.fdmStatus)}
-          caseLightEnable={printer.fdmStatus?.case_light_status?.enable}
           amsStatus={amsStatus}
           onClickShowControl={() => setControlOpen(true)}
           onClickShowFilament={() => setFilamentOpen(true)}

@@ -4,6 +4,7 @@ import { FlatList, RefreshControl, type LayoutChangeEvent } from 'react-native';
 import { Sheet, Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
+import { useLatest } from '@/core/hooks/useLatest';
 import { columnsForWidth } from '@/core/fileGrid/cells';
 import { api } from '@/core/http';
 import { BackArrowIcon } from '@/core/icons/app';
@@ -94,18 +95,21 @@ export function PrinterFileList({
   };
 
   const { entries, selected, folder } = state;
+  // Read at the press: a new page of entries or a new callback from the dashboard redraws no cell.
+  const pressInputs = useLatest({ entries, onSelectFile });
   const onSelectItem = useCallback(
     (index: number, isFolder: boolean) => {
       if (isFolder) {
         model.openFolder(index);
         return;
       }
-      const entry = entries[index];
+      const latest = pressInputs();
+      const entry = latest.entries[index];
       if (!entry) return;
-      onSelectFile(entry);
+      latest.onSelectFile(entry);
       model.selectFile(index);
     },
-    [model, entries, onSelectFile],
+    [model, pressInputs],
   );
   // One renderer while the cells' inputs stay: the grid redraws no cell for a draw of the list alone.
   const renderItem = useCallback(

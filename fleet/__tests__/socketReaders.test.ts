@@ -50,7 +50,8 @@ describe('file entries of a "fileList" page', () => {
         itemsPerPage: 12,
         totalItems: '15',
         path: 'gifts/',
-        list: [{ name: 'gifts/cube.gcode', thumbnail_url: 5, secret: 'kept out', __proto__: { polluted: true }, estimated_printing_time: 60 }, { name: 3 }],
+        // As the socket's JSON brings it: "__proto__" an own key, not the literal's prototype.
+        list: [JSON.parse('{"name":"gifts/cube.gcode","thumbnail_url":5,"secret":"kept out","__proto__":{"polluted":true},"estimated_printing_time":60}'), { name: 3 }],
       },
     });
     expect(page).toEqual({
@@ -59,6 +60,8 @@ describe('file entries of a "fileList" page', () => {
       hasMoreFile: true,
       currentPath: 'gifts/',
     });
+    expect(Object.getPrototypeOf(page?.list[0])).toBe(Object.prototype);
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 });
 

@@ -49,8 +49,7 @@ export function Home() {
   const rows = useMemo(() => shownPrinters(printerList, { showDisconnectPrinter, type }), [printerList, showDisconnectPrinter, type]);
 
   // The first refresh waits until the tab first shows: opened cold on a page above it (a reload, a
-  // link), the tab lies beneath, and a refresh then would replace the records that page has read in
-  // full with list records.
+  // link), the tab lies beneath and asks for nothing until the user comes back to it.
   const refreshed = useRef<typeof paging | undefined>(undefined);
   useFocusEffect(
     useCallback(() => {

@@ -3,7 +3,7 @@ import { Spinner, YStack, type YStackProps } from 'tamagui';
 
 import type { DeviceValue } from '@/fleet/DeviceContext';
 import { shallowEqual, useDeviceSelector } from '@/fleet/deviceStore';
-import { PrinterStatus, type PrinterRecord } from '@/fleet/types';
+import { PrinterStatus } from '@/fleet/types';
 
 import type { HistoryId } from './historyEntry';
 import { HistoryOverlays, useHistoryPlayer } from './HistoryOverlays';
@@ -20,13 +20,13 @@ export interface SimplePrintHistoryProps extends YStackProps {
 }
 
 /**
- * What the tab follows of the printer: its `sn`, and its record itself once the print has ended
- * (each new record then reaches the list); while it prints, the progress redraws nothing here.
+ * What the tab follows of the printer: its `sn`, and whether its print has ended; while it
+ * prints, or stays ended, its reports redraw nothing here.
  */
 function watchedRecord(printerId: number) {
-  return (device: DeviceValue): { sn: string | undefined; ended: PrinterRecord | undefined } => {
+  return (device: DeviceValue): { sn: string | undefined; ended: boolean } => {
     const record = device.getPrinterDetail(printerId);
-    return { sn: record?.sn, ended: record && PRINT_ENDED.has(record.status) ? record : undefined };
+    return { sn: record?.sn, ended: record !== undefined && PRINT_ENDED.has(record.status) };
   };
 }
 
@@ -44,7 +44,7 @@ export function SimplePrintHistory({ printerId, ...viewProps }: SimplePrintHisto
 
   // An ended print brings one reload, however often its record changes after; the first load ending counts too.
   useEffect(() => {
-    if (!state.firstLoad) list.printerRecordChanged(ended !== undefined);
+    if (!state.firstLoad) list.printerRecordChanged(ended);
   }, [ended, state.firstLoad, list]);
 
   const onClickDelete = (id: HistoryId) => {

@@ -1,4 +1,4 @@
-import { CANCELED_MESSAGE } from '@/cloud/platform/cloudFiles.types';
+import { CANCELED_MESSAGE, type ProgressListener, type TransferProgress } from '@/cloud/platform/cloudFiles.types';
 import { gcodeText, moves, thumbnailBlock } from '@/cloud/testing/gcodeFixtures';
 import { memoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
 import { mapCloudFile } from '@/cloud/cloudApi';
@@ -8,6 +8,8 @@ import { runDownload, runUpload } from '../cloudTransfers';
 const TICKET = { uploadUrl: 'http://storage/file', fileId: 'up-1', thumbnailUploadUrl: 'http://storage/thumb' };
 const WITH_PICTURE = gcodeText([...thumbnailBlock(32, 32), ...moves(20)]);
 const WITHOUT_PICTURE = gcodeText(moves(20));
+// One piece moved before the transfer stalls.
+const MOVED: TransferProgress = { bytes: 10, total: 100 };
 
 function uploadSetup({ fileStatus = 200, confirmStatus = 0, requestStatus = 0 } = {}) {
   const files = memoryCloudFiles();
@@ -27,7 +29,7 @@ function uploadSetup({ fileStatus = 200, confirmStatus = 0, requestStatus = 0 } 
     }),
   };
   const progress: number[] = [];
-  const run = () =>
+  const run = (stallMs?: number) =>
     runUpload({
       api,
       files,
@@ -35,6 +37,7 @@ function uploadSetup({ fileStatus = 200, confirmStatus = 0, requestStatus = 0 } 
       showInvalidName: () => effects.push('invalid name'),
       setProgress: (percent) => progress.push(percent),
       log: () => {},
+      stallMs,
     });
   return { files, effects, progress, run };
 }
@@ -52,6 +55,21 @@ describe('upload', () => {
     ]);
     expect(t.progress[0]).toBe(0);
     expect(t.progress.slice(-2)).toEqual([100, -1]);
+    expect(t.files.files.size).toBe(0);
+  });
+
+  it('ends a file transfer that stops moving, with the upload failure and no confirmation', async () => {
+    const t = uploadSetup();
+    t.files.nextPick({ name: 'Benchy.gcode', bytes: WITHOUT_PICTURE });
+    t.files.upload = jest.fn(
+      (_uri: string, _url: string, _type: string, onProgress?: ProgressListener, signal?: AbortSignal) =>
+        new Promise<number>((_, reject) => {
+          setTimeout(() => onProgress?.(MOVED), 5);
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    await expect(t.run(30)).resolves.toBe(false);
+    expect(t.effects).toEqual(['request Benchy.gcode', 'toast -10']);
     expect(t.files.files.size).toBe(0);
   });
 
@@ -132,13 +150,14 @@ describe('download', () => {
         return reply;
       }),
     };
-    const start = (name: string, index = 7) =>
+    const start = (name: string, index = 7, stallMs?: number) =>
       runDownload(mapCloudFile({ index, name, folderPath: '/' })!, {
         api,
         files,
         showToastError: (code) => effects.push(`toast ${code}`),
         setProgress: () => {},
         log: () => {},
+        stallMs,
       });
     return { files, effects, api, start };
   }
@@ -183,6 +202,21 @@ describe('download', () => {
     t.files.download = () => ({ done: Promise.reject(new Error('HTTP status 500')), cancel: () => {} });
     await t.start('a.gcode').done;
     expect(t.effects).toEqual(['request 7', 'request 7', 'toast -10']);
+    expect(t.files.shared).toEqual([]);
+  });
+
+  it('ends a transfer that stops moving as a failure, not as a cancel', async () => {
+    const t = downloadSetup();
+    let cancelled = false;
+    t.files.download = (_url, _name, onProgress) => {
+      let fail: (error: Error) => void = () => {};
+      setTimeout(() => onProgress?.(MOVED), 5);
+      const done = new Promise<string>((_, reject) => (fail = reject));
+      return { done, cancel: () => ((cancelled = true), fail(new Error(CANCELED_MESSAGE))) };
+    };
+    await t.start('a.gcode', 7, 30).done;
+    expect(cancelled).toBe(true);
+    expect(t.effects).toEqual(['request 7', 'toast -10']);
     expect(t.files.shared).toEqual([]);
   });
 
