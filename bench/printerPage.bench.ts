@@ -13,10 +13,11 @@
 // BENCH_SOAK_CYCLES (30), BENCH_FRAME_RUNS (5), BENCH_FLUSHES (10) change the amounts;
 // BENCH_SKIP_START=1 leaves the start benchmark out. For tracing the soak: BENCH_ONLY=soak runs the
 // soak alone; BENCH_SOAK_KINDS (live,player,picker) picks the kinds of step each cycle makes;
-// BENCH_SOAK_EVERY=N also takes the heap after every Nth cycle; BENCH_SOAK_SNAPSHOTS=DIR writes
-// heap snapshots after the first cycle and at the end into DIR and prints their split (compiled
-// code, script objects, the browser's own); BENCH_JS_FLAGS passes flags to the script engine (for
-// a comparison such as --jitless, never for the report's figures).
+// BENCH_SOAK_EVERY=N also takes the heap after every Nth cycle; the soak's heap snapshots (after the
+// first cycle and at the end, split into compiled code, script objects and the browser's own) are
+// written into DIR with BENCH_SOAK_SNAPSHOTS=DIR; BENCH_JS_FLAGS passes flags to the script engine
+// (for a comparison such as "--always-sparkplug --no-maglev --no-turbofan", which compiles each
+// function once at its first call; never for the report's figures).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -389,8 +390,8 @@ function splitSnapshot(text: string): HeapSplit {
   return split;
 }
 
-/** Writes a heap snapshot of the page (taken after a collection) to a file, and splits it. */
-async function writeSnapshot(cdp: CDPSession, file: string): Promise<HeapSplit> {
+/** Takes a heap snapshot of the page (after a collection) and splits it; writes it to `file` if given. */
+async function takeSnapshot(cdp: CDPSession, file?: string): Promise<HeapSplit> {
   const chunks: string[] = [];
   const write = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', write);
@@ -400,7 +401,7 @@ async function writeSnapshot(cdp: CDPSession, file: string): Promise<HeapSplit> 
     cdp.off('HeapProfiler.addHeapSnapshotChunk', write);
   }
   const text = chunks.join('');
-  writeFileSync(file, text);
+  if (file) writeFileSync(file, text);
   return splitSnapshot(text);
 }
 
@@ -409,7 +410,7 @@ interface SoakFigures {
   last: SoakPoint;
   /** Heap after the cycles BENCH_SOAK_EVERY names, by cycle. */
   series: { cycle: number; heap: number }[];
-  /** From the heap snapshots, when BENCH_SOAK_SNAPSHOTS asks for them. */
+  /** From the heap snapshots after the first cycle and at the end. */
   snapshots?: { first: HeapSplit; last: HeapSplit };
   cycleSeconds: number[];
   playerTaps: number;
@@ -477,13 +478,13 @@ async function soak(stage: Stage): Promise<SoakFigures> {
       cycleSeconds.push((Date.now() - began) / 1000);
       if (round === 0) {
         first = await soakPoint(cdp, page);
-        if (SOAK_SNAPSHOTS) firstSplit = await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'first.heapsnapshot'));
+        firstSplit = await takeSnapshot(cdp, SOAK_SNAPSHOTS && join(SOAK_SNAPSHOTS, 'first.heapsnapshot'));
       } else if (SOAK_EVERY > 0 && (round + 1) % SOAK_EVERY === 0 && round + 1 < SOAK_CYCLES) {
         series.push({ cycle: round + 1, heap: (await soakPoint(cdp, page)).heap });
       }
     }
     const last = await soakPoint(cdp, page);
-    const lastSplit = SOAK_SNAPSHOTS ? await writeSnapshot(cdp, join(SOAK_SNAPSHOTS, 'last.heapsnapshot')) : undefined;
+    const lastSplit = await takeSnapshot(cdp, SOAK_SNAPSHOTS && join(SOAK_SNAPSHOTS, 'last.heapsnapshot'));
     await cdp.detach();
     return {
       first: first!,
@@ -541,10 +542,15 @@ function printSoak(soaked: SoakFigures): void {
     const { first, last } = soaked.snapshots;
     const line = (label: string, key: keyof HeapSplit) =>
       console.log(`    ${label.padEnd(34)} ${mb(first[key]).padStart(9)} -> ${mb(last[key]).padStart(9)}  ${ratio(last[key], first[key]).toFixed(2)}x`);
-    console.log(`  heap snapshots (self sizes, first cycle -> cycle ${SOAK_CYCLES}; written to ${SOAK_SNAPSHOTS}):`);
+    console.log(`  heap snapshots (self sizes, first cycle -> cycle ${SOAK_CYCLES}${SOAK_SNAPSHOTS ? `; written to ${SOAK_SNAPSHOTS}` : ''}):`);
     line("the engine's compiled code", 'code');
     line('script objects', 'objects');
     line("the browser's own (DOM, styles)", 'native');
+    // The engine compiles a function again, faster, once it has run often enough: over a long
+    // session more and more of the code the cycles run gets its compiled form. That is the engine's
+    // warming up, bounded by the code the app has; what the app itself holds is the rest.
+    const appHeld = (split: HeapSplit) => split.objects + split.native;
+    console.log(`    all but the engine's compiled code ${mb(appHeld(first)).padStart(9)} -> ${mb(appHeld(last)).padStart(9)}  ${ratio(appHeld(last), appHeld(first)).toFixed(2)}x`);
   }
   const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
   console.log(`  heap end/first: ${heapRatio.toFixed(2)}x (goal <= ${GOALS.heapRatio}x) ${verdict(heapRatio, GOALS.heapRatio)}`);
