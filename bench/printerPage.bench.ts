@@ -411,7 +411,7 @@ interface SoakFigures {
   /** Heap after the cycles BENCH_SOAK_EVERY names, by cycle. */
   series: { cycle: number; heap: number }[];
   /** From the heap snapshots after the first cycle and at the end. */
-  snapshots?: { first: HeapSplit; last: HeapSplit };
+  snapshots: { first: HeapSplit; last: HeapSplit };
   cycleSeconds: number[];
   playerTaps: number;
   playerFailures: string[];
@@ -490,7 +490,7 @@ async function soak(stage: Stage): Promise<SoakFigures> {
       first: first!,
       last,
       series: [{ cycle: 1, heap: first!.heap }, ...series, { cycle: SOAK_CYCLES, heap: last.heap }],
-      snapshots: firstSplit && lastSplit ? { first: firstSplit, last: lastSplit } : undefined,
+      snapshots: { first: firstSplit!, last: lastSplit },
       cycleSeconds,
       playerTaps,
       playerFailures,
@@ -538,20 +538,17 @@ function printSoak(soaked: SoakFigures): void {
   printAlive('after the first cycle', soaked.first);
   printAlive(`after cycle ${SOAK_CYCLES}`, soaked.last);
   if (soaked.series.length > 2) console.log(`  heap by cycle: ${soaked.series.map((point) => `${point.cycle}: ${mb(point.heap)}`).join(', ')}`);
-  if (soaked.snapshots) {
-    const { first, last } = soaked.snapshots;
-    const line = (label: string, key: keyof HeapSplit) =>
-      console.log(`    ${label.padEnd(34)} ${mb(first[key]).padStart(9)} -> ${mb(last[key]).padStart(9)}  ${ratio(last[key], first[key]).toFixed(2)}x`);
-    console.log(`  heap snapshots (self sizes, first cycle -> cycle ${SOAK_CYCLES}${SOAK_SNAPSHOTS ? `; written to ${SOAK_SNAPSHOTS}` : ''}):`);
-    line("the engine's compiled code", 'code');
-    line('script objects', 'objects');
-    line("the browser's own (DOM, styles)", 'native');
-    // The engine compiles a function again, faster, once it has run often enough: over a long
-    // session more and more of the code the cycles run gets its compiled form. That is the engine's
-    // warming up, bounded by the code the app has; what the app itself holds is the rest.
-    const appHeld = (split: HeapSplit) => split.objects + split.native;
-    console.log(`    all but the engine's compiled code ${mb(appHeld(first)).padStart(9)} -> ${mb(appHeld(last)).padStart(9)}  ${ratio(appHeld(last), appHeld(first)).toFixed(2)}x`);
-  }
+  const { first, last } = soaked.snapshots;
+  const line = (label: string, size: (split: HeapSplit) => number) =>
+    console.log(`    ${label.padEnd(34)} ${mb(size(first)).padStart(9)} -> ${mb(size(last)).padStart(9)}  ${ratio(size(last), size(first)).toFixed(2)}x`);
+  console.log(`  heap snapshots (self sizes, first cycle -> cycle ${SOAK_CYCLES}${SOAK_SNAPSHOTS ? `; written to ${SOAK_SNAPSHOTS}` : ''}):`);
+  line("the engine's compiled code", (split) => split.code);
+  line('script objects', (split) => split.objects);
+  line("the browser's own (DOM, styles)", (split) => split.native);
+  // The engine compiles a function again, faster, once it has run often enough: over a long
+  // session more and more of the code the cycles run gets its compiled form. That is the engine's
+  // warming up, bounded by the code the app has; what the app itself holds is the rest.
+  line("all but the engine's compiled code", (split) => split.objects + split.native);
   const heapRatio = ratio(soaked.last.heap, soaked.first.heap);
   console.log(`  heap end/first: ${heapRatio.toFixed(2)}x (goal <= ${GOALS.heapRatio}x) ${verdict(heapRatio, GOALS.heapRatio)}`);
   // Timeouts of a second or less are passing work (the socket's flush throttle, a spinner).
