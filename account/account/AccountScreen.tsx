@@ -13,6 +13,7 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { useSession } from '@/core/session/SessionContext';
 import { appColors } from '@/core/theme/tamagui.config';
+import { credentialStore } from '@/signin/credentials/credentialStore';
 
 import { DeleteAccountDialog, NotAbleUnLinkDialog } from './AccountDialogs';
 import { accountFlags, canUnlink, postStatus, withMethod, withoutMethod } from './accountRules';
@@ -46,8 +47,12 @@ export function AccountScreen() {
   const deleteAccount = async () => {
     setDeleteOpen(false);
     const status = await postStatus(api, '/mobile/user/deleteAccount', {});
-    if (status === 0) signOut();
-    else showToastError(status ?? StatusCode.NetworkError);
+    if (status === 0) {
+      signOut();
+      void credentialStore.forgetPassword();
+    } else {
+      showToastError(status ?? StatusCode.NetworkError);
+    }
   };
 
   const rowProps = { onBind, onUnbind, preUnbindCheck: preCheckUnbind };

@@ -1,6 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
+import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
 import type { LoginMethod } from '@/core/session/SessionContext';
 
 export type Provider = 'Google' | 'Apple';
@@ -30,14 +30,18 @@ export function withoutMethod(methods: readonly LoginMethod[], method: string): 
   return methods.filter((entry) => entry.method !== method);
 }
 
-/** A link or delete request's result: the service's status, or undefined when the request threw. */
+/**
+ * A link or delete request's result: the service's status; `TokenRefused` when it was refused with
+ * 403 (the expiry is already told, so nothing more is shown); undefined when it threw otherwise.
+ */
 export async function postStatus(http: HttpLike, path: string, body: unknown): Promise<number | undefined> {
   try {
     const { data } = await http.post(path, body);
     return readStatus(data);
   } catch (error) {
     console.log('[account] request failed', describeRequestFailure(error));
-    return undefined;
+    const code = requestFailureCode(error);
+    return code === StatusCode.TokenRefused ? code : undefined;
   }
 }
 

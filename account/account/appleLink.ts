@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
+import { requestFailureCode } from '@/core/http/replyHook';
 import { buildAppleResponse, SIGNIN_CANCELLED_MESSAGE } from '@/signin/apple/appleFlow';
 import type { AppleWebFlow } from '@/signin/apple/appleWebFlow.types';
 
@@ -7,7 +8,8 @@ import { linkOutcome, LINK_PATHS, type LinkOutcome } from './accountRules';
 
 /**
  * One Apple link: a fresh nonce and state, the web flow, the state check, then the link request.
- * A closed flow gives -5 (shown as nothing), a failed request -1, any other failure -4.
+ * A closed flow gives -5 (shown as nothing), a failed request -1 (or the silent code of a 403), any
+ * other failure -4.
  */
 export async function linkApple(deps: {
   webFlow: AppleWebFlow;
@@ -31,6 +33,6 @@ export async function linkApple(deps: {
     const message = describeError(error);
     if (stage === 'flow' && message === SIGNIN_CANCELLED_MESSAGE) return { code: StatusCode.AuthUserCancelled };
     console.log(`[account] Apple link failed: ${message}`);
-    return { code: stage === 'request' ? StatusCode.NetworkError : StatusCode.AuthError };
+    return { code: stage === 'request' ? requestFailureCode(error) : StatusCode.AuthError };
   }
 }

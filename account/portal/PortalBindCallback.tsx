@@ -33,6 +33,8 @@ export function PortalBindCallback() {
   const started = useRef<string | undefined>(undefined);
 
   const leave = (code?: number) => {
+    // A refused token has signed out and gone to the start already.
+    if (code === StatusCode.TokenRefused) return;
     if (code !== undefined) showToastError(code);
     router.replace(ACCOUNT_ROUTE);
   };
@@ -56,7 +58,7 @@ export function PortalBindCallback() {
     // Nothing to link to without a signed-in account: the account page's guard leads to the log-in.
     if (!session.session) return leave();
     // The confirmation names the account the portal sign-in joins.
-    if (session.userId < 0) await refreshUser(services);
+    if (session.userId < 0 && (await refreshUser(services)) === StatusCode.TokenRefused) return;
     setPending(link);
   });
 

@@ -1,7 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
+import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
 import type { LoginMethod } from '@/core/session/SessionContext';
 import { readUserInfoReply } from '@/core/session/userReply';
 import { isTokenText } from '@/signin/rules/linkQuery';
@@ -49,7 +49,7 @@ export async function refreshUser(services: PortalBindServices): Promise<number>
     ({ data } = await services.http.get('/mobile/user'));
   } catch (error) {
     console.log('[account] user not loaded', describeRequestFailure(error));
-    return StatusCode.NetworkError;
+    return requestFailureCode(error);
   }
   const status = readStatus(data);
   const reply = readUserInfoReply(data);
@@ -70,7 +70,7 @@ export async function sendPortalBind(link: { code: string; state: string }, redi
     if (status !== 0) return status === StatusCode.UnknownError ? StatusCode.NetworkError : status;
   } catch (error) {
     console.log('[account] portal link not sent', describeRequestFailure(error));
-    return StatusCode.NetworkError;
+    return requestFailureCode(error);
   }
   return refreshUser(services);
 }

@@ -1,6 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
+import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
 import { checkName, type NameProblem } from '@/signin/rules/validate';
 
 import type { PickedPicture } from './avatarPicture';
@@ -53,6 +53,6 @@ export async function saveProfile(
     return { kind: 'saved' };
   } catch (error) {
     console.log('[account] profile not saved', describeRequestFailure(error));
-    return { kind: 'failed', code: StatusCode.NetworkError };
+    return { kind: 'failed', code: requestFailureCode(error) };
   }
 }

@@ -23,6 +23,7 @@ import { useSession } from '@/core/session/SessionContext';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { useDevice } from '@/fleet/DeviceContext';
+import { credentialStore } from '@/signin/credentials/credentialStore';
 import { GoogleAuth } from '@/signin/google/googleAuthModule';
 import { RequireUpdateAppDialog } from '@/signin/update/RequireUpdateAppDialog';
 
@@ -96,6 +97,7 @@ export function SettingsScreen() {
       pushInfo: () => ({ provider: remoteProvider, token: remoteToken }),
       signOut,
       cleanPrinterList,
+      forgetPassword: credentialStore.forgetPassword,
     });
 
   return (

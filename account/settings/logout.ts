@@ -7,6 +7,8 @@ export interface LogoutDeps {
   pushInfo(): { provider: string; token: string };
   signOut(): void;
   cleanPrinterList(): void;
+  /** Removes a password an earlier version kept in the credential store. */
+  forgetPassword(): Promise<void>;
 }
 
 /** Signs out of Google and the service, then always locally; nothing is reported. */
@@ -20,4 +22,5 @@ export async function logOut(deps: LogoutDeps): Promise<void> {
   }
   deps.signOut();
   deps.cleanPrinterList();
+  await deps.forgetPassword();
 }

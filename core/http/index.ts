@@ -3,6 +3,7 @@ export {
   createReplyHook,
   installReplyHook,
   describeRequestFailure,
+  requestFailureCode,
   MalformedReplyError,
   type ReplyHook,
   type ReplyHookHandlers,

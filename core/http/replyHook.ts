@@ -29,6 +29,14 @@ export function isTokenRefusal(error: unknown): boolean {
   return isAxiosError(error) && error.response?.status === 403 && !isStatusRequest(error.config);
 }
 
+/**
+ * The code a caller reports for a request that threw: `TokenRefused` for a 403, whose own message
+ * ("login token expired.") the reply hook has shown and no other toast may replace; -1 otherwise.
+ */
+export function requestFailureCode(error: unknown): number {
+  return isTokenRefusal(error) ? StatusCode.TokenRefused : StatusCode.NetworkError;
+}
+
 /** A "/mobile" request that expects a JSON reply (downloads ask for other reply types). */
 function expectsEnvelope(config: { url?: string; baseURL?: string; responseType?: string } | undefined): boolean {
   const type = config?.responseType;

@@ -1,6 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
-import { describeRequestFailure, isTokenRefusal } from '@/core/http/replyHook';
+import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
 
 import type { LoginMethod } from './SessionContext';
 import { isReplyEnvelope, readUserInfoReply } from './userReply';
@@ -30,7 +30,7 @@ export async function fetchUserRecord(deps: UserFetchDeps): Promise<number> {
     ({ data } = await deps.http.get(USER_PATH));
   } catch (error) {
     console.log('[session] user fetch failed', describeRequestFailure(error));
-    return isTokenRefusal(error) ? StatusCode.TokenRefused : StatusCode.NetworkError;
+    return requestFailureCode(error);
   }
   if (!isReplyEnvelope(data)) return StatusCode.UnknownError;
   if (data.status !== 0) return data.status;

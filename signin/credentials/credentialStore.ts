@@ -3,15 +3,25 @@ import * as SecureStore from 'expo-secure-store';
 import type { CredentialStore } from './types';
 
 const USERNAME_KEY = 'credential.username';
-const PASSWORD_KEY = 'credential.password';
+// Earlier versions kept the typed password here too, though nothing ever read it back.
+const LEGACY_PASSWORD_KEY = 'credential.password';
 
 // The phone's keystore-backed storage, readable only by this app and only once the phone is unlocked.
 const options: SecureStore.SecureStoreOptions = { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY };
 
+async function forgetPassword(): Promise<void> {
+  try {
+    await SecureStore.deleteItemAsync(LEGACY_PASSWORD_KEY, options);
+  } catch (error) {
+    console.log(`[signin] stored password not removed: ${error instanceof Error ? error.message : 'unknown failure'}`);
+  }
+}
+
 export const credentialStore: CredentialStore = {
   readUsername: () => SecureStore.getItemAsync(USERNAME_KEY, options),
-  async write(username, password) {
+  async write(username) {
     await SecureStore.setItemAsync(USERNAME_KEY, username, options);
-    await SecureStore.setItemAsync(PASSWORD_KEY, password, options);
+    await forgetPassword();
   },
+  forgetPassword,
 };

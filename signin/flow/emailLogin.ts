@@ -5,11 +5,11 @@ import { NETWORK_ERROR, onGetAuthToken, signInExtras } from './completion';
 import { readAccessToken } from './replies';
 import type { SignInServices } from './services';
 
-/** POST "/mobile/login", then the shared completion, then the remembered e-mail and password. */
+/** POST "/mobile/login", then the shared completion, then the remembered e-mail (never the password). */
 export async function runEmailLogin(
   input: { email: string; password: string },
   services: SignInServices,
-  credentials: CredentialStore,
+  credentials: Pick<CredentialStore, 'write'>,
 ): Promise<void> {
   let data: unknown;
   try {
@@ -36,7 +36,7 @@ export async function runEmailLogin(
   }
   await onGetAuthToken(token, services);
   try {
-    await credentials.write(input.email, input.password);
+    await credentials.write(input.email);
   } catch (error) {
     console.log(`[signin] credentials not kept: ${describeError(error)}`);
   }

@@ -8,6 +8,7 @@ import { FALLBACK_LANGUAGE } from '@/core/i18n/languages';
 import { getCurrentLanguage } from '@/core/i18n';
 import { useNotification } from '@/core/notifications/NotificationProvider';
 import { useSession } from '@/core/session/SessionContext';
+import { credentialStore } from '@/signin/credentials/credentialStore';
 
 import { getUserProfile, onGetAuthToken } from './completion';
 import type { SignInServices } from './services';
@@ -28,7 +29,11 @@ export function useSignInServices(): SignInServices {
   return useMemo<SignInServices>(
     () => ({
       http: api,
-      signIn: session.signIn,
+      signIn: async (token) => {
+        await session.signIn(token);
+        // Whatever the method, a sign-in leaves no password of an earlier version behind.
+        void credentialStore.forgetPassword();
+      },
       setUserInfo: session.setUserInfo,
       setDeviceImages,
       replace: (path) => router.replace(path as never),

@@ -1,5 +1,5 @@
 import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
-import { NETWORK_ERROR } from '@/signin/flow/completion';
+import { requestFailureCode } from '@/core/http/replyHook';
 
 async function post(http: HttpLike, path: string, body: unknown): Promise<number> {
   try {
@@ -7,7 +7,7 @@ async function post(http: HttpLike, path: string, body: unknown): Promise<number
     return readStatus(data);
   } catch (error) {
     console.log(`[signin] ${path} failed: ${describeError(error)}`);
-    return NETWORK_ERROR;
+    return requestFailureCode(error);
   }
 }
 

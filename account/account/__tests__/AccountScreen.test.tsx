@@ -71,13 +71,16 @@ describe('account screen', () => {
     expect(requestsTo(sim, '/mobile/user/unbindGoogle')).toEqual([]);
   });
 
-  it('deletes the account after the confirmation and lands on the log-in with no token', async () => {
+  it('deletes the account after the confirmation and lands on the log-in with no token and no old stored password', async () => {
     const doomed = sim.control.seedAccount({ email: 'doomed@korvane.test', password: 'password-9', token: 'tok-doomed' });
+    // What an earlier version kept after an e-mail log-in.
+    secureItems.set('credential.password', 'password-9');
     await openSignedIn('/setting/account', doomed.token);
     fireEvent.press(await screen.findByTestId('account-delete'));
     fireEvent.press(await screen.findByText('Confirm'));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(secureItems.has('session')).toBe(false);
+    await waitFor(() => expect(secureItems.has('credential.password')).toBe(false));
     expect(sim.control.state.accountByEmail('doomed@korvane.test')).toBeUndefined();
   });
 });

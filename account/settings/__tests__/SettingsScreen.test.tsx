@@ -44,11 +44,16 @@ describe('settings screen', () => {
     expect(cleanDownloadCache).toHaveBeenCalledTimes(2);
   });
 
-  it('logs out: the service is told, the token is gone and the user lands on the log-in', async () => {
+  it('logs out: the service is told, the token and an old stored password are gone, the e-mail stays, the user lands on the log-in', async () => {
+    // What an earlier version kept after an e-mail log-in.
+    secureItems.set('credential.username', 'ada@korvane.test');
+    secureItems.set('credential.password', 'password-1');
     await openSignedIn('/setting');
     fireEvent.press(await screen.findByTestId('settings-logout'));
     await waitFor(() => expect(screen).toHavePathname('/login'));
     expect(requestsTo(sim, '/mobile/logout')).toHaveLength(1);
     expect(secureItems.has('session')).toBe(false);
+    await waitFor(() => expect(secureItems.has('credential.password')).toBe(false));
+    expect(secureItems.get('credential.username')).toBe('ada@korvane.test');
   });
 });

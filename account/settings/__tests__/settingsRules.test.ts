@@ -106,6 +106,7 @@ describe('log-out', () => {
         pushInfo: () => push,
         signOut: () => effects.push('signOut'),
         cleanPrinterList: () => effects.push('cleanPrinterList'),
+        forgetPassword: async () => void effects.push('forgetPassword'),
       },
     };
   }
@@ -113,7 +114,7 @@ describe('log-out', () => {
   it('with the service unreachable still signs out and empties the printer list', async () => {
     const { effects, deps: d } = deps({ '/mobile/logout': { throws: true } });
     await logOut(d);
-    expect(effects).toEqual(['google', 'signOut', 'cleanPrinterList']);
+    expect(effects).toEqual(['google', 'signOut', 'cleanPrinterList', 'forgetPassword']);
   });
 
   it('sends the push fields, empty without a push token', async () => {

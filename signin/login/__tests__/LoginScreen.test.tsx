@@ -57,7 +57,9 @@ describe('log-in screen', () => {
     expect(screen.getByTestId('login-password').props.maxLength).toBe(16);
   });
 
-  it('signs in, lands on the printer tab with the token stored, and remembers the e-mail', async () => {
+  it('signs in, lands on the printer tab with the token stored, and remembers the e-mail only', async () => {
+    // What an earlier version kept after an e-mail log-in.
+    secureItems.set('credential.password', 'old-password-1');
     await showLogin();
     fill(KNOWN_EMAIL, KNOWN_PASSWORD);
     fireEvent.press(screen.getByTestId('login-button'));
@@ -67,7 +69,8 @@ describe('log-in screen', () => {
     const [userFetch] = requestsTo(sim, '/mobile/user');
     expect(userFetch.headers.authorization).toBe(`Bearer ${token}`);
     await waitFor(() => expect(secureItems.get('credential.username')).toBe(KNOWN_EMAIL));
-    expect(secureItems.get('credential.password')).toBe(KNOWN_PASSWORD);
+    await waitFor(() => expect(secureItems.has('credential.password')).toBe(false));
+    expect([...secureItems.values()]).not.toContain(KNOWN_PASSWORD);
   });
 
   it("logs in from the keyboard's go key in the password field, the next key moving there from the e-mail", async () => {
