@@ -15,7 +15,7 @@ import type { SignInServices } from './services';
 
 /** The sign-in services of the running app. */
 export function useSignInServices(): SignInServices {
-  const session = useSession();
+  const { signIn, setUserInfo } = useSession();
   const { setDeviceImages } = useFileSystem();
   const { showToastError } = useErrorHandle();
   const { remoteProvider, remoteToken } = useNotification();
@@ -30,18 +30,18 @@ export function useSignInServices(): SignInServices {
     () => ({
       http: api,
       signIn: async (token) => {
-        await session.signIn(token);
+        await signIn(token);
         // Whatever the method, a sign-in leaves no password of an earlier version behind.
         void credentialStore.forgetPassword();
       },
-      setUserInfo: session.setUserInfo,
+      setUserInfo,
       setDeviceImages,
       replace: (path) => router.replace(path as never),
       showToastError,
       pushInfo: () => push.current,
       locale: () => getCurrentLanguage() ?? FALLBACK_LANGUAGE,
     }),
-    [session.signIn, session.setUserInfo, setDeviceImages, router, showToastError],
+    [signIn, setUserInfo, setDeviceImages, router, showToastError],
   );
 }
 
