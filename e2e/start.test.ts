@@ -62,6 +62,17 @@ describe('start screen against the simulated service', () => {
     await page.close();
   });
 
+  it('takes a status reply that comes 6 s late and goes on to "/login"', async () => {
+    sim!.control.overrideRoute('/server-status', { delayMs: 6000 });
+    const page = await openPage();
+    const started = Date.now();
+    await page.goto(`${app.url}/`);
+    await page.waitForFunction(() => window.location.pathname === '/login', undefined, { timeout: 25000 });
+    assert.ok(Date.now() - started >= 5500, 'the log-in came with the late reply');
+    assert.equal(await page.getByText(tw['serverUnreachable.title']).count(), 0);
+    await page.close();
+  });
+
   it('shows the maintenance window with both times', async () => {
     sim!.control.setMode('maintenance');
     const page = await openPage();

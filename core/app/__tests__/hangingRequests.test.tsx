@@ -5,12 +5,14 @@
  */
 import { router } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
+import { AppState } from 'react-native';
 
 import { cloudFiles } from '@/cloud/platform/cloudFiles';
 import { gcodeText, moves } from '@/cloud/testing/gcodeFixtures';
 import type { MemoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
 import { api } from '@/core/http';
 import { pushService, PushPermissionState } from '@/core/notifications/NotificationProvider';
+import { STALE_AFTER_MS } from '@/core/serverStatus/ServerStatusController';
 import en from '@/core/i18n/locales/en.json';
 import { ACK_TIME_LIMIT_MS } from '@/dashboard/controls/commandWait';
 import { element, labelled, printerPageHarness, show, shown, text, toastTexts, until } from '@/dashboard/testing/printerPageHarness';
@@ -112,6 +114,16 @@ async function openControls(printer: SimPrinter) {
   await openPrinter(printer);
   fireEvent.press(screen.getByTestId('dashboard-tab-control'));
 }
+
+/** The app's foreground listeners registered while `open` ran, so that a test can move the app. */
+async function withForegroundListeners(open: () => Promise<void>): Promise<(state: string) => void> {
+  const registrations = (AppState.addEventListener as jest.Mock).mock.calls;
+  const before = registrations.length;
+  await open();
+  const listeners = registrations.slice(before).filter(([type]) => type === 'change').map(([, listener]) => listener as (state: string) => void);
+  return (state) => act(() => listeners.forEach((listener) => listener(state)));
+}
+const foreground: { change?: (state: string) => void } = {};
 
 const refreshing = (testID: string) => screen.queryAllByTestId(testID, { includeHiddenElements: true }).some((view) => view.props.refreshControl?.props.refreshing === true);
 const pullToRefresh = (testID: string) => act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
@@ -414,6 +426,24 @@ const rows: [string, HangRow][] = [
       },
       waiting: () => shown('uploading-dialog'),
       error: uploadFailed,
+    },
+  ],
+  [
+    'service status',
+    {
+      path: () => '/server-status',
+      method: 'GET',
+      open: async () => {
+        foreground.change = await withForegroundListeners(() => openApp('/setting', 'settings-logout'));
+      },
+      act: () => {
+        // Back after more than five minutes away: the status is asked for again.
+        foreground.change!('background');
+        jest.setSystemTime(Date.now() + STALE_AFTER_MS + 1000);
+        foreground.change!('active');
+      },
+      // The app's modal spinner covers it while the status is fetched; a failure is only counted.
+      waiting: () => shown('loading-dialog'),
     },
   ],
   [

@@ -9,22 +9,31 @@ export interface FakeAnswer {
   networkError?: boolean;
   /** Never answers. */
   hang?: boolean;
+  /** Answers this many ms late, unless the request's deadline or abort signal ends it first. */
+  delayMs?: number;
 }
 
 export type FakeRoute = (config: InternalAxiosRequestConfig) => FakeAnswer | Promise<FakeAnswer>;
 
-/** A request without a reply still ends: by its deadline (`timeout`) or its abort signal. */
-function hangUntilEnded(config: InternalAxiosRequestConfig): Promise<never> {
-  return new Promise<never>((_resolve, reject) => {
+/**
+ * A request without a reply (or with a late one, `replyAfterMs`) still ends: by its deadline
+ * (`timeout`) or its abort signal, whichever comes first.
+ */
+function waitForReply(config: InternalAxiosRequestConfig, replyAfterMs?: number): Promise<void> {
+  return new Promise<void>((resolve, reject) => {
     const signal = config.signal as AbortSignal | undefined;
-    const timer =
-      config.timeout && config.timeout > 0
-        ? setTimeout(() => reject(new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)), config.timeout)
-        : undefined;
-    const onAbort = () => {
-      if (timer !== undefined) clearTimeout(timer);
-      reject(new CanceledError(undefined, undefined, config));
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    const end = (settle: () => void) => {
+      timers.forEach((timer) => clearTimeout(timer));
+      signal?.removeEventListener?.('abort', onAbort);
+      settle();
     };
+    const onAbort = () => end(() => reject(new CanceledError(undefined, undefined, config)));
+    if (config.timeout && config.timeout > 0) {
+      const error = new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config);
+      timers.push(setTimeout(() => end(() => reject(error)), config.timeout));
+    }
+    if (replyAfterMs !== undefined) timers.push(setTimeout(() => end(resolve), replyAfterMs));
     if (signal?.aborted) onAbort();
     else signal?.addEventListener?.('abort', onAbort, { once: true });
   });
@@ -41,7 +50,7 @@ export function fakeTransport(routes: Record<string, FakeRoute | FakeAnswer>) {
     const key = `${(config.method ?? 'get').toUpperCase()} ${requestPath(config)}`;
     const entry = routes[key];
     const answer = typeof entry === 'function' ? await entry(config) : (entry ?? { httpStatus: 404, body: {} });
-    if (answer.hang) return hangUntilEnded(config);
+    if (answer.hang || answer.delayMs !== undefined) await waitForReply(config, answer.hang ? undefined : answer.delayMs);
     if (answer.networkError) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
     const response: AxiosResponse = {
       data: answer.body,

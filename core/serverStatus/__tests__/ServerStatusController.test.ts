@@ -1,6 +1,8 @@
+import { fakeTransport } from '@/core/http/__fixtures__/fakeTransport';
+import { createApiClient } from '@/core/http/client';
 import { realTimers } from '@/core/session/storageState';
 
-import type { StatusFetchResult } from '../fetchStatus';
+import { createStatusFetcher, type StatusFetchResult } from '../fetchStatus';
 import { MAINTENANCE_POLL_MS, RETRY_DELAY_MS, ServerStatusController } from '../ServerStatusController';
 import type { ServerStatus } from '../statusReply';
 
@@ -166,5 +168,23 @@ describe('server status rules', () => {
     h.controller.stop();
     await jest.advanceTimersByTimeAsync(10 * RETRY_DELAY_MS);
     expect(h.fetchStatus).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes a status that comes 6 s late, with the retry 5000 ms after the start in flight beside it', async () => {
+    const http = createApiClient('http://status.test', '1.0.0');
+    const transport = fakeTransport({ 'GET /server-status': { delayMs: 6000, body: { underMaintain: false, appMinVersion: '1.0.0' } } });
+    http.defaults.adapter = transport.adapter;
+    const controller = new ServerStatusController({ fetchStatus: createStatusFetcher(http), now: () => Date.now(), timers: realTimers, replace: jest.fn() });
+    controller.start();
+    await jest.advanceTimersByTimeAsync(RETRY_DELAY_MS);
+    expect(transport.calls).toHaveLength(2);
+    expect(controller.getSnapshot().waitingServerStatus).toBe(true);
+    await jest.advanceTimersByTimeAsync(6000 - RETRY_DELAY_MS);
+    expect(controller.getSnapshot()).toMatchObject({ waitingServerStatus: false, unreachable: false, appMinVersion: '1.0.0' });
+    // The retry's own late reply changes nothing and asks for nothing more.
+    await jest.advanceTimersByTimeAsync(MAINTENANCE_POLL_MS);
+    expect(controller.getSnapshot()).toMatchObject({ waitingServerStatus: false, unreachable: false });
+    expect(transport.calls).toHaveLength(2);
+    controller.stop();
   });
 });

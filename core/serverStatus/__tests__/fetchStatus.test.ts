@@ -2,7 +2,7 @@ import { createApiClient } from '@/core/http/client';
 import { fakeTransport, type FakeAnswer } from '@/core/http/__fixtures__/fakeTransport';
 import { startSimService, type SimService } from '@/sim/service';
 
-import { createStatusFetcher, STATUS_TIMEOUT_MS } from '../fetchStatus';
+import { createStatusFetcher } from '../fetchStatus';
 
 function fetcherAnswering(answer: FakeAnswer) {
   const http = createApiClient('http://status.test', '1.0.0');
@@ -12,7 +12,7 @@ function fetcherAnswering(answer: FakeAnswer) {
 }
 
 describe('one status fetch', () => {
-  it('accepts a 200 reply with a status body, with a time-out below the retry delay', async () => {
+  it('accepts a 200 reply with a status body, under the client deadline', async () => {
     const { fetchStatus, transport } = fetcherAnswering({
       body: { underMaintain: true, maintainStartTime: 1893456000000, maintainEndTime: '2030-01-01T04:00:00Z', appMinVersion: '1.0.0' },
     });
@@ -26,8 +26,7 @@ describe('one status fetch', () => {
         appLatestVersion: undefined,
       },
     });
-    expect(transport.calls[0].timeout).toBe(STATUS_TIMEOUT_MS);
-    expect(STATUS_TIMEOUT_MS).toBeLessThan(5000);
+    expect(transport.calls[0].timeout).toBe(15000);
   });
 
   it.each<[string, FakeAnswer]>([
@@ -58,7 +57,7 @@ describe('one status fetch', () => {
     afterAll(() => sim.close());
 
     it('gives up at the time-out as a failed fetch', async () => {
-      const fetchStatus = createStatusFetcher(createApiClient(sim.url, '1.0.0'), 200);
+      const fetchStatus = createStatusFetcher(createApiClient(sim.url, '1.0.0', 200));
       await expect(fetchStatus()).resolves.toMatchObject({ ok: false });
     });
   });
