@@ -81,12 +81,19 @@ type PortalParams = Parameters<typeof handlePortalCallback>[0];
 // Links handled in this run of the app, each with the route it ended on.
 const handledLinks = new Map<string, Promise<string>>();
 
+const linkKey = (params: PortalParams) => JSON.stringify([params.code ?? null, params.state ?? null, params.error ?? null]);
+
+/** The link would have its code exchanged for another session: it has a code and a state, and is new to this run. */
+export function portalLinkSignsIn(params: PortalParams): boolean {
+  return isPresent(params.code) && isPresent(params.state) && !handledLinks.has(linkKey(params));
+}
+
 /**
  * Handles each link once per run of the app: the same link again (a second tap, the screen
  * opened anew) sends nothing and, once the first has ended, goes where that one went.
  */
 export function handlePortalLinkOnce(params: PortalParams, redirectUrl: string, services: SignInServices): Promise<void> {
-  const key = JSON.stringify([params.code ?? null, params.state ?? null, params.error ?? null]);
+  const key = linkKey(params);
   const earlier = handledLinks.get(key);
   if (earlier) return earlier.then((route) => services.replace(route));
   let ended = '/login';

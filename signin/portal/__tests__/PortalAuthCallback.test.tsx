@@ -1,6 +1,8 @@
 import { router } from 'expo-router';
-import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
+import en from '@/core/i18n/locales/en.json';
+import { simFleet } from '@/sim/fleet';
 import type { SimService } from '@/sim/service';
 import { endOnPrinterTab, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
@@ -62,5 +64,49 @@ describe('the same portal link arriving again', () => {
     if (route === '/main/printer') await endOnPrinterTab();
     else expect(screen).toHavePathname(route);
     expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(1);
+  });
+});
+
+describe('a portal sign-in link while someone is signed in', () => {
+  const OWNER = { email: 'owner@korvane.test', password: 'password-1', name: 'Owner', token: 'tok-owner' };
+  const link = (state: string) => `/portal-auth-callback?code=${encodeURIComponent('sim-portal:other@korvane.test')}&state=${state}`;
+  const rowsOf = (email: string) => {
+    const account = sim.control.state.accountByEmail(email)!;
+    return simFleet({ state: sim.control.state, io: sim.io })
+      .printersOf(account.id)
+      .map((printer) => `printer-row-${printer.id}`);
+  };
+  const shownRows = () => screen.queryAllByTestId(/^printer-row-/).map((row) => row.props.testID as string);
+
+  /** The owner on the printer tab, then the link opened over it. */
+  async function openLinkSignedIn(url: string) {
+    const owner = sim.control.seedAccount(OWNER);
+    secureItems.set('session', owner.token);
+    renderRouter('./routes', { initialUrl: '/login' });
+    await waitFor(() => expect(shownRows().length).toBeGreaterThan(0));
+    act(() => router.push(url as never));
+    return owner;
+  }
+
+  it('asks first, naming the account; a refusal sends nothing and goes back to the printer tab, still signed in', async () => {
+    const owner = await openLinkSignedIn(link('st-ask-1'));
+    expect(await screen.findByText(new RegExp(`your account Owner \\(UID ${owner.id}\\)`))).toBeTruthy();
+    fireEvent.press(screen.getByText(en.cancel));
+    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    await waitFor(() => expect(shownRows().sort()).toEqual(rowsOf(OWNER.email).sort()));
+    expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toEqual([]);
+    expect(secureItems.get('session')).toBe(owner.token);
+    act(() => screen.unmount());
+  });
+
+  it("once agreed, exchanges the code and opens the portal account's printer tab", async () => {
+    const owner = await openLinkSignedIn(link('st-ask-2'));
+    fireEvent.press(await screen.findByText(en['login.portalSwitchConfirm']));
+    await waitFor(() => expect(requestsTo(sim, '/mobile/portal/signIn/callback')).toHaveLength(1));
+    await waitFor(() => expect(screen).toHavePathname('/main/printer'));
+    await waitFor(() => expect(shownRows().sort()).toEqual(rowsOf('other@korvane.test').sort()));
+    expect(secureItems.get('session')).toBe(sim.control.state.accountByEmail('other@korvane.test')!.token);
+    expect(secureItems.get('session')).not.toBe(owner.token);
+    act(() => screen.unmount());
   });
 });
