@@ -132,4 +132,60 @@ describe('sign-in and registration against the simulated service', () => {
     assert.ok(await storedToken(page));
     await page.close();
   });
+
+  const logIn = async (page: Page) => {
+    await page.goto(`${stage.app.url}/login`);
+    await page.getByPlaceholder(en['login.enterEmail']).fill(KNOWN.email);
+    await page.getByPlaceholder(en['login.enterPassword']).fill(KNOWN.password);
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await pathnameBecomes(page, '/main/printer');
+  };
+  const exchanges = () => stage.sim.control.requests.filter((request) => request.path === '/mobile/portal/signIn/callback').length;
+
+  it("a portal sign-in link while signed in asks first: a refusal keeps the account, an agreement takes the portal's", async () => {
+    const page = await openPage();
+    await logIn(page);
+    const ownToken = await storedToken(page);
+    const link = `${stage.app.url}/portal-auth-callback?code=${encodeURIComponent('sim-portal:other@korvane.test')}&state=st-switch`;
+
+    await page.goto(link);
+    const question = page.getByTestId('two-button-dialog');
+    await question.getByText(en['login.portalSwitchTitle']).waitFor();
+    const known = stage.sim.control.state.accountByEmail(KNOWN.email)!;
+    assert.match((await question.textContent()) ?? '', new RegExp(`UID ${known.id}\\)`));
+    await question.getByText(en.cancel).click();
+    await pathnameBecomes(page, '/main/printer');
+    assert.equal(exchanges(), 0);
+    assert.equal(await storedToken(page), ownToken);
+
+    await page.goto(link);
+    await page.getByTestId('two-button-dialog').getByText(en['login.portalSwitchConfirm'], { exact: true }).click();
+    await pathnameBecomes(page, '/main/printer');
+    assert.equal(exchanges(), 1);
+    await page.waitForFunction((token) => window.localStorage.getItem('korvane.secure.session') !== token, ownToken);
+    assert.equal(await storedToken(page), stage.sim.control.state.accountByEmail('other@korvane.test')!.token);
+    await page.close();
+  });
+
+  it('a device socket refused after the service restarted ends on the log-in with "login token expired."', async () => {
+    const page = await openPage();
+    await logIn(page);
+    const sockets = () => stage.sim.io.of('/mobile').sockets.size;
+    await page.waitForFunction(() => document.querySelectorAll('[data-testid^="printer-row-"]').length > 0);
+    const deadline = Date.now() + 15000;
+    while (sockets() === 0 && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+    assert.ok(sockets() > 0, 'the device socket is up');
+
+    stage.sim.control.clearRequests();
+    stage.sim.control.restart();
+    await pathnameBecomes(page, '/login');
+    await page.getByTestId('app-toast').getByText('login token expired.').waitFor();
+    assert.equal(await storedToken(page), null);
+    // The socket's refusal said it: no REST request was refused on the way.
+    assert.deepEqual(
+      stage.sim.control.requests.filter((request) => request.path.startsWith('/mobile/')).map((request) => request.path),
+      [],
+    );
+    await page.close();
+  });
 });

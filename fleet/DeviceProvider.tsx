@@ -41,7 +41,7 @@ export function linkStore(link: DeviceLink): DeviceStore {
 
 /** The device link: the shared printer list, the device socket and what it delivers. */
 export function DeviceProvider({ children, deps }: { children?: ReactNode; deps?: DeviceLinkDeps }) {
-  const { session, userLogin, userId } = useSession();
+  const { session, userLogin, userId, tokenRefused } = useSession();
   const { underMaintain } = useServerStatus();
   const { db } = useLocalDatabase();
   const [link] = useState(() => new DeviceLink(deps ?? defaultDeps(), AppState.currentState));
@@ -61,6 +61,8 @@ export function DeviceProvider({ children, deps }: { children?: ReactNode; deps?
   useEffect(() => {
     link.setDatabase(db, userId);
   }, [link, db, userId]);
+
+  useEffect(() => link.onTokenRefused(tokenRefused), [link, tokenRefused]);
 
   const store = useMemo(() => linkStore(link), [link]);
   return <DeviceStoreProvider store={store}>{children}</DeviceStoreProvider>;

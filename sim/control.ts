@@ -33,7 +33,21 @@ export class SimControl {
       this.state.maintainStartTime = 'maintainStartTime' in times ? times.maintainStartTime : DEFAULT_MAINTAIN_START;
       this.state.maintainEndTime = 'maintainEndTime' in times ? times.maintainEndTime : DEFAULT_MAINTAIN_END;
     }
-    if (mode === 'unreachable') this.io.disconnectSockets(true);
+    if (mode === 'unreachable') this.dropSockets();
+  }
+
+  /**
+   * As a restart of the service: every token it handed out is forgotten (each account is given a
+   * new one, known only to the next sign-in) and every socket drops; a client that comes back with
+   * an old token is refused.
+   */
+  restart(): void {
+    for (const account of this.state.listAccounts()) this.state.issueToken(account);
+    this.dropSockets();
+  }
+
+  private dropSockets(): void {
+    for (const namespace of ['/', '/mobile', '/webrtc']) this.io.of(namespace).disconnectSockets(true);
   }
 
   /**

@@ -94,6 +94,14 @@ export function controlRoutes(control: SimControl): SimRoute[] {
     },
     {
       method: 'POST',
+      path: 'restart',
+      handle: () => {
+        control.restart();
+        return { body: {} };
+      },
+    },
+    {
+      method: 'POST',
       path: 'reset',
       handle: () => {
         control.reset();

@@ -44,8 +44,13 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
   const state = new SimState();
 
   const app = Fastify({ forceCloseConnections: true, routerOptions: { maxParamLength: MAX_PARAM_LENGTH } });
-  // Socket.IO takes its own requests ("/socket.io/") before Fastify sees them.
-  const io = new SocketServer(app.server, { cors: { origin: true }, serveClient: false });
+  // Socket.IO takes its own requests ("/socket.io/") before Fastify sees them; while unreachable
+  // it turns them away as a dead network would (a failed transport, never a refused handshake).
+  const io = new SocketServer(app.server, {
+    cors: { origin: true },
+    serveClient: false,
+    allowRequest: (_request, callback) => callback(state.mode === 'unreachable' ? 'unreachable' : null, state.mode !== 'unreachable'),
+  });
   const services: SimServices = {
     state,
     io,
@@ -71,7 +76,7 @@ export async function startSimService(options: SimServiceOptions = {}): Promise<
     io.of(namespace).use((socket, next) => {
       const token = isRecord(socket.handshake.auth) ? socket.handshake.auth.token : undefined;
       const account = typeof token === 'string' ? state.accountByToken(token) : undefined;
-      if (state.mode === 'unreachable' || !account) return next(new Error('unauthorized'));
+      if (!account) return next(new Error('unauthorized'));
       socket.data.accountId = account.id;
       void socket.join(`account:${account.id}`);
       next();

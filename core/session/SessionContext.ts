@@ -27,6 +27,11 @@ export interface SessionValue {
   setLoginMethods(list: LoginMethod[]): void;
   /** Fetches the stored token's user and sets the user's data; gives 0 or the code to report. */
   loadSignedInUser(): Promise<number>;
+  /**
+   * The service refused `token` outside the shared client (the device socket's handshake): the
+   * same as a 403 reply, while it is still the session's token.
+   */
+  tokenRefused(token: string): void;
 }
 
 const noop = () => {};
@@ -45,6 +50,7 @@ export const defaultSession: SessionValue = {
   setUserProfile: noop,
   setLoginMethods: noop,
   loadSignedInUser: async () => StatusCode.NetworkError,
+  tokenRefused: noop,
 };
 
 export const SessionContext = createContext<SessionValue>(defaultSession);

@@ -160,6 +160,12 @@ export class SessionController {
     return result;
   };
 
+  /** A refusal of the session's token outside the shared client ends the session as a 403 does; an earlier token's changes nothing. */
+  tokenRefused = (token: string): void => {
+    if (token === '' || this.token.value !== token) return;
+    this.onForbiddenReply();
+  };
+
   /** Feeds the app's foreground changes; a return to the foreground may run the daily fetch. */
   onAppStateChange(next: AppStateName): void {
     const previous = this.appState;

@@ -55,6 +55,7 @@ export function SessionProvider({ children }: { children?: ReactNode }) {
       setUserProfile: controller.setUserProfile,
       setLoginMethods: controller.setLoginMethods,
       loadSignedInUser: controller.loadSignedInUser,
+      tokenRefused: controller.tokenRefused,
     }),
     [state, controller],
   );

@@ -61,11 +61,42 @@ describe('the device link against the simulated service', () => {
     await until(() => link.operations.getPrinterDetail(printer.id)?.status === PrinterStatus.Done, 'the end of the print');
   });
 
-  it('is refused a handshake with a wrong token and stays disconnected', async () => {
+  it('is refused a handshake with a wrong token, stays disconnected and reports the token', async () => {
     const { link, log } = newLink();
+    const refused = jest.fn();
+    link.onTokenRefused(refused);
     link.setConnection({ token: 'not-a-token', userLogin: true, underMaintain: false });
-    await until(() => log.mock.calls.some(([line]) => line === '[device] socket connect error'), 'the refusal');
+    await until(() => refused.mock.calls.length > 0, 'the refusal');
+    expect(refused.mock.calls).toEqual([['not-a-token']]);
     expect(log).toHaveBeenCalledWith('[device] socket connect error', expect.objectContaining({ message: 'unauthorized' }));
     expect(link.getSnapshot().webSocketConnected).toBe(false);
+  });
+
+  it('after the service restarts, comes back with its old token and reports the refusal', async () => {
+    const { link, http } = newLink();
+    const refused = jest.fn();
+    link.onTokenRefused(refused);
+    const token: string = (await http.post('/mobile/login', { email: 'ada@example.test', password: 'password-1' })).data.access_token;
+    link.setConnection({ token, userLogin: true, underMaintain: false });
+    await until(() => link.getSnapshot().webSocketConnected, 'the socket');
+    sim.control.restart();
+    await until(() => refused.mock.calls.length > 0, 'the refusal', RECONNECT_DELAYS_MS[0] + 5000);
+    expect(refused.mock.calls).toEqual([[token]]);
+    expect(link.getSnapshot().webSocketConnected).toBe(false);
+  });
+
+  it('keeps retrying while the service is unreachable, and comes back without a refusal', async () => {
+    const { link, http } = newLink();
+    const refused = jest.fn();
+    link.onTokenRefused(refused);
+    const token: string = (await http.post('/mobile/login', { email: 'ada@example.test', password: 'password-1' })).data.access_token;
+    link.setConnection({ token, userLogin: true, underMaintain: false });
+    await until(() => link.getSnapshot().webSocketConnected, 'the socket');
+    sim.control.setMode('unreachable');
+    await until(() => !link.getSnapshot().webSocketConnected, 'the outage');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    sim.control.setMode('normal');
+    await until(() => link.getSnapshot().webSocketConnected, 'the reconnection', 10000);
+    expect(refused).not.toHaveBeenCalled();
   });
 });

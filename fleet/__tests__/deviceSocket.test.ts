@@ -95,9 +95,8 @@ describe('opening and closing the socket', () => {
     jest.advanceTimersByTime(1);
     expect(current.connectCalls).toBe(2);
 
-    // Refused again: the next wait is longer.
-    current.active = false;
-    current.fire('connect_error', new Error('unauthorized'));
+    // Ended again before it came up: the next wait is longer.
+    current.serverDisconnect();
     jest.advanceTimersByTime(RECONNECT_DELAYS_MS[0]);
     expect(current.connectCalls).toBe(2);
     jest.advanceTimersByTime(RECONNECT_DELAYS_MS[1] - RECONNECT_DELAYS_MS[0]);
@@ -114,6 +113,22 @@ describe('opening and closing the socket', () => {
     link.setConnection({ ...SIGNED_IN, userLogin: false });
     jest.advanceTimersByTime(60000);
     expect(current.connectCalls).toBe(3);
+  });
+
+  it('reports a handshake the service refused with its token, once, and does not ask again; a failed transport is no refusal', () => {
+    const { link, socket } = linkHarness();
+    const refused = jest.fn();
+    link.onTokenRefused(refused);
+    link.setConnection(SIGNED_IN);
+    // The client's own retries go on after a transport failure.
+    socket().fire('connect_error', new Error('websocket error'));
+    expect(refused).not.toHaveBeenCalled();
+
+    socket().active = false;
+    socket().fire('connect_error', new Error('unauthorized'));
+    expect(refused.mock.calls).toEqual([['tok-1']]);
+    jest.advanceTimersByTime(120000);
+    expect(socket().connectCalls).toBe(1);
   });
 });
 

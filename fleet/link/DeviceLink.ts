@@ -37,6 +37,7 @@ export class DeviceLink {
   private readonly connection: DeviceConnection;
   private readonly throttle: Throttle;
   private readonly receivers = new Map<string, FileListReceiver>();
+  private tokenRefusedListener: ((token: string) => void) | undefined;
   readonly operations: DeviceOperations;
 
   constructor(deps: DeviceLinkDeps, initialAppState: string | null | undefined = 'active') {
@@ -50,6 +51,7 @@ export class DeviceLink {
         onMessage: this.onReceiveAny,
         onWatch: () => this.store.markSilentPrinters(),
         onSessionChange: () => this.store.newSession(),
+        onTokenRefused: (token) => this.tokenRefusedListener?.(token),
       },
       initialAppState,
     );
@@ -92,6 +94,14 @@ export class DeviceLink {
 
   setDatabase(db: SqlDatabase | undefined, userId: number): void {
     this.store.setDatabase(db, userId);
+  }
+
+  /** Who is told when the service refuses the socket's token (the session, which ends as on a 403). */
+  onTokenRefused(listener: (token: string) => void): () => void {
+    this.tokenRefusedListener = listener;
+    return () => {
+      if (this.tokenRefusedListener === listener) this.tokenRefusedListener = undefined;
+    };
   }
 
   onAppStateChange = (next: string): void => this.connection.onAppStateChange(next);

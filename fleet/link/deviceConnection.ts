@@ -23,6 +23,8 @@ export interface DeviceConnectionEvents {
   onWatch(): void;
   /** Another session token: what was asked for under the earlier one is its own. */
   onSessionChange(): void;
+  /** The service refused the socket's handshake, whose only credential is `token`. */
+  onTokenRefused(token: string): void;
 }
 
 export interface DeviceConnectionDeps {
@@ -33,8 +35,9 @@ export interface DeviceConnectionDeps {
 
 /**
  * The device socket's lifecycle: opened while a signed-in session outside maintenance wants it,
- * reopened with a growing wait when the service ended or refused it, and the disconnect watch,
- * which ticks while the socket is up and the app is in the foreground.
+ * reopened with a growing wait when the service ended it, reported when the service refused its
+ * token, and the disconnect watch, which ticks while the socket is up and the app is in the
+ * foreground.
  */
 export class DeviceConnection {
   private conditions: ConnectionConditions | undefined;
@@ -107,6 +110,13 @@ export class DeviceConnection {
       if (this.socket !== socket) return;
       this.deps.log('[device] socket connect error', { message: error?.message, description: error?.description, context: error?.context });
       this.setDisconnected();
+      // A failed transport leaves the client retrying; a handshake the service answered with a
+      // refusal ends its retries. The handshake carries nothing but the token: it is not accepted
+      // any more (the service restarted, or no longer knows it), and asking again would not help.
+      if (!socket.active) {
+        this.events.onTokenRefused(token);
+        return;
+      }
       this.reconnectIfAbandoned(socket);
     });
     socket.onAny(this.events.onMessage);

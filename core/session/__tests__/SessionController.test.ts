@@ -132,6 +132,18 @@ describe('session', () => {
       expect(s.memory.data.has('session')).toBe(false);
     });
 
+    it("ends the session as a 403 when the device socket's handshake refuses its token, and not for an earlier token", async () => {
+      const s = setup({ stored: { session: TOKEN } });
+      await s.controller.start();
+      s.controller.setUserInfo(7, 'Ada', '', false, []);
+      s.controller.tokenRefused('tok-of-an-earlier-sign-in');
+      expect(s.events).toEqual([]);
+      expect(s.state()).toMatchObject({ session: TOKEN, userLogin: true });
+      s.controller.tokenRefused(TOKEN);
+      expect(s.events).toEqual([`toast ${TOKEN_EXPIRED_TEXT}`, 'replace /']);
+      expect(s.state()).toMatchObject({ session: null, userLogin: false, userId: 7 });
+    });
+
     it('does not sign out on a 403 from the status request', async () => {
       const s = setup({ stored: { session: TOKEN }, routes: { 'GET /server-status': { httpStatus: 403, body: {} } } });
       await s.controller.start();
