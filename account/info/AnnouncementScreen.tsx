@@ -6,7 +6,7 @@ import { Text, XStack, YStack } from 'tamagui';
 import { ExternalLinkIcon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { useLanguageCode } from '@/account/components/useLanguageCode';
-import { openInBrowser } from '@/account/platform/browser';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { RootView } from '@/core/components/RootView';
 import { convertPrintString } from '@/core/dates';
 import { api } from '@/core/http';
@@ -31,7 +31,7 @@ function AnnouncementCard({ item }: { item: Announcement }) {
           {convertPrintString(item.publishTime)}
         </Text>
         {item.link && (
-          <PressableScale onPress={() => void openInBrowser(item.link!)} accessibilityRole="link" testID="announcement-link" hitSlop={8}>
+          <PressableScale onPress={() => void openWebAddress(item.link!)} accessibilityRole="link" testID="announcement-link" hitSlop={8}>
             <ExternalLinkIcon />
           </PressableScale>
         )}

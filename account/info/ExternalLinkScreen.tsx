@@ -4,7 +4,7 @@ import { YStack } from 'tamagui';
 import { GlobeIcon, ZintraFavicon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { SettingRow } from '@/account/components/SettingRow';
-import { openInBrowser } from '@/account/platform/browser';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { RootView } from '@/core/components/RootView';
 import { appConfig } from '@/core/config';
 
@@ -22,7 +22,7 @@ export function ExternalLinkScreen() {
       <ScreenHeader title={t('links.title')} backTo={PROFILE_TAB} />
       <YStack gap="$3" p="$2">
         {LINKS.map(({ label, url, Icon }) => (
-          <SettingRow key={label} label={t(label)} icon={<Icon size={28} />} chevron={false} onPress={() => void openInBrowser(url)} />
+          <SettingRow key={label} label={t(label)} icon={<Icon size={28} />} chevron={false} onPress={() => void openWebAddress(url)} />
         ))}
       </YStack>
     </RootView>

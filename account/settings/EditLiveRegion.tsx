@@ -4,7 +4,7 @@ import { YStack } from 'tamagui';
 
 import { InfoIcon } from '@/core/icons/account';
 import { ScreenHeader } from '@/account/components/screenHeader';
-import { openInBrowser } from '@/account/platform/browser';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { RootView } from '@/core/components/RootView';
 import { TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors';
@@ -20,7 +20,7 @@ export function SupportLiveDialog({ open, onClickClose }: { open: boolean; onCli
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
   const goToWeb = async () => {
-    if (!(await openInBrowser(t('liveServer.info.web')))) showToastError(StatusCode.NetworkError);
+    if (!(await openWebAddress(t('liveServer.info.web')))) showToastError(StatusCode.NetworkError);
     onClickClose();
   };
   return (

@@ -9,7 +9,7 @@ import { UpdateIcon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { SettingGroup, SettingRow } from '@/account/components/SettingRow';
 import { useLanguageCode } from '@/account/components/useLanguageCode';
-import { openInBrowser } from '@/account/platform/browser';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { SettingButtonType } from '@/core/components/SettingButton';
@@ -126,13 +126,13 @@ export function SettingsScreen() {
               key="terms"
               type={SettingButtonType.Top}
               label={t('termsofService')}
-              onPress={() => void openInBrowser(t('termsofService.link'))}
+              onPress={() => void openWebAddress(t('termsofService.link'))}
             />,
             <SettingRow
               key="privacy"
               type={SettingButtonType.Bottom}
               label={t('privacyPolicy')}
-              onPress={() => void openInBrowser(t('privacyPolicy.link'))}
+              onPress={() => void openWebAddress(t('privacyPolicy.link'))}
             />,
           ]}
         </SettingGroup>

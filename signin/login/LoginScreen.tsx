@@ -1,5 +1,4 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import { KorvaneLogo } from '@/core/components/KorvaneLogo';
 import { RootView } from '@/core/components/RootView';
 import { appConfig } from '@/core/config';
 import { LoadingDialog } from '@/core/dialogs';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
 import { useSession } from '@/core/session/SessionContext';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -86,7 +86,7 @@ export function LoginScreen() {
     setBusy(false);
   };
 
-  const openInBrowser = (key: string) => () => void WebBrowser.openBrowserAsync(t(key)).catch(() => undefined);
+  const openInBrowser = (key: string) => () => void openWebAddress(t(key));
 
   return (
     <RootView>

@@ -1,5 +1,4 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable } from 'react-native';
 import { useTranslation } from 'react-i18next';
@@ -10,6 +9,7 @@ import { KorvaneLogo } from '@/core/components/KorvaneLogo';
 import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { CheckboxIcon } from '@/core/icons/signin';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -63,7 +63,7 @@ export function RegistScreen() {
     if (email.length > 0) router.dismissTo({ pathname: '/login', params: { email } });
   };
 
-  const openInBrowser = (key: string) => () => void WebBrowser.openBrowserAsync(t(key)).catch(() => undefined);
+  const openInBrowser = (key: string) => () => void openWebAddress(t(key));
 
   return (
     <RootView>

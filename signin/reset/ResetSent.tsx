@@ -1,11 +1,11 @@
 import { useRouter } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { useTranslation } from 'react-i18next';
 import { Text, YStack } from 'tamagui';
 
 import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { ResetEmailIcon } from '@/core/icons/signin';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { TaggedText } from '@/signin/components/TaggedText';
 
 /** The confirmation that the reset link was e-mailed. */
@@ -27,7 +27,7 @@ export function ResetSent() {
           fontSize="$3"
           color="$gray10"
           tags={{
-            help: { onPress: () => void WebBrowser.openBrowserAsync(helpLink).catch(() => undefined), underline: true },
+            help: { onPress: () => void openWebAddress(helpLink), underline: true },
           }}
         />
       </YStack>

@@ -3,6 +3,7 @@ import { useTranslation } from 'react-i18next';
 
 import { appConfig } from '@/core/config';
 import { TwoChoicesDialog } from '@/core/dialogs';
+import { openWebAddress } from '@/core/links/openWebAddress';
 import { appLinks } from '@/signin/platform/appLinks';
 
 import { openFirst, type OpenUrl } from './updateLinks';
@@ -18,7 +19,11 @@ export interface RequireUpdateAppDialogProps {
 const androidPackage = Constants.expoConfig?.android?.package ?? 'com.korvane3d.app';
 export const STORE_APP_LINK = `market://details?id=${androidPackage}`;
 
-const openUrl: OpenUrl = (url) => appLinks.openURL(url);
+// The store app's own link is the app's; every other address is a web address from the build.
+const openUrl: OpenUrl = async (url) => {
+  if (url === STORE_APP_LINK) return appLinks.openURL(url);
+  if (!(await openWebAddress(url, 'system'))) throw new Error('not opened');
+};
 
 /** Sends the user to the store or the service's update page; it never closes itself. */
 export function RequireUpdateAppDialog({ open, onError, withForceCloseButton, onForceClose }: RequireUpdateAppDialogProps) {

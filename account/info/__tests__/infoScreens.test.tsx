@@ -1,8 +1,11 @@
+import { render } from '@testing-library/react-native';
+import * as Linking from 'expo-linking';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import * as WebBrowser from 'expo-web-browser';
 import { BackHandler } from 'react-native';
 
 import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
+import { ModelSiteWebView as BrowserBuildModelSite } from '@/account/info/ModelSiteWebView.web';
 import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
 
@@ -60,5 +63,31 @@ describe('model-site view', () => {
     fireEvent.press(screen.getByTestId('zintra-back'));
     expect(pressHardwareBack()).toBe(true);
     expect(handle.goBack).toHaveBeenCalledTimes(2);
+  });
+
+  it('goes to web addresses only: the app’s own links and other schemes are refused, never handed on', async () => {
+    await openSignedIn('/main/zintra');
+    const webView = await screen.findByTestId('webview');
+    const handedOn = jest.spyOn(Linking, 'openURL');
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+    // The web view's own filter lets every address through to the view's check.
+    expect(webView.props.originWhitelist).toEqual(['*']);
+    const goes = (url: string) => webView.props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+    expect(goes('https://zintra.korvane3d.com/models/7')).toBe(true);
+    expect(goes('com.korvane3d.app://portal-auth-callback?code=other-account')).toBe(false);
+    expect(goes('intent://x#Intent;scheme=com.korvane3d.app;end')).toBe(false);
+    expect(goes('javascript:alert(1)')).toBe(false);
+    expect(webView.props.setSupportMultipleWindows).toBe(false);
+    expect(handedOn).not.toHaveBeenCalled();
+  });
+
+  it('frames the site in the browser build in a sandbox that keeps it off the app’s page', () => {
+    const view = render(<BrowserBuildModelSite url="https://zintra.korvane3d.com" onNavigationStateChange={() => {}} />);
+    const frame = view.UNSAFE_root.findByType('iframe' as never);
+    const allowed = String(frame.props.sandbox).split(' ');
+    expect(allowed).toEqual(expect.arrayContaining(['allow-scripts', 'allow-same-origin']));
+    for (const reach of ['allow-top-navigation', 'allow-top-navigation-by-user-activation', 'allow-popups-to-escape-sandbox', 'allow-modals']) {
+      expect(allowed).not.toContain(reach);
+    }
   });
 });

@@ -1,0 +1,27 @@
+import * as Linking from 'expo-linking';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { OpenWay } from './openWebAddress.types';
+import { addressForLog, logRefused, webAddressToOpen } from './webAddress';
+
+export type { OpenWay } from './openWebAddress.types';
+
+/**
+ * Opens a web address from outside; anything that is not http(s) is logged and not opened. False
+ * when nothing opened (refused, or the phone could not open it).
+ */
+export async function openWebAddress(raw: unknown, way: OpenWay = 'browser'): Promise<boolean> {
+  const address = webAddressToOpen(raw);
+  if (address === undefined) {
+    logRefused(raw);
+    return false;
+  }
+  try {
+    if (way === 'system') await Linking.openURL(address);
+    else await WebBrowser.openBrowserAsync(address);
+    return true;
+  } catch (error) {
+    console.log('[links] address not opened', { address: addressForLog(address), error: error instanceof Error ? error.message : String(error) });
+    return false;
+  }
+}
