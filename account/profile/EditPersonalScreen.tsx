@@ -15,7 +15,8 @@ import { useAppToast } from '@/core/toast/useAppToast';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
 import { NAME_MAX_LENGTH } from '@/signin/rules/validate';
 
-import { AvatarPictureError, pickSquarePicture, uploadPicture, type PickedPicture } from './avatarPicture';
+import { AvatarPictureError, pickSquarePicture, type PickedPicture } from './avatarPicture';
+import { uploadPicture } from './avatarUpload';
 import { saveProfile } from './saveProfile';
 import { UserAvatar } from './UserAvatar';
 
@@ -41,9 +42,13 @@ export function EditPersonalScreen() {
     }
   };
 
-  // One save at a time; a reply after the screen was left goes nowhere.
+  // One save at a time; leaving the screen ends its requests, and a late reply goes nowhere.
   const save = useCallback(
-    (signal: AbortSignal) => saveProfile({ name, userName, picture }, { http: withSignal(api, signal), upload: uploadPicture, setUserProfile }),
+    (signal: AbortSignal) =>
+      saveProfile(
+        { name, userName, picture },
+        { http: withSignal(api, signal), upload: (url, picked) => uploadPicture(url, picked, signal), setUserProfile },
+      ),
     [name, userName, picture, setUserProfile],
   );
   const { submit, pending } = useSubmit(save);

@@ -69,10 +69,3 @@ export async function pickSquarePicture(): Promise<PickedPicture | undefined> {
     throw new AvatarPictureError('not a picture');
   }
 }
-
-/** PUTs the picture's bytes to a storage address, outside the shared client; gives the HTTP status. */
-export async function uploadPicture(url: string, picture: PickedPicture): Promise<number> {
-  const bytes = await (await fetch(picture.uri)).blob();
-  const reply = await fetch(url, { method: 'PUT', headers: { 'Content-Type': AVATAR_MEDIA_TYPE }, body: bytes });
-  return reply.status;
-}

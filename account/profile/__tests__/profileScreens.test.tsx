@@ -1,4 +1,3 @@
-import { create } from 'axios';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 
@@ -13,14 +12,13 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memory
 
 const picked = { uri: 'file:///cache/picked.jpg', width: 128, height: 128 };
 const mockPick = jest.fn();
-const mockStorage = create({ adapter: 'http', validateStatus: () => true });
 jest.mock('../avatarPicture', () => ({
   ...jest.requireActual('../avatarPicture'),
   pickSquarePicture: () => mockPick(),
-  // The real PUT to the storage address, with bytes standing in for the file.
-  uploadPicture: async (url: string) =>
-    (await mockStorage.put(url, Buffer.from([0xff, 0xd8, 0xff, 0xd9]), { headers: { 'Content-Type': 'image/jpeg' } })).status,
 }));
+// The app's own PUT to the storage address, with bytes standing in for the picked file.
+// (A Buffer: the test's HTTP layer sends it as it is.)
+jest.mock('../pictureBytes', () => ({ readPictureBytes: async () => Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }));
 
 const simulated = withAccountSim();
 let sim: SimService;
@@ -64,6 +62,9 @@ describe('profile tab and editor', () => {
     expect(account.name).toBe('Ada Lovelace');
     const fileName = account.avatarImageUri.split('/').pop()!;
     expect(storedAvatar(sim.control.state, fileName)?.bytes).toEqual(Buffer.from([0xff, 0xd8, 0xff, 0xd9]));
+    // A plain PUT: the picture's type, none of the app's headers and no token.
+    const put = sim.control.requests.find((request) => request.method === 'PUT')!;
+    expect([put.headers['content-type'], put.headers.authorization, put.headers['korvanego-version']]).toEqual(['image/jpeg', undefined, undefined]);
   });
 
   it('a refused save shows the toast and stays with the typed name', async () => {

@@ -52,6 +52,13 @@ jest.mock('@/media/live/tutk/tutkBinding', () => {
     },
   };
 });
+// A picture picked in the profile editor, and its bytes.
+const mockPicked = { uri: 'file:///cache/picked.jpg', width: 128, height: 128 };
+jest.mock('@/account/profile/avatarPicture', () => ({
+  ...jest.requireActual('@/account/profile/avatarPicture'),
+  pickSquarePicture: async () => mockPicked,
+}));
+jest.mock('@/account/profile/pictureBytes', () => ({ readPictureBytes: async () => Buffer.from([0xff, 0xd8, 0xff, 0xd9]) }));
 // Generous limits: the first app of the file loads every screen's code, on a machine that may be busy.
 jest.setTimeout(180000);
 
@@ -453,6 +460,21 @@ const rows: [string, HangRow][] = [
       open: () => openApp('/main/editProfile', 'profile-name-field'),
       act: () => {
         fireEvent.changeText(screen.getByTestId('profile-name-field'), 'Bo');
+        fireEvent.press(screen.getByTestId('profile-save'));
+      },
+      waiting: () => shown('confirm-button-spinner'),
+      error: networkError,
+    },
+  ],
+  [
+    'avatar upload',
+    {
+      path: () => '/storage/avatars/*',
+      method: 'PUT',
+      open: () => openApp('/main/editProfile', 'profile-change-avatar'),
+      act: async () => {
+        fireEvent.press(screen.getByTestId('profile-change-avatar'));
+        await until(() => screen.queryAllByTestId('user-avatar').some((avatar) => avatar.props.source?.uri === mockPicked.uri), 'the picked picture');
         fireEvent.press(screen.getByTestId('profile-save'));
       },
       waiting: () => shown('confirm-button-spinner'),
