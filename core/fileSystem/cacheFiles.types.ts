@@ -25,6 +25,9 @@ export interface CacheFiles {
   list(folder: string): Promise<FolderEntry[]>;
   /** Deletes a file, or a folder with everything in it; a missing one is fine. */
   remove(path: string): Promise<void>;
-  /** A plain download (no shared request headers) into `path`, which it replaces only once complete. */
+  /**
+   * A plain download (no shared request headers) into `path`, which it replaces only once complete.
+   * An error status or a failed transfer rejects and leaves `path` as it was.
+   */
   download(url: string, path: string): Promise<DownloadResult>;
 }

@@ -42,9 +42,34 @@ export function listFolder(folder: string): FolderEntry[] {
   return directory.list().map((entry) => ({ name: nameOnDisk(entry.uri.replace(/\/$/, '')) || entry.name, uri: entry.uri }));
 }
 
+const swept = new Set<string>();
+
+/**
+ * At a folder's first write of this run: removes the temporary twins that an earlier run left
+ * there when the app stopped during a download or a write. Every twin of this run is made after
+ * its folder's sweep, so none of them is touched.
+ */
+function sweepLeftoverTwins(folder: string): void {
+  const key = folderAddress(folder);
+  if (swept.has(key)) return;
+  swept.add(key);
+  try {
+    for (const entry of listFolder(key)) if (twinTarget(entry.name) !== undefined) removeEntry(entry.uri);
+  } catch (error) {
+    console.log('[fileSystem] leftover temporary files not removed', { error: error instanceof Error ? error.message : String(error) });
+  }
+}
+
+/** The folder of a file about to be written, made if missing and cleared of an earlier run's twins. */
+function prepareFolderOf(address: string): void {
+  const folder = parentOf(address);
+  ensureFolder(folder);
+  sweepLeftoverTwins(folder);
+}
+
 /** Writes the whole content beside the file, then puts it in the file's place: never a half-written file. */
 export function writeWhole(address: string, content: Uint8Array | string): string {
-  ensureFolder(parentOf(address));
+  prepareFolderOf(address);
   const temporary = new File(temporaryTwin(address));
   temporary.create({ overwrite: true });
   temporary.write(content);
@@ -70,7 +95,7 @@ export async function readText(address: string): Promise<string | null> {
  * download has a twin of its own: two of one file never spoil each other; the last to end stays.
  */
 export async function downloadReplacing(url: string, target: string, options: NativeDownloadOptions = {}): Promise<string> {
-  ensureFolder(parentOf(target));
+  prepareFolderOf(target);
   const temporary = temporaryTwin(target);
   const { onProgress } = options;
   try {

@@ -79,7 +79,11 @@ export class PictureCache {
     }
   }
 
-  /** An error reply is no picture: whatever it left behind is removed. */
+  /**
+   * An error reply is no picture. A failed download leaves no file of its own (the layer places a
+   * file only once it is complete), so nothing is deleted: what lies at `path` now was placed by
+   * another download of the same picture.
+   */
   private async download(address: string, path: string, id: unknown): Promise<string | undefined> {
     try {
       const result = await this.files.download(address, path);
@@ -90,7 +94,6 @@ export class PictureCache {
       return result.uri;
     } catch (error) {
       this.log('[fileSystem] picture download failed', { id, address, error: String(error) });
-      await this.files.remove(path).catch(() => {});
       return undefined;
     }
   }

@@ -1,5 +1,6 @@
 // Where a file with a name from outside (the service, another client, the user's picker) lands:
 // always one file directly inside the folder the caller gives, whatever the name holds.
+import { sha256Hex } from './sha256';
 
 /** File systems take 255 bytes per name; this leaves room for a download's temporary twin (15 more). */
 export const MAX_NAME_BYTES = 200;
@@ -9,20 +10,20 @@ const EXTENSION = new RegExp(`^\\.[A-Za-z0-9]{1,${MAX_EXTENSION_LENGTH}}$`);
 const REPLACED = /[/\\\u0000-\u001f\u007f]/g;
 /** The mark of a changed name; a name that already looks like one is changed too, so none can collide. */
 const MARK = '~';
-const MARKED = /~[0-9a-f]{16}(\.[A-Za-z0-9]{1,10})?$/;
+const MARKED = /~[0-9a-f]{64}(\.[A-Za-z0-9]{1,10})?$/;
 
-function fnv1a(text: string, seed: number): string {
-  let hash = seed;
-  for (let index = 0; index < text.length; index += 1) {
-    hash ^= text.charCodeAt(index);
-    hash = Math.imul(hash, 0x01000193);
-  }
-  return (hash >>> 0).toString(16).padStart(8, '0');
-}
-
-/** 64 bits of hash, so that two changed names practically never meet. */
+/**
+ * SHA-256 of the name's UTF-16 code units, lone surrogates included, so that no two names share a
+ * mark and no one can make two that do. Its 64 digits fit in the name limit beside a stem.
+ */
 function hashOf(text: string): string {
-  return fnv1a(text, 0x811c9dc5) + fnv1a(text, 0x2f1a8b3d);
+  const bytes = new Uint8Array(text.length * 2);
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    bytes[index * 2] = code & 0xff;
+    bytes[index * 2 + 1] = code >>> 8;
+  }
+  return sha256Hex(bytes);
 }
 
 /** A lone surrogate cannot be written as UTF-8 (and breaks address encoding): it becomes "_". */

@@ -106,6 +106,21 @@ describe('the transfer folders', () => {
   });
 });
 
+describe('the downloads folder', () => {
+  it('loses what a download cut off by the app’s stop left, at the first download of the next run; the user’s files stay', async () => {
+    fs.mkdirSync(diskPathOf(`${DOWNLOADS}/`), { recursive: true });
+    fs.writeFileSync(diskPathOf(`${DOWNLOADS}/.Benchy.gcode.0a1b2c3d.part`), 'half');
+    fs.writeFileSync(diskPathOf(`${DOWNLOADS}/Vase.gcode`), 'earlier');
+    let nextRun: typeof cloudFiles | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system', () => phone.module);
+      nextRun = (jest.requireActual('../cloudFiles') as typeof import('../cloudFiles')).cloudFiles;
+    });
+    await nextRun!.download(fileUrl('NEW'), 'Cube.gcode').done;
+    expect(fs.readdirSync(diskPathOf(`${DOWNLOADS}/`)).sort()).toEqual(['Cube.gcode', 'Vase.gcode']);
+  });
+});
+
 describe('a download replaces the earlier copy only once complete', () => {
   it.each([
     ['fails with an error reply', '/status/404', 'response has status: 404'],

@@ -150,3 +150,26 @@ describe('the shared picture', () => {
     expect(read(kept)).toBe('2');
   });
 });
+
+describe('what a stopped run left in the pictures folder', () => {
+  it('its downloads’ temporary twins go at the folder’s first write of the next run; every other file stays', async () => {
+    const folder = diskPathOf(`${picturesFolder.folder}/`);
+    fs.mkdirSync(folder, { recursive: true });
+    const left = ['.timelapse_7_cube.mp4.0a1b2c3d.part', '.image_1.jpg.ffffffff.part'];
+    const kept = ['timelapse_6_cube.mp4', '.hidden', 'notes.0a1b2c3d.part', '.x.part'];
+    for (const name of [...left, ...kept]) fs.writeFileSync(path.join(folder, name), name);
+    let nextRun: typeof picturesFolder | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('expo-file-system', () => phone.module);
+      nextRun = (jest.requireActual('../picturesFolder') as typeof import('../picturesFolder')).picturesFolder;
+    });
+    await nextRun!.download(`${server.url}/file?body=V`, 'timelapse_8_cube.mp4');
+    expect(fs.readdirSync(folder).sort()).toEqual([...kept, 'timelapse_8_cube.mp4'].sort());
+    // A twin of this run (a download under way) is not the sweep's.
+    const running = path.join(folder, '.timelapse_9_cube.mp4.12345678.part');
+    fs.writeFileSync(running, 'under way');
+    await nextRun!.write('image_2.jpg', bytes('2'));
+    expect(fs.existsSync(running)).toBe(true);
+  });
+});
+

@@ -130,6 +130,22 @@ describe('the avatar', () => {
     expect(await cache.cacheAvatar('https://cdn/me.png')).toBeUndefined();
     expect(files.size).toBe(0);
   });
+
+  it('that fails never deletes the file another download of it placed meanwhile', async () => {
+    const address = 'https://cdn/users/7/face.png';
+    const { layer, files } = fakeFiles({ [address]: png('face') });
+    const realDownload = layer.download;
+    let failFirst: (() => void) | undefined;
+    layer.download = (url, path) =>
+      failFirst ? realDownload(url, path) : new Promise((_resolve, reject) => (failFirst = () => reject(new Error('connection reset'))));
+    const cache = new PictureCache(layer, () => {});
+    const failing = cache.cacheAvatar(address);
+    while (!failFirst) await Promise.resolve();
+    expect(await cache.cacheAvatar(address)).toBe(`${AVATARS}/face.png`);
+    failFirst();
+    expect(await failing).toBeUndefined();
+    expect(files.get(`${AVATARS}/face.png`)).toBe('face');
+  });
 });
 
 describe('FileSystemProvider', () => {
