@@ -1,4 +1,3 @@
-import { useTranslation } from 'react-i18next';
 import { Spinner, Switch, Text } from 'tamagui';
 
 const ON_COLOR = 'rgb(255, 124, 63)';
@@ -10,9 +9,8 @@ export type ControlSwitchProps = {
   processing: boolean;
 };
 
-/** A controlled ON/OFF switch: it always shows `enable`, and a busy switch takes no tap. */
+/** A controlled ON/OFF switch: it always shows `enable`, and a busy switch takes no tap. Its texts are English in every language. */
 export function ControlSwitch({ enable, onCheckedChange, processing }: ControlSwitchProps) {
-  const { t } = useTranslation();
   const tint = enable ? ON_COLOR : OFF_COLOR;
   return (
     <Switch
@@ -47,7 +45,7 @@ export function ControlSwitch({ enable, onCheckedChange, processing }: ControlSw
           <Spinner testID="control-switch-spinner" size="small" color="$color" />
         ) : (
           <Text fontSize={13} fontWeight="700" fontFamily="$bold" color={tint}>
-            {t(enable ? 'switch.on' : 'switch.off')}
+            {enable ? 'ON' : 'OFF'}
           </Text>
         )}
       </Switch.Thumb>

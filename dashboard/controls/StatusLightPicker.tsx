@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useTranslation } from 'react-i18next';
 import { Pressable, type View } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
@@ -7,10 +6,8 @@ import { appColors } from '@/core/theme/tamagui.config';
 import { AnchoredPopup, useAnchoredPopup } from '@/fleet/components/AnchoredPopup';
 import { ChevronDownIcon } from '@/core/icons/fleet';
 
+/** The modes, each shown as its value, in English in every language. */
 export const STATUS_LIGHT_MODES = ['OFF', 'White', 'RGB'] as const;
-
-/** Catalogue keys of the modes shown in the user's language; "RGB" reads the same in every one. */
-const MODE_TEXTS: Record<string, string> = { OFF: 'switch.off', White: 'statusLight.white' };
 
 const BUTTON_WIDTH = 124;
 const ROW_HEIGHT = 40;
@@ -23,8 +20,6 @@ export interface StatusLightPickerProps {
 
 /** The status light's mode: a button, and under it the list of modes. */
 export function StatusLightPicker({ selectedValue, onValueChange }: StatusLightPickerProps) {
-  const { t } = useTranslation();
-  const modeText = (mode: string) => (MODE_TEXTS[mode] ? t(MODE_TEXTS[mode]) : mode);
   const [button, popup] = useAnchoredPopup<View>();
   // A value that names no mode leaves the label as it was.
   const [label, setLabel] = useState('');
@@ -40,7 +35,7 @@ export function StatusLightPicker({ selectedValue, onValueChange }: StatusLightP
     <>
       <Pressable ref={button} testID="status-light-picker" accessibilityRole="button" onPress={popup.show}>
         <XStack width={BUTTON_WIDTH} height={ROW_HEIGHT} px="$3" rounded="$3" borderWidth={1} borderColor="$gray9" items="center" justify="space-between">
-          <Text color="$color">{modeText(label)}</Text>
+          <Text color="$color">{label}</Text>
           <ChevronDownIcon color={appColors.color7} />
         </XStack>
       </Pressable>
@@ -54,7 +49,7 @@ export function StatusLightPicker({ selectedValue, onValueChange }: StatusLightP
           {STATUS_LIGHT_MODES.map((mode) => (
             <Pressable key={mode} testID={`status-light-${mode}`} accessibilityRole="button" onPress={() => choose(mode)}>
               <XStack height={ROW_HEIGHT} px="$3" items="center">
-                <Text color={mode === selectedValue ? '$color2' : '$color'}>{modeText(mode)}</Text>
+                <Text color={mode === selectedValue ? '$color2' : '$color'}>{mode}</Text>
               </XStack>
             </Pressable>
           ))}

@@ -63,7 +63,7 @@ export function FanStatus({ deviceId, sn, printerStatus, ...values }: FanStatusP
               <TileDivider />
               <TileColumn icon={<ShieldIcon color={color} />} label={t('printer.fdm.shieldFan')}>
                 <Text color="$color" fontSize={18} fontFamily="$bold" fontWeight="700" testID="fan-tile-shield">
-                  {shieldTileText(values.shield?.setting, t)}
+                  {shieldTileText(values.shield?.setting)}
                 </Text>
               </TileColumn>
             </>
@@ -148,7 +148,7 @@ export function FanControl({ deviceId, auxiliaryFanSpeed, partFanSpeed, shield, 
             <Text flex={1} color="$color">{`${t('printer.fdm.shieldFan')}: `}</Text>
             <Pressable testID="shield-choice" accessibilityRole="button" onPress={() => setPickerOpen(true)}>
               <XStack width={124} height={38} px="$3" rounded="$3" borderWidth={1} borderColor="$gray9" items="center" justify="space-between">
-                <Text color="$color">{shieldChoiceText(shieldChoice, t)}</Text>
+                <Text color="$color">{shieldChoiceText(shieldChoice)}</Text>
                 <ChevronDownIcon color={color} />
               </XStack>
             </Pressable>
@@ -172,7 +172,7 @@ export function FanControl({ deviceId, auxiliaryFanSpeed, partFanSpeed, shield, 
               >
                 <XStack height={48} px="$3" rounded="$3" items="center" bg={current ? '$gray7' : 'transparent'}>
                   <Text color={choice.value === '' ? '$gray10' : '$color'} fontFamily={current ? '$bold' : '$regular'} fontWeight={current ? '700' : '400'}>
-                    {shieldChoiceText(choice.value, t)}
+                    {shieldChoiceText(choice.value)}
                   </Text>
                 </XStack>
               </Pressable>

@@ -54,7 +54,7 @@ export function SimpleView({ onClickShowControl, caseLightEnable, ...temperature
           <TileDivider />
           <TileColumn icon={<LightIcon color={color} />} label={t('printer.fdm.light')}>
             <Text color="$color" fontSize={18} fontFamily="$bold" fontWeight="700" testID="status-card-light">
-              {t(caseLightEnable === true ? 'switch.on' : 'switch.off')}
+              {caseLightEnable === true ? 'ON' : 'OFF'}
             </Text>
           </TileColumn>
         </XStack>

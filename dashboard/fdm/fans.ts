@@ -28,16 +28,14 @@ export const SHIELD_CHOICES = [
 
 const isBlank = (setting: string | undefined) => setting === undefined || setting.trim() === '';
 
-type Translate = (key: string) => string;
-
-/** The tile's shield text: the printer's setting, or "Off" in the user's language. */
-export function shieldTileText(setting: string | undefined, t: Translate): string {
-  return isBlank(setting) ? t('printer.fdm.shieldOff') : setting!;
+/** The tile's shield text: the printer's setting, or "Off" (English in every language). */
+export function shieldTileText(setting: string | undefined): string {
+  return isBlank(setting) ? 'Off' : setting!;
 }
 
-/** The sheet's shield box and picker rows: the choice, or "OFF" in the user's language. */
-export function shieldChoiceText(choice: string, t: Translate): string {
-  return isBlank(choice) ? t('switch.off') : choice;
+/** The sheet's shield box and picker rows: the choice, or "OFF" (English in every language). */
+export function shieldChoiceText(choice: string): string {
+  return isBlank(choice) ? 'OFF' : choice;
 }
 
 export interface FanEdits {

@@ -48,25 +48,6 @@ describe('ControlSwitch', () => {
     expect(screen.getByTestId('control-switch-spinner')).toBeTruthy();
     expect(screen.queryByText('ON')).toBeNull();
   });
-
-  it.each([
-    ['cn', '开', '关'],
-    ['tw', '開', '關'],
-  ])('reads ON and OFF in the language chosen (%s)', async (language, on, off) => {
-    changeI18nLanguage(language);
-    try {
-      for (const [enable, label] of [[true, on], [false, off]] as const) {
-        render(
-          <ThemeShell>
-            <ControlSwitch enable={enable} onCheckedChange={jest.fn()} processing={false} />
-          </ThemeShell>,
-        );
-        expect(screen.getByText(label)).toBeTruthy();
-      }
-    } finally {
-      changeI18nLanguage('en');
-    }
-  });
 });
 
 describe('SettingButton', () => {

@@ -1,5 +1,3 @@
-import cn from '@/core/i18n/locales/cn.json';
-import en from '@/core/i18n/locales/en.json';
 import type { FdmStatus, PrinterFileEntry } from '@/fleet/types';
 
 import { hasAmsUnit, isAmsConnected, slotToLoad, slotToUnload } from '../ams';
@@ -78,15 +76,12 @@ describe('the fans and the shield', () => {
   ])('shows the speed %p as %j percent', (speed, text) => expect(fanPercentText(speed)).toBe(text));
 
   it.each([
-    [en, undefined, 'Off', 'OFF'],
-    [en, '  ', 'Off', 'OFF'],
-    [en, 'PETG', 'PETG', 'PETG'],
-    [cn, undefined, '关闭', '关'],
-    [cn, 'PETG', 'PETG', 'PETG'],
-  ])('in %#, shows the shield setting %p as %j on the tile and %j in the sheet', (table, setting, tile, sheet) => {
-    const t = (key: string) => (table as Record<string, string>)[key];
-    expect(shieldTileText(setting, t)).toBe(tile);
-    expect(shieldChoiceText(setting ?? '', t)).toBe(sheet);
+    [undefined, 'Off', 'OFF'],
+    ['  ', 'Off', 'OFF'],
+    ['PETG', 'PETG', 'PETG'],
+  ])('shows the shield setting %p as %j on the tile and %j in the sheet', (setting, tile, sheet) => {
+    expect(shieldTileText(setting)).toBe(tile);
+    expect(shieldChoiceText(setting ?? '')).toBe(sheet);
   });
 
   const reported = { speeds: { auxiliary_fan: 0.5, part_fan: 0.3 }, shieldSetting: 'PETG' };
