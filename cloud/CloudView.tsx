@@ -70,7 +70,8 @@ export function CloudView() {
     if (uploading.current) return;
     uploading.current = true;
     try {
-      const showInvalidName = () => showToast(t('cloud.validation.invalidName'));
+      // A picked file that is not a ".gcode" file (in that case) is refused, and says so.
+      const showInvalidName = () => showToast(t('cloud.onlyGcodeFiles'));
       if (await runUpload({ api: cloud, files, showToastError, showInvalidName, setProgress: setUploadProgress })) raiseReload();
     } finally {
       uploading.current = false;

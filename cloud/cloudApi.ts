@@ -68,11 +68,6 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-/** A figure the service states, or 0 for one it leaves out or gives as no usable number. */
-function figure(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : 0;
-}
-
 export function readStorageInfo(value: unknown): CloudStorageInfo | undefined {
   const info = asBody(value);
   if (!('used' in info) || !('quota' in info)) return undefined;
@@ -106,8 +101,9 @@ export function mapCloudFile(item: unknown): PrinterFileEntry | undefined {
     uploadedAt: readTextOrNumber(file.uploadedAt) ?? 0,
     index: file.index as number,
     name: file.name,
-    estimated_printing_time: figure(file.estimatedPrintingTime),
-    filament_weight_total: figure(file.filamentWeightTotal),
+    // A cloud file's cell shows no print time or material use, whatever the reply carries.
+    estimated_printing_time: 0,
+    filament_weight_total: 0,
     layer_count: 0,
     thumbnail_url: text(file.thumbnailUrl),
     prefix_folder_path: folderPath.slice(1),

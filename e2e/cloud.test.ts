@@ -93,8 +93,8 @@ describe('cloud storage against the simulated service', () => {
   it('says why a picked file not named "*.gcode" is not uploaded', async () => {
     const page = await openCloud();
     const before = stage.sim.control.requests.length;
-    await upload(page, 'Vase.GCODE', gcodeText(moves(20)));
-    await page.getByTestId('app-toast').getByText(en['cloud.validation.invalidName']).waitFor();
+    await upload(page, 'UPPER.GCODE', gcodeText(moves(20)));
+    await page.getByTestId('app-toast').getByText(en['cloud.onlyGcodeFiles']).waitFor();
     assert.equal(stage.sim.control.requests.slice(before).some((request) => request.path.includes('/upload/request')), false);
     await page.close();
   });

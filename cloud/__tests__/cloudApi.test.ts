@@ -47,14 +47,9 @@ describe('cloud reply readers', () => {
     expect(mapCloudFile({ index: 1, name: 'x', folderPath: '/' })?.prefix_folder_path).toBe('');
   });
 
-  it.each([
-    ['stated figures', { estimatedPrintingTime: 6130, filamentWeightTotal: 14.62 }, 6130, 14.62],
-    ['no figures', {}, 0, 0],
-    ['figures that are no usable numbers', { estimatedPrintingTime: '6130', filamentWeightTotal: -2 }, 0, 0],
-    ['figures that are not finite', { estimatedPrintingTime: Number.POSITIVE_INFINITY, filamentWeightTotal: Number.NaN }, 0, 0],
-  ])('reads a file item with %s', (_label, fields, seconds, grams) => {
-    const entry = mapCloudFile({ index: 1, name: 'x.gcode', folderPath: '/', ...fields });
-    expect([entry?.estimated_printing_time, entry?.filament_weight_total]).toEqual([seconds, grams]);
+  it('reads no print time or material use from a file item that states them', () => {
+    const entry = mapCloudFile({ index: 1, name: 'x.gcode', folderPath: '/', estimatedPrintingTime: 6130, filamentWeightTotal: 14.62 });
+    expect([entry?.estimated_printing_time, entry?.filament_weight_total]).toEqual([0, 0]);
   });
 
   // Each row: a field of a file-page item, what the service sent, what the entry holds.
