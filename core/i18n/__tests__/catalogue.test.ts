@@ -28,8 +28,8 @@ const tagsBalanced = (text: string): boolean => {
 };
 
 describe('text catalogue', () => {
-  it('gives every language the same 321 keys', () => {
-    expect(englishKeys).toHaveLength(321);
+  it('gives every language the same 322 keys', () => {
+    expect(englishKeys).toHaveLength(322);
     for (const lang of languages) {
       expect(Object.keys(tables[lang]).sort()).toEqual([...englishKeys].sort());
     }
