@@ -80,6 +80,25 @@ describe('print history and time-lapse videos against the simulated service', ()
     await page.close();
   });
 
+  it('a print without a thumbnail plays from a plain tile; one whose playlist is missing tells the playback error', async () => {
+    const bare = addHistoryRecord(printer, { fileName: 'no_picture.rsl', date: '2026-11-05T10:00:00Z' });
+    const missing = addHistoryRecord(printer, { fileName: 'no_video.rsl', date: '2026-11-06T10:00:00Z' });
+    stage.sim.control.overrideRoute(`${bare.hlsVideoPath}/thumbnail.jpg`, { httpStatus: 404 });
+    stage.sim.control.overrideRoute(`${missing.hlsVideoPath}/master.m3u8`, { httpStatus: 404 });
+    const page = await openPrinter();
+    await page.getByTestId('dashboard-tab-history').click();
+
+    await page.getByTestId(`history-item-${bare.id}`).getByTestId('history-video-tile').getByTestId('history-play').click();
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5);
+    await page.getByTestId('video-header').getByTestId('header-back-button').click();
+    await page.waitForFunction(() => document.querySelector('video') === null);
+
+    await page.getByTestId(`history-item-${missing.id}`).getByTestId('history-play').click();
+    await page.getByTestId('one-button-dialog').getByText(en['video.error.notLoaded']).waitFor();
+    await page.getByTestId('video-loading').waitFor({ state: 'hidden' });
+    await page.close();
+  });
+
   it('the print history screen shows one month, and two selected prints go together', async () => {
     // Last month and the one before, as the picker offers them on today's clock.
     const now = new Date();

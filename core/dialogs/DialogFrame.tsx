@@ -2,6 +2,8 @@ import { useEffect, type ReactNode } from 'react';
 import { BackHandler } from 'react-native';
 import { Dialog, type YStackProps } from 'tamagui';
 
+import { useLatest } from '@/core/hooks/useLatest';
+
 // Below the toast viewport (1000000), so a toast stays readable over any dialog.
 export const DIALOG_Z_INDEX = 100000;
 
@@ -24,16 +26,18 @@ const stayOpen = (event: { preventDefault: () => void }) => event.preventDefault
  * drawn in the root overlay host. Outside taps, escape and back do nothing (back does `onBackPress` when given).
  */
 export function DialogFrame({ open, children, overlayProps, portalProps, testID, onBackPress, ...contentProps }: DialogFrameProps) {
+  const backPress = useLatest(onBackPress);
   useEffect(() => {
     if (!open) return;
     // The back button neither closes the dialog nor leaves the screen beneath it, unless the
-    // dialog gives it a way out.
+    // dialog gives it a way out. Subscribed once per opening: the newest dialog takes back first,
+    // so one opened over this one keeps it however often this one redraws.
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      onBackPress?.();
+      backPress()?.();
       return true;
     });
     return () => subscription.remove();
-  }, [open, onBackPress]);
+  }, [open, backPress]);
 
   return (
     <Dialog modal open={open}>

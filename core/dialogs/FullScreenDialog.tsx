@@ -10,16 +10,19 @@ export type FullScreenDialogProps = {
   open: boolean;
   autoRotateLock: boolean;
   children?: ReactNode;
+  /** What the phone's back button does while the dialog is open: its own close or back control's action. */
+  onBackPress?: () => void;
 } & YStackProps;
 
-/** An edge-to-edge modal; its content brings its own close control. */
-export function FullScreenDialog({ open, autoRotateLock, children, ...layoutProps }: FullScreenDialogProps) {
+/** An edge-to-edge modal; its content brings its own close control, which the phone's back button may stand for. */
+export function FullScreenDialog({ open, autoRotateLock, children, onBackPress, ...layoutProps }: FullScreenDialogProps) {
   const insets = useSafeAreaInsets();
   useAutoRotateLock(open, autoRotateLock);
 
   return (
     <DialogFrame
       open={open}
+      onBackPress={onBackPress}
       testID="full-screen-dialog"
       overlayProps={{ bg: 'transparent', opacity: 1 }}
       // Edge to edge (no padding of the browser's dialog element), and below the other dialogs: a

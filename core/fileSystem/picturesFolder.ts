@@ -26,13 +26,14 @@ function removeShared(): void {
 export const picturesFolder: PicturesFolder = {
   folder: FOLDER,
   pathOf: (name) => placeFile(FOLDER, name),
-  download: async (url, name) => {
+  download: async (url, name, options = {}) => {
     const path = placeFile(FOLDER, name);
     try {
-      await downloadReplacing(url, path);
+      await downloadReplacing(url, path, { signal: options.signal, onProgress: options.onProgress && (() => options.onProgress?.()) });
       return { status: 200, path };
     } catch (error) {
-      // An error reply rejects too; only a download without any reply is a failure here.
+      // An error reply rejects too; only a download without any reply (or cancelled) is a failure here.
+      if (options.signal?.aborted) throw error;
       const status = statusOfFailedDownload(error);
       if (status === undefined) throw error;
       return { status, path };

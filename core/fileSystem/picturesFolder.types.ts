@@ -7,6 +7,11 @@ export interface PicturesDownload {
   path: string;
 }
 
+export interface PicturesDownloadOptions {
+  signal?: AbortSignal;
+  onProgress?: () => void;
+}
+
 /** The name start of the one picture kept for the share sheet. */
 export const SHARED_PREFIX = 'share_screenshot_';
 
@@ -21,9 +26,10 @@ export interface PicturesFolder {
   pathOf(name: string): string;
   /**
    * A plain GET (no shared request headers) into the file `name`, which it replaces only once the
-   * reply is complete and 200; any other status leaves no file. Rejects only when no reply came.
+   * reply is complete and 200; any other status leaves no file. Rejects only when no reply came
+   * or `signal` aborted it; `onProgress` hears of every piece of the body that arrives.
    */
-  download(url: string, name: string): Promise<PicturesDownload>;
+  download(url: string, name: string, options?: PicturesDownloadOptions): Promise<PicturesDownload>;
   /** Writes the bytes as the file `name` (replacing one of that name) and gives its path. */
   write(name: string, bytes: Uint8Array): Promise<string>;
   /** Writes the picture for the share sheet, deleting the one of the previous share first. */

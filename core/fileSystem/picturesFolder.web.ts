@@ -28,6 +28,20 @@ export function writtenFile(path: string, type: string): File | undefined {
   return bytes ? new File([bytes as BlobPart], nameOf(path), { type }) : undefined;
 }
 
+/** The reply's body, read piece by piece so that each piece counts as progress. */
+async function readBody(reply: Response, onProgress?: () => void): Promise<Blob> {
+  const reader = reply.body?.getReader();
+  if (!reader) return reply.blob();
+  const pieces: BlobPart[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    pieces.push(value);
+    onProgress?.();
+  }
+  return new Blob(pieces, { type: reply.headers.get('content-type') ?? '' });
+}
+
 function removeShared(): void {
   for (const path of [...written.keys()]) if (nameOf(path).startsWith(SHARED_PREFIX)) written.delete(path);
 }
@@ -36,11 +50,11 @@ function removeShared(): void {
 export const picturesFolder: PicturesFolder = {
   folder: FOLDER,
   pathOf: (name) => placed(name),
-  download: async (url, name) => {
+  download: async (url, name, { signal, onProgress } = {}) => {
     const path = placed(name);
-    const reply = await fetch(url);
+    const reply = await fetch(url, { signal });
     if (reply.status !== 200) return { status: reply.status, path };
-    handToDownloads(await reply.blob(), path);
+    handToDownloads(await readBody(reply, onProgress), path);
     return { status: 200, path };
   },
   write: async (name, bytes) => {

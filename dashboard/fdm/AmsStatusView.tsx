@@ -133,7 +133,7 @@ export function FilamentControlDialog({ open, onClose }: FilamentControlDialogPr
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const withContexts = useDialogContexts();
   return (
-    <FullScreenDialog open={open} autoRotateLock={false}>
+    <FullScreenDialog open={open} autoRotateLock={false} onBackPress={onClose}>
       {withContexts(<FilamentControlContent id={parsePrinterId(params.id)} onClose={onClose} />)}
     </FullScreenDialog>
   );

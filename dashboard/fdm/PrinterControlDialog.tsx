@@ -27,7 +27,7 @@ export interface PrinterControlDialogProps {
 export function PrinterControlDialog({ open, deviceId, onClose }: PrinterControlDialogProps) {
   const withContexts = useDialogContexts();
   return (
-    <FullScreenDialog open={open} autoRotateLock={false}>
+    <FullScreenDialog open={open} autoRotateLock={false} onBackPress={onClose}>
       {withContexts(<PrinterControlContent deviceId={deviceId} onClose={onClose} />)}
     </FullScreenDialog>
   );

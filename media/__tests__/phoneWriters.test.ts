@@ -55,6 +55,7 @@ describe('hostile names through the media writers', () => {
           },
           showDenied: () => {},
           showSaved: () => {},
+          showFailed: () => {},
         },
       );
     }

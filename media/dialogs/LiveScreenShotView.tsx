@@ -94,7 +94,7 @@ export function LiveScreenShotView({ open, base64, aspectRatio, onClose, files }
   ) : null;
 
   return (
-    <MediaDialog open={open} autoRotateLock={false}>
+    <MediaDialog open={open} autoRotateLock={false} onBackPress={onClose}>
       <YStack testID="live-screenshot" flex={1} self="stretch" items="center" justify="center" onLayout={onLayout}>
         {landscape ? (
           <XStack items="center">

@@ -10,13 +10,15 @@ export type MediaDialogProps = {
   open: boolean;
   autoRotateLock: boolean;
   children?: ReactNode;
+  /** What the phone's back button does while the dialog is open. */
+  onBackPress?: () => void;
 } & YStackProps;
 
 const MARGIN = 12;
 const TOP_GAP = 32;
 
 /** A modal for pictures: a dimmed overlay and a frame inside the safe area that centres its content. */
-export function MediaDialog({ open, autoRotateLock, children, ...frameProps }: MediaDialogProps) {
+export function MediaDialog({ open, autoRotateLock, children, onBackPress, ...frameProps }: MediaDialogProps) {
   const insets = useSafeAreaInsets();
   const window = useWindowDimensions();
   useAutoRotateLock(open, autoRotateLock);
@@ -24,6 +26,7 @@ export function MediaDialog({ open, autoRotateLock, children, ...frameProps }: M
   return (
     <DialogFrame
       open={open}
+      onBackPress={onBackPress}
       testID="media-dialog"
       width={window.width - insets.left - insets.right - 2 * MARGIN}
       height={window.height - insets.top - insets.bottom - TOP_GAP - MARGIN}

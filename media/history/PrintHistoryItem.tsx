@@ -48,9 +48,14 @@ function StatusChip({ status }: { status: string }) {
   );
 }
 
-/** One past print: its picture (the time-lapse's, with a play button, once stored), name, time, layers, end and result. */
+/**
+ * One past print: its picture (the time-lapse's with a play button once stored, a plain tile with
+ * it when the time-lapse has no picture to be had), name, time, layers, end and result.
+ */
 export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, ...rowProps }: PrintHistoryItemProps) {
   const [thumbnail, setThumbnail] = useState<LocalThumbnail | undefined>(undefined);
+  // The video's picture could not be had: the video still plays, from a plain tile.
+  const [thumbnailMissing, setThumbnailMissing] = useState(false);
   const [textHeight, setTextHeight] = useState(0);
 
   // Tried again for each new entry object while no picture is stored, so a list reload retries a failed one.
@@ -58,7 +63,9 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
     if (thumbnail || !info.hlsVideoPath) return;
     let current = true;
     void generateThumbnail(info.id, `${info.hlsVideoPath}/${VIDEO_THUMBNAIL}`).then((stored) => {
-      if (current && stored) setThumbnail(stored);
+      if (!current) return;
+      if (stored) setThumbnail(stored);
+      else setThumbnailMissing(true);
     });
     return () => {
       current = false;
@@ -66,6 +73,16 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
   }, [info, thumbnail]);
 
   const side = textHeight > 0 ? textHeight : undefined;
+  const playButton = (
+    <PressableScale
+      testID="history-play"
+      accessibilityLabel="Play"
+      onPress={() => onPlayVideo(info)}
+      style={{ position: 'absolute', padding: 6, borderRadius: 24, backgroundColor: 'rgba(0, 0, 0, 0.45)' }}
+    >
+      <PlayIcon color="white" size={22} />
+    </PressableScale>
+  );
   let picture = null;
   if (thumbnail) {
     picture = (
@@ -77,14 +94,13 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
           // Whole and centred: a wide picture spans the box's width, a tall one its height.
           style={thumbnail.width >= thumbnail.height ? { width: '100%', aspectRatio: thumbnail.width / thumbnail.height } : { height: '100%', aspectRatio: thumbnail.width / thumbnail.height }}
         />
-        <PressableScale
-          testID="history-play"
-          accessibilityLabel="Play"
-          onPress={() => onPlayVideo(info)}
-          style={{ position: 'absolute', padding: 6, borderRadius: 24, backgroundColor: 'rgba(0, 0, 0, 0.45)' }}
-        >
-          <PlayIcon color="white" size={22} />
-        </PressableScale>
+        {playButton}
+      </YStack>
+    );
+  } else if (info.hlsVideoPath && thumbnailMissing) {
+    picture = (
+      <YStack testID="history-video-tile" width={side} height={side} bg="black" rounded="$4" overflow="hidden" items="center" justify="center">
+        {playButton}
       </YStack>
     );
   } else if (info.thumbnailName) {

@@ -191,7 +191,8 @@ export class WebRTCLive {
     if (!wanted) return;
     this.binding = wanted;
     this.clearTimer('connectTimeout');
-    this.set({ processing: false, waitingForVideo: true });
+    // The start stays under way (spinner, no second start) until its first picture or its failure.
+    this.set({ waitingForVideo: true });
     webrtc.joinRoom(roomIdOf(wanted.sn));
     this.clearTimer('pictureTimeout');
     this.pictureTimeout = this.deps.timers.setTimeout(() => {
@@ -200,9 +201,11 @@ export class WebRTCLive {
     void webrtc.startStream(wanted.sn, wanted.iceServers);
   }
 
+  /** The first picture of a bound stream ends its start. */
   private pictureArrived(): void {
+    if (!this.snapshot.waitingForVideo) return;
     this.clearTimer('pictureTimeout');
-    this.set({ waitingForVideo: false });
+    this.set({ processing: false, waitingForVideo: false });
   }
 
   /** A start that cannot end in a picture: its toast, and no stream left half made. */
@@ -227,8 +230,8 @@ export class WebRTCLive {
     this.start.cancel();
     this.clearTimer('connectTimer');
     this.clearTimer('connectTimeout');
-    this.pictureArrived();
-    this.set({ processing: false });
+    this.clearTimer('pictureTimeout');
+    this.set({ processing: false, waitingForVideo: false });
   }
 
   private clearTimer(name: 'connectTimer' | 'connectTimeout' | 'pictureTimeout'): void {

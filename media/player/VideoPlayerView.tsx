@@ -8,6 +8,7 @@ import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { convertVideoPlayerTitle } from '@/core/dates';
 import { FullScreenDialog } from '@/core/dialogs';
+import { StatusCode, useErrorHandle } from '@/core/errors';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { useLatest } from '@/core/hooks/useLatest';
@@ -55,12 +56,19 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   const { t } = useTranslation();
   const orientation = useOrientation();
   const showToast = useAppToast();
+  const { showToastError } = useErrorHandle();
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const services = useLatest({ onError });
+  const services = useLatest({ onError, notLoadedMessage: t('video.error.notLoaded') });
   const controller = useMemo(
     () =>
-      new VideoPlayerController({ createPlayer: createHlsPlayer, getResolution: (url) => getVideoResolutionFromHLS(url), wait, orientation, services }),
+      new VideoPlayerController({
+        createPlayer: createHlsPlayer,
+        getResolution: (url, signal) => getVideoResolutionFromHLS(url, { signal }),
+        wait,
+        orientation,
+        services,
+      }),
     [orientation, services],
   );
   const state = useSyncExternalStore(controller.subscribe, controller.getState);
@@ -70,6 +78,13 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   const [sideWidth, setSideWidth] = useState(0);
   const [downloading, setDownloading] = useState(false);
   const downloadRunning = useRef(false);
+  // A download runs on while the dialog is closed, and ends with the view.
+  const viewLife = useRef(new AbortController());
+  useEffect(() => {
+    const life = new AbortController();
+    viewLife.current = life;
+    return () => life.abort();
+  }, []);
   const shown = useRef(false);
 
 
@@ -116,6 +131,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
     if (!info || downloadRunning.current) return;
     downloadRunning.current = true;
     setDownloading(true);
+    const life = viewLife.current;
     try {
       await downloadVideo(info, {
         pictures: picturesFolder,
@@ -123,12 +139,14 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
         library: mediaLibrary,
         showDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
         showSaved: (path) => showToast('Successfully saved!', `The video saved to ${path}`),
+        showFailed: () => showToastError(StatusCode.NetworkError),
+        signal: life.signal,
       });
     } catch (error) {
       console.log('[player] download failed', { error: String(error) });
     } finally {
       downloadRunning.current = false;
-      setDownloading(false);
+      if (!life.signal.aborted) setDownloading(false);
     }
   };
 
@@ -139,7 +157,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   );
   const downloadButton = (
     <PressableScale testID="video-download" accessibilityLabel="Download" disabled={downloading} onPress={() => void onPressDownload()} style={styles.sideButton}>
-      {downloading ? <Spinner color="$color7" /> : <DownloadIcon color={appColors.color7} size={24} />}
+      {downloading ? <Spinner testID="video-download-spinner" color="$color7" /> : <DownloadIcon color={appColors.color7} size={24} />}
     </PressableScale>
   );
 
@@ -221,7 +239,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   );
 
   return (
-    <FullScreenDialog open={open} autoRotateLock={false}>
+    <FullScreenDialog open={open} autoRotateLock={false} onBackPress={fullScreen ? controller.onPressFullscreen : onClose}>
       {fullScreen && <StatusBar hidden />}
       {!fullScreen && (
         <XStack testID="video-header" items="center" justify="space-between" px="$2" py="$2">

@@ -1,5 +1,7 @@
+import { appConfig } from '@/core/config';
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import { timelapseFileName } from '@/core/fileSystem/savedMediaNames';
+import { watchStall, type StallTimers } from '@/core/requests';
 import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 
@@ -13,6 +15,12 @@ export interface DownloadVideoDeps {
   showDenied(): void;
   /** The video is in the gallery; `path` is where it was written on the way. */
   showSaved(path: string): void;
+  /** The transfer ended without the video: no reply, or no bytes for too long. */
+  showFailed(): void;
+  /** Cancels the download quietly (the view that asked goes away). */
+  signal?: AbortSignal;
+  stallMs?: number;
+  stallTimers?: StallTimers;
   log?: (...parts: unknown[]) => void;
 }
 
@@ -23,24 +31,35 @@ export interface DownloadableEntry {
 }
 
 /**
- * The full-quality video into the gallery, through the pictures folder. Only a refused
- * permission and a saved video are told to the user; the written file never stays behind.
+ * The full-quality video into the gallery, through the pictures folder. A refused permission, a
+ * saved video and a transfer that ended without a reply or stopped moving are told to the user;
+ * the written file never stays behind. The transfer runs as long as it moves.
  */
 export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVideoDeps): Promise<void> {
   const log = deps.log ?? console.log;
   if (!(await ensureMediaPermission(deps.library, deps.showDenied))) return;
+  if (deps.signal?.aborted) return;
   const name = timelapseFileName(entry.id, entry.fileName);
   const path = deps.pictures.pathOf(name);
   const removeFile = () => deps.pictures.remove(path).catch((error: unknown) => log('[player] video file not deleted', { path, error: String(error) }));
   // Noted before it is written: a download cut off midway (the app stopped) leaves a file the clean-up must find.
   await deps.recordSaved(path).catch((error: unknown) => log('[player] video file not recorded', { path, error: String(error) }));
+  const ended = new AbortController();
+  const stop = () => ended.abort();
+  deps.signal?.addEventListener('abort', stop, { once: true });
+  const stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, stop, deps.stallTimers);
   let status: number;
   try {
-    ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, name));
+    ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, name, { signal: ended.signal, onProgress: () => stall.progress() }));
   } catch (error) {
-    log('[player] video download failed', { id: entry.id, error: String(error) });
+    const cancelled = deps.signal?.aborted === true && !stall.stalled;
+    log('[player] video download failed', { id: entry.id, error: stall.stalled ? 'no progress' : String(error) });
     await removeFile();
+    if (!cancelled) deps.showFailed();
     return;
+  } finally {
+    stall.stop();
+    deps.signal?.removeEventListener('abort', stop);
   }
   if (status !== 200) {
     await removeFile();

@@ -34,11 +34,12 @@ export interface ControlsFader {
 
 export interface VideoPlayerDeps {
   createPlayer: CreateHlsPlayer;
-  getResolution(url: string): Promise<VideoResolution | undefined>;
+  /** The size the master playlist announces; throws when the playlist cannot be had. */
+  getResolution(url: string, signal: AbortSignal): Promise<VideoResolution | undefined>;
   wait(ms: number): Promise<void>;
   orientation: { unlock(): void; lockPortrait(): void };
-  /** The view's error report of the moment: a message the user sees. */
-  services(): { onError(message: string): void };
+  /** The view's error report of the moment, and the message of a video that cannot be loaded. */
+  services(): { onError(message: string): void; notLoadedMessage: string };
   log?: (...parts: unknown[]) => void;
 }
 
@@ -70,6 +71,8 @@ export class VideoPlayerController {
   /** Bumped by every open, close and quality switch: work of an older one that ends later is dropped. */
   private session = 0;
   private switching = false;
+  /** The master playlist read of the current opening. */
+  private loading: AbortController | undefined;
   private fader = NO_FADES;
   private readonly log: (...parts: unknown[]) => void;
 
@@ -91,23 +94,31 @@ export class VideoPlayerController {
   /** Shows the video of `folder` from the start, in the automatic quality. */
   async open(folder: string): Promise<void> {
     const session = ++this.session;
+    this.stopLoading();
     this.folder = folder;
     this.switching = false;
     this.deps.orientation.unlock();
     await this.releasePlayer();
+    if (session !== this.session) return;
     this.update({ quality: 'auto', ended: false, position: 0 });
     if (!folder) {
       this.deps.services().onError('This print has no time-lapse video.');
       return;
     }
-    await this.fetchAspectRatio(folder, session);
+    const loaded = await this.fetchAspectRatio(folder, session);
     if (session !== this.session) return;
+    if (!loaded) {
+      const { onError, notLoadedMessage } = this.deps.services();
+      onError(notLoadedMessage);
+      return;
+    }
     const player = this.attachPlayer(this.state.quality);
     player.play();
   }
 
   async close(): Promise<void> {
     const session = ++this.session;
+    this.stopLoading();
     this.switching = false;
     await this.releasePlayer();
     // An open during the release wait keeps the rotation it unlocked.
@@ -117,6 +128,7 @@ export class VideoPlayerController {
   /** Releases at once, without the waits: the view is going away. */
   dispose() {
     ++this.session;
+    this.stopLoading();
     const current = this.current;
     this.current = undefined;
     current?.subscriptions.forEach((subscription) => subscription.remove());
@@ -163,10 +175,26 @@ export class VideoPlayerController {
 
   onPressFullscreen = () => this.update({ fullScreen: !this.state.fullScreen });
 
-  private async fetchAspectRatio(folder: string, session: number) {
-    const size = await this.deps.getResolution(`${folder}/${MASTER_PLAYLIST}`);
-    if (!size || session !== this.session) return;
-    this.update({ aspectRatio: size.width / size.height, with1080p: size.height >= 1080 });
+  /** Whether the master playlist could be had; its size, when it names one, sets the aspect ratio. */
+  private async fetchAspectRatio(folder: string, session: number): Promise<boolean> {
+    const loading = new AbortController();
+    this.loading = loading;
+    let size: VideoResolution | undefined;
+    try {
+      size = await this.deps.getResolution(`${folder}/${MASTER_PLAYLIST}`, loading.signal);
+    } catch (error) {
+      if (session === this.session) this.log('[player] video not loaded', { error: String(error) });
+      return false;
+    } finally {
+      if (this.loading === loading) this.loading = undefined;
+    }
+    if (size && session === this.session) this.update({ aspectRatio: size.width / size.height, with1080p: size.height >= 1080 });
+    return true;
+  }
+
+  private stopLoading() {
+    this.loading?.abort();
+    this.loading = undefined;
   }
 
   private attachPlayer(quality: string): HlsPlayer {

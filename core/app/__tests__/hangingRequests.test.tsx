@@ -10,6 +10,7 @@ import { AppState } from 'react-native';
 import { cloudFiles } from '@/cloud/platform/cloudFiles';
 import { gcodeText, moves } from '@/cloud/testing/gcodeFixtures';
 import type { MemoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
+import { appConfig } from '@/core/config';
 import { api } from '@/core/http';
 import { pushService, PushPermissionState } from '@/core/notifications/NotificationProvider';
 import { STALE_AFTER_MS } from '@/core/serverStatus/ServerStatusController';
@@ -22,6 +23,10 @@ jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memory
 jest.mock('@/cloud/platform/cloudFiles', () => ({
   cloudFiles: jest.requireActual('@/cloud/testing/memoryCloudFiles').memoryCloudFiles(),
 }));
+jest.mock('@/core/fileSystem/picturesFolder', () => {
+  const picturesFolder = jest.requireActual('@/core/fileSystem/testing/memoryPicturesFolder').memoryPicturesFolder();
+  return { picturesFolder, getSavePath: () => picturesFolder.folder };
+});
 // A camera that reports the codes a test gives it.
 const mockCamera: { onCodes?: (codes: { data: string }[]) => void } = {};
 jest.mock('@/fleet/bind/camera/cameraLayer', () => {
@@ -68,6 +73,7 @@ const DEADLINE_MS = 1500;
 const harness = printerPageHarness();
 const files = cloudFiles as MemoryCloudFiles;
 const appDeadline = api.defaults.timeout;
+const appStall = appConfig.transferStallMs;
 
 const named = (name: string) => harness.printerNamed(name);
 
@@ -131,6 +137,17 @@ async function withForegroundListeners(open: () => Promise<void>): Promise<(stat
   return (state) => act(() => listeners.forEach((listener) => listener(state)));
 }
 const foreground: { change?: (state: string) => void } = {};
+
+/** The first past print of the printer that has a time-lapse. */
+const timelapse = (printer: SimPrinter) => printer.history.find((record) => record.hlsVideoPath)!;
+const timelapsePath = (file: string) => `${timelapse(named('Desk VESK')).hlsVideoPath}/${file}`;
+
+/** The History tab of the printer's page, its first time-lapse's row in view. */
+async function openHistory(printer: SimPrinter) {
+  await openPrinter(printer);
+  fireEvent.press(screen.getByTestId('dashboard-tab-history'));
+  return within(await element(`history-item-${timelapse(printer).id}`));
+}
 
 const refreshing = (testID: string) => screen.queryAllByTestId(testID, { includeHiddenElements: true }).some((view) => view.props.refreshControl?.props.refreshing === true);
 const pullToRefresh = (testID: string) => act(() => screen.getByTestId(testID).props.refreshControl.props.onRefresh());
@@ -323,6 +340,35 @@ const rows: [string, HangRow][] = [
     },
   ],
   [
+    'time-lapse playlist',
+    {
+      path: () => timelapsePath('master.m3u8'),
+      method: 'GET',
+      open: async () => void (await openHistory(named('Desk VESK'))),
+      act: () => fireEvent.press(within(screen.getByTestId(`history-item-${timelapse(named('Desk VESK')).id}`)).getByTestId('history-play')),
+      waiting: () => shown('video-loading'),
+      errorText: en['video.error.notLoaded'],
+    },
+  ],
+  [
+    'time-lapse download',
+    {
+      path: () => timelapsePath('origin.mp4'),
+      method: 'GET',
+      open: async () => {
+        fireEvent.press((await openHistory(named('Desk VESK'))).getByTestId('history-play'));
+        await element('video-surface');
+      },
+      act: () => {
+        // A transfer ends once it moves no bytes for this long.
+        appConfig.transferStallMs = DEADLINE_MS;
+        fireEvent.press(screen.getByTestId('video-download'));
+      },
+      waiting: () => shown('video-download-spinner'),
+      error: networkError,
+    },
+  ],
+  [
     'events',
     {
       path: () => `/mobile/devices/${named('Workshop Mono').id}/print_event`,
@@ -486,6 +532,7 @@ const rows: [string, HangRow][] = [
 // A failed case leaves no spies behind for the next one.
 afterEach(() => {
   api.defaults.timeout = appDeadline;
+  appConfig.transferStallMs = appStall;
   jest.restoreAllMocks();
 });
 

@@ -160,7 +160,7 @@ async function playerOpenedAgainWithin100ms() {
     getResolution: async () => ({ width: 1920, height: 1080 }),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     orientation: { unlock: () => orientation.push('free'), lockPortrait: () => orientation.push('portrait') },
-    services: () => ({ onError: () => {} }),
+    services: () => ({ onError: () => {}, notLoadedMessage: '' }),
     log: () => {},
   });
   await controller.open('https://storage.test/timelapse/7');

@@ -7,6 +7,8 @@ import { FullScreenDialog, LoadingDialog, OneButtonDialog, TwoButtonDialog, TwoC
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import type { OrientationLayer } from '@/core/orientation/screenOrientation';
 
+import { pressHardwareBack } from '../testing/hardwareBack';
+
 beforeAll(() => {
   initI18n();
   changeI18nLanguage('en');
@@ -253,5 +255,30 @@ describe('the back button', () => {
     await view.rerender(<LoadingDialog open={false} />);
     expect(remove).toHaveBeenCalledTimes(1);
     addListener.mockRestore();
+  });
+
+  it("does a full-screen dialog's own close, but a question opened over it keeps it, however often the dialog redraws", async () => {
+    const closes: string[] = [];
+    const page = (question: boolean, redraw: number) => (
+      <>
+        <FullScreenDialog open autoRotateLock={false} onBackPress={() => closes.push(`close ${redraw}`)}>
+          <Text>{`page ${redraw}`}</Text>
+        </FullScreenDialog>
+        <TwoButtonDialog open={question} title="Sure?" onClickConfirm={noop} onClickCancel={noop} />
+      </>
+    );
+    const view = await show(page(false, 0));
+    pressHardwareBack();
+    expect(closes).toEqual(['close 0']);
+
+    await view.rerender(page(true, 1));
+    await view.rerender(page(true, 2));
+    pressHardwareBack();
+    expect(closes).toEqual(['close 0']);
+    expect(screen.getByText('Sure?')).toBeTruthy();
+
+    await view.rerender(page(false, 3));
+    pressHardwareBack();
+    expect(closes).toEqual(['close 0', 'close 3']);
   });
 });

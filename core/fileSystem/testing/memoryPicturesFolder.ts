@@ -29,9 +29,9 @@ export function memoryPicturesFolder(folder = 'file:///docs/SavedMedia') {
     state,
     folder,
     pathOf: (name) => placeFile(folder, name),
-    download: async (url, name) => {
+    download: async (url, name, options = {}) => {
       const path = placeFile(folder, name);
-      const reply = await http.get(url);
+      const reply = await http.get(url, { signal: options.signal, onDownloadProgress: () => options.onProgress?.() });
       if (reply.status === 200) files.set(path, new Uint8Array(reply.data));
       return { status: reply.status, path };
     },

@@ -28,8 +28,8 @@ const tagsBalanced = (text: string): boolean => {
 };
 
 describe('text catalogue', () => {
-  it('gives every language the same 318 keys', () => {
-    expect(englishKeys).toHaveLength(318);
+  it('gives every language the same 319 keys', () => {
+    expect(englishKeys).toHaveLength(319);
     for (const lang of languages) {
       expect(Object.keys(tables[lang]).sort()).toEqual([...englishKeys].sort());
     }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Dimensions } from 'react-native';
 
 import { settleAnimations, ThemeShell } from '@/core/components/testing/ThemeShell';
+import { pressHardwareBack } from '@/core/dialogs/testing/hardwareBack';
 import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
 import { scriptedGallery, JPEG_BASE64, PNG_BASE64 } from '@/media/testing/fakeFiles';
 
@@ -54,7 +55,7 @@ describe('live screenshot dialog', () => {
     expect(buttonOrder()).toEqual(['screenshot-save', 'screenshot-share']);
   });
 
-  it('saves and shares through its buttons, and closes through its cross', async () => {
+  it("saves and shares through its buttons, and closes through its cross and the phone's back", async () => {
     const onClose = jest.fn();
     const { saved, shared } = await show(JPEG_BASE64, onClose);
     await act(async () => {
@@ -67,5 +68,7 @@ describe('live screenshot dialog', () => {
     expect(shared.map((entry) => entry.mimeType)).toEqual(['image/jpeg']);
     fireEvent.press(screen.getByTestId('live-screenshot-close'));
     expect(onClose).toHaveBeenCalledTimes(1);
+    pressHardwareBack();
+    expect(onClose).toHaveBeenCalledTimes(2);
   });
 });

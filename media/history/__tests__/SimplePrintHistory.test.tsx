@@ -1,7 +1,9 @@
 import { act, fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 import { useLocalSearchParams } from 'expo-router';
 
+import { pressHardwareBack } from '@/core/dialogs/testing/hardwareBack';
 import en from '@/core/i18n/locales/en.json';
+import { readPictureSize } from '@/media/history/pictureSize';
 import { fakePlayers } from '@/media/player/testing/fakeHlsPlayerModule';
 import { historyRoutes, setUpHistoryScreens, statusReadDone, type HistoryLink } from '@/media/testing/historyHarness';
 import type { SimPrinter } from '@/sim/fleet';
@@ -92,6 +94,54 @@ describe('History tab', () => {
     await waitFor(() => expect(fakePlayers.latest().released).toBe(true));
     fireEvent.press(screen.getByText(en.confirm));
     await waitForElementToBeRemoved(() => screen.queryByText('networkError: manifestLoadError'));
+  });
+
+  it.each<[string, (hlsVideoPath: string) => void]>([
+    ['answered 404', (path) => sim.control.overrideRoute(`${path}/thumbnail.jpg`, { httpStatus: 404 })],
+    ['no readable picture', (path) => jest.mocked(readPictureSize).mockImplementation(async (uri) => {
+      if (uri.includes(path.split('/').at(-1)!)) throw new Error('not an image');
+      return { width: 480, height: 270 };
+    })],
+  ])('a video whose thumbnail is %s plays from a plain tile', async (_case, spoil) => {
+    const record = addHistoryRecord(printer, { thumbnailName: 'cube' });
+    spoil(record.hlsVideoPath);
+    await openTab();
+    fireEvent.press(await rowOf(record.id).findByTestId('history-play'));
+    expect(rowOf(record.id).getByTestId('history-video-tile')).toBeTruthy();
+    expect(rowOf(record.id).queryByTestId('history-video-thumbnail')).toBeNull();
+    await waitFor(() => expect(fakePlayers.latest()?.uri).toBe(`${sim.url}${record.hlsVideoPath}/master.m3u8`));
+  });
+
+  it.each<[string, object]>([
+    ['answered 404', { httpStatus: 404 }],
+    ['no playlist', { body: { status: 0 } }],
+  ])('a master playlist %s is a playback error: the dialog tells it and no player is made', async (_case, answer) => {
+    const record = addHistoryRecord(printer);
+    await openTab();
+    const made = fakePlayers.players.length;
+    sim.control.overrideRoute(`${record.hlsVideoPath}/master.m3u8`, answer);
+    fireEvent.press(await rowOf(record.id).findByTestId('history-play'));
+    expect(await screen.findByText(en['video.error.notLoaded'])).toBeTruthy();
+    expect(screen.getByText(en['video.error.title'])).toBeTruthy();
+    // The player has closed: nothing is left loading behind the dialog.
+    await waitFor(() => expect(screen.queryByTestId('video-loading')).toBeNull());
+    expect(fakePlayers.players.length).toBe(made);
+  });
+
+  it("the phone's back is kept by the delete question over the player, then closes the player", async () => {
+    const record = addHistoryRecord(printer);
+    await openTab();
+    fireEvent.press(await rowOf(record.id).findByTestId('history-play'));
+    fireEvent.press(await screen.findByTestId('video-delete'));
+    await screen.findByText('Delete');
+    pressHardwareBack();
+    expect(screen.getByText('Delete')).toBeTruthy();
+    expect(fakePlayers.latest().released).toBe(false);
+
+    fireEvent.press(screen.getByText(en.cancel));
+    pressHardwareBack();
+    await waitFor(() => expect(fakePlayers.latest().released).toBe(true));
+    expect(printer.history.map((entry) => entry.id)).toEqual([record.id]);
   });
 
   it('a refused deletion is shown and leaves the player open and the list as it was', async () => {

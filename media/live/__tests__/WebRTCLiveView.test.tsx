@@ -90,7 +90,7 @@ async function pictureArrives(pc: LiveWorld['connections'][number], id: string) 
 afterEach(() => sim.control.reset());
 
 describe('WebRTC live view', () => {
-  it('reports once when shown, then starts: spinner, room and offer, and the picture over the snapshot', async () => {
+  it('reports once when shown, then starts: busy until the picture, one start per press, and the picture over the snapshot', async () => {
     const { world, reports } = await render();
     await screen.findByTestId('webrtc-live-view');
     expect(screen.getByTestId('screenshot-view')).toBeTruthy();
@@ -99,11 +99,17 @@ describe('WebRTC live view', () => {
     const pc = await startedStream(world);
     expect(world.socket().eventsNamed('join-room')).toEqual([{ roomId: 'device-SN42' }]);
     expect(world.socket().eventsNamed('webrtc-offer')).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId('webrtc-live-spinner')).toBeNull());
-    expect(screen.getByTestId('flags').props.children).toBe('false false');
+    // Bound, the picture not yet there: still busy, and a second press starts nothing.
+    expect(screen.getByTestId('webrtc-live-spinner')).toBeTruthy();
+    expect(screen.getByTestId('flags').props.children).toBe('false true');
+    fireEvent.press(screen.getByText('start'));
+    await act(async () => {});
+    expect(sim.control.requests.filter((request) => request.path === '/mobile/devices/42/start_webrtc')).toHaveLength(1);
+    expect(world.socket().eventsNamed('webrtc-offer')).toHaveLength(1);
 
     await pictureArrives(pc, 'stream-1');
     expect(screen.getByTestId('rtcview-1')).toBeTruthy();
+    expect(screen.queryByTestId('webrtc-live-spinner')).toBeNull();
     expect(screen.getByTestId('flags').props.children).toBe('true false');
     // The snapshot view stays mounted under the picture, hidden.
     expect(screen.queryByTestId('screenshot-view')).toBeNull();

@@ -106,7 +106,15 @@ describe('start', () => {
 
     env.update({ isConnected: true });
     expect(env.calls).toEqual(['connect', 'join device-SN7', `start SN7 ${JSON.stringify(ICE)}`]);
+    // Still under way until the first picture: a press meanwhile sends nothing.
+    expect(env.processing()).toBe(true);
+    await env.live.startLiveStream();
+    expect(env.requests).toHaveLength(1);
+    env.update({ connectionState: 'connecting' });
+    expect(env.processing()).toBe(true);
+    env.update({ streaming: true, connectionState: 'connected' });
     expect(env.processing()).toBe(false);
+    expect(env.live.getSnapshot().waitingForVideo).toBe(false);
   });
 
   it.each<[string, Reply, string]>([
@@ -129,11 +137,14 @@ describe('start', () => {
     await env.start();
     jest.advanceTimersByTime(CONNECT_DELAY_MS);
     env.update({ isConnected: true });
+    env.update({ streaming: true, connectionState: 'connected' });
+    // The stream fails after its picture; the socket stays connected.
+    env.update({ streaming: false, connectionState: 'failed' });
     env.calls.length = 0;
 
     await env.start();
     expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'join device-SN7', `start SN7 ${JSON.stringify(ICE)}`]);
-    expect(env.processing()).toBe(false);
+    expect(env.processing()).toBe(true);
   });
 
   it('a dropped socket stops the stream; its reconnection starts it again with the same servers', async () => {
@@ -217,8 +228,10 @@ describe('starts that cannot end in a picture', () => {
     jest.advanceTimersByTime(CONNECT_DELAY_MS);
     env.update({ isConnected: true, connectionState: 'connecting' });
     env.calls.length = 0;
+    expect(env.processing()).toBe(true);
     jest.advanceTimersByTime(FIRST_PICTURE_TIMEOUT_MS);
     expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'disconnect', 'toast -1']);
+    expect(env.processing()).toBe(false);
   });
 
   it('a stream that fails before its first picture fails the start; one that fails later shows nothing', async () => {
@@ -229,6 +242,7 @@ describe('starts that cannot end in a picture', () => {
     env.calls.length = 0;
     env.update({ connectionState: 'failed' });
     expect(env.calls).toEqual(['leave device-SN7', 'stop SN7', 'disconnect', 'toast -1']);
+    expect(env.processing()).toBe(false);
 
     await env.start();
     env.update({ connectionState: 'connecting' });

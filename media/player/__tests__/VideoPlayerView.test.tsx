@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { pressHardwareBack } from '@/core/dialogs/testing/hardwareBack';
 import { initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
 import { Provider } from '@/core/Provider';
@@ -97,6 +98,21 @@ describe('time-lapse player view', () => {
     expect(onError).toHaveBeenCalledWith('network error');
   });
 
+  it("the phone's back leaves full screen first, then closes the player", async () => {
+    const record = addHistoryRecord(printer);
+    const player = await openPlayer(entryOf(record.id));
+    act(() => player.stopPlaying());
+    fireEvent.press(screen.getByTestId('video-fullscreen'));
+    expect(screen.queryByTestId('video-header')).toBeNull();
+
+    pressHardwareBack();
+    expect(screen.getByTestId('video-header')).toBeTruthy();
+    expect(player.released).toBe(false);
+    pressHardwareBack();
+    // Closing releases the player.
+    await waitFor(() => expect(player.released).toBe(true));
+  });
+
   it('offers 1080p for a 1080p master playlist and switches to a picked quality', async () => {
     const record = addHistoryRecord(printer);
     const player = await openPlayer(entryOf(record.id));
@@ -123,8 +139,10 @@ describe('time-lapse player view', () => {
     expect(savedFiles.size).toBe(0);
   });
 
-  it('a missing video and a refused permission', async () => {
-    await openPlayer(entryOf(999));
+  it('a missing video file and a refused permission', async () => {
+    const record = addHistoryRecord(printer);
+    sim.control.overrideRoute(`${record.hlsVideoPath}/origin.mp4`, { httpStatus: 404 });
+    await openPlayer(entryOf(record.id));
     fireEvent.press(screen.getByTestId('video-download'));
     await waitFor(() => expect(screen.getByTestId('video-download').props.accessibilityState).toMatchObject({ disabled: false }));
     expect(fakeGallery.saved).toEqual([]);

@@ -6,14 +6,14 @@ const FOLDER = 'https://storage.test/timelapse/7';
 function setup(resolution: { width: number; height: number } | null = { width: 1920, height: 1080 }) {
   const factory = fakePlayerFactory();
   const orientation = { unlock: jest.fn(), lockPortrait: jest.fn() };
-  const getResolution = jest.fn(async () => resolution ?? undefined);
+  const getResolution = jest.fn(async (_url: string, _signal: AbortSignal): Promise<{ width: number; height: number } | undefined> => resolution ?? undefined);
   const onError = jest.fn();
   const controller = new VideoPlayerController({
     createPlayer: factory.createPlayer,
     getResolution,
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     orientation,
-    services: () => ({ onError }),
+    services: () => ({ onError, notLoadedMessage: 'not loaded' }),
     log: () => {},
   });
   const fades: string[] = [];
@@ -36,7 +36,7 @@ describe('opening', () => {
   it('reads the master playlist first, then plays the automatic quality with rotation unlocked', async () => {
     const { controller, factory, orientation, getResolution, state } = setup();
     await controller.open(FOLDER);
-    expect(getResolution).toHaveBeenCalledWith(`${FOLDER}/master.m3u8`);
+    expect(getResolution).toHaveBeenCalledWith(`${FOLDER}/master.m3u8`, expect.any(AbortSignal));
     expect(orientation.unlock).toHaveBeenCalled();
     expect(factory.players.map((player) => player.uri)).toEqual([`${FOLDER}/master.m3u8`]);
     expect(factory.latest().calls).toEqual(['play']);
@@ -70,14 +70,26 @@ describe('opening', () => {
     expect(factory.latest().uri).toBe(`${FOLDER}/master.m3u8`);
   });
 
-  it('creates no player when the dialog closed while the master playlist was still being read', async () => {
-    const { controller, factory, getResolution, state } = setup();
+  it('cancels the master playlist read when the dialog closes meanwhile, and creates no player', async () => {
+    const { controller, factory, getResolution, onError, state } = setup();
     let answer: (value: undefined) => void = () => {};
     getResolution.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     const opening = controller.open(FOLDER);
+    await jest.advanceTimersByTimeAsync(0);
     await controller.close();
+    expect(getResolution.mock.calls[0][1].aborted).toBe(true);
     answer(undefined);
     await opening;
+    expect(factory.players).toHaveLength(0);
+    expect(state().player).toBeNull();
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it('a master playlist that cannot be had is a playback error: no player is made', async () => {
+    const { controller, factory, getResolution, onError, state } = setup();
+    getResolution.mockRejectedValueOnce(new Error('the master playlist was not loaded: HTTP 404'));
+    await controller.open(FOLDER);
+    expect(onError).toHaveBeenCalledWith('not loaded');
     expect(factory.players).toHaveLength(0);
     expect(state().player).toBeNull();
   });

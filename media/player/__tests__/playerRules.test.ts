@@ -1,4 +1,4 @@
-import { getVideoResolutionFromHLS, parseHlsResolution } from '../hlsResolution';
+import { getVideoResolutionFromHLS, parseHlsResolution, PlaylistNotLoadedError } from '../hlsResolution';
 import { formatPlayerTime } from '../playerTime';
 import { createVideoSource, qualityOptions } from '../quality';
 
@@ -44,17 +44,36 @@ describe('video size from the master playlist', () => {
     expect(parseHlsResolution(text)).toEqual(expected);
   });
 
-  it('reads the address it is given and logs a failed read instead of failing', async () => {
-    const fetchText = jest.fn(async () => master.join('\n'));
-    await expect(getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, fetchText)).resolves.toEqual({ width: 1280, height: 720 });
-    expect(fetchText).toHaveBeenCalledWith(`${FOLDER}/master.m3u8`);
+  const failing = async () => {
+    throw new Error('Request failed with status code 404');
+  };
+  it.each<[string, () => Promise<string>, { width: number; height: number } | undefined]>([
+    ['a playlist with its size', async () => master.join('\n'), { width: 1280, height: 720 }],
+    ['a playlist without one (played all the same)', async () => '\uFEFF#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8', undefined],
+  ])('%s is loaded', async (_case, fetchText, expected) => {
+    const read = jest.fn(fetchText);
+    await expect(getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, { fetchText: read })).resolves.toEqual(expected);
+    expect(read).toHaveBeenCalledWith(`${FOLDER}/master.m3u8`, undefined);
+  });
 
+  it.each<[string, () => Promise<string>]>([
+    ['an error reply or no reply', failing],
+    ['an error page', async () => '<html>Not Found</html>'],
+    ['a JSON body', async () => '{"status":0}'],
+    ['an empty body', async () => ''],
+  ])('%s is a video that cannot be loaded, and is logged', async (_case, fetchText) => {
     const log = jest.fn();
-    const failing = async () => {
-      throw new Error('HTTP status 404');
-    };
-    await expect(getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, failing, log)).resolves.toBeUndefined();
+    await expect(getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, { fetchText, log })).rejects.toBeInstanceOf(PlaylistNotLoadedError);
     expect(log).toHaveBeenCalled();
+  });
+
+  it('a cancelled read is no failure of the video', async () => {
+    const controller = new AbortController();
+    controller.abort();
+    const log = jest.fn();
+    const error = await getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, { signal: controller.signal, fetchText: failing, log }).catch((reason: unknown) => reason);
+    expect(error).not.toBeInstanceOf(PlaylistNotLoadedError);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 
