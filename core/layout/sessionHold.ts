@@ -12,10 +12,13 @@ export function useSessionHold(): boolean {
 }
 
 /**
- * Whether a route holds a navigator of its own (a layout), known by its state or by the page it is
- * being opened on. Such a route mounts while its stack holds, since the browser's address is read
- * from the navigators that are mounted; its own pages wait under their guard.
+ * Whether a route holds a navigator of its own (a layout), known by its state. Such a route mounts
+ * while its stack holds, since the browser's address is read from the navigators that are mounted;
+ * its own pages wait under their guard.
  */
 export function holdsNavigator(route: RouteProp<ParamListBase>): boolean {
-  return getFocusedRouteNameFromRoute(route) !== undefined;
+  // Read from the route's state alone: a page's own "screen" parameter (a link's query) would
+  // otherwise pass for a nested page and let the page mount.
+  const withoutParams: RouteProp<ParamListBase> = Object.create(route, { params: { value: undefined } });
+  return getFocusedRouteNameFromRoute(withoutParams) !== undefined;
 }

@@ -166,7 +166,20 @@ describe('a stored token opened on a signed-in page', () => {
     expect(await screen.findByText(label)).toBeTruthy();
     expect(screen.queryByText('Loading...')).toBeNull();
     expect(screen).toHavePathname(address);
-    expect(mounted).not.toContain('scan camera');
+    expect(mounted.filter((shown) => shown !== label)).toEqual([]);
+  });
+
+  it('holds a page whose own parameter names a page, as any other', async () => {
+    let finish: (code: number) => void = () => {};
+    session.reset({ session: 'tok-1', loadSignedInUser: () => new Promise<number>((resolve) => (finish = resolve)) });
+    renderRouter(routes, { initialUrl: '/main/camera?screen=printer' });
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(mounted).toEqual([]);
+    await act(async () => {
+      session.set({ userLogin: true });
+      finish(0);
+    });
+    expect(await screen.findByText('scan camera')).toBeTruthy();
   });
 
   it('goes on to the log-in when the user fetch fails, keeping the token', async () => {
