@@ -93,6 +93,54 @@ describe('the printer tab against the simulated service', () => {
     await page.close();
   });
 
+  it('a reload while the service status is slow keeps the address and opens no camera', async () => {
+    const page = await signIn();
+    await row(page, accountPrinters()[0].id).waitFor();
+    // Every address the page takes and every camera it opens, from the start of each load.
+    await page.addInitScript(() => {
+      const seen = { addresses: [window.location.pathname], cameras: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      for (const method of ['pushState', 'replaceState'] as const) {
+        const original = history[method].bind(history);
+        history[method] = (data, unused, url) => {
+          original(data, unused, url);
+          seen.addresses.push(window.location.pathname);
+        };
+      }
+      const getUserMedia = navigator.mediaDevices?.getUserMedia?.bind(navigator.mediaDevices);
+      if (getUserMedia) {
+        navigator.mediaDevices.getUserMedia = (constraints) => {
+          seen.cameras += 1;
+          return getUserMedia(constraints);
+        };
+      }
+    });
+    const shown: [string, () => Promise<unknown>][] = [
+      ['/main/printer', () => row(page, accountPrinters()[0].id).waitFor()],
+      ['/main/profile', () => page.getByTestId('profile-name').waitFor()],
+      ['/setting/language', () => page.getByTestId('choice-tw').waitFor()],
+    ];
+    for (const [address, pageIsUp] of shown) {
+      await page.goto(`${app.url}${address}`);
+      await pageIsUp();
+      sim.control.overrideRoute('/server-status', { delayMs: 2500 });
+      await page.reload();
+      await page.getByText('Loading...', { exact: true }).waitFor();
+      await pageIsUp();
+      sim.control.clearOverrides();
+      // Long enough for a camera that opened to read the code in view.
+      await page.waitForTimeout(1500);
+      const seen = await page.evaluate(() => (window as unknown as { seen: { addresses: string[]; cameras: number } }).seen);
+      assert.deepEqual([...new Set(seen.addresses)], [address]);
+      assert.equal(seen.cameras, 0, `camera opened on ${address}`);
+    }
+    assert.deepEqual(
+      sim.control.requests.filter((request) => request.path === '/mobile/bindDevices'),
+      [],
+    );
+    await page.close();
+  });
+
   it('scans a binding code with the camera, binds the printer and lists it', async () => {
     const page = await signIn();
     const printer = fleet.printerByBindCode(NEW_PRINTER_CODE)!;

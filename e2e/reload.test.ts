@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import cn from '../core/i18n/locales/cn.json';
 import en from '../core/i18n/locales/en.json';
 import tw from '../core/i18n/locales/tw.json';
 import { addHistoryRecord } from '../sim/routes/history';
@@ -145,6 +146,32 @@ describe('an app opened or reloaded on a signed-in page', () => {
     await page.getByTestId('printer-page-header').getByTestId('header-back-button').click();
     await printerTab();
 
+    await page.close();
+  });
+
+  it('reloaded in Chinese, the announcements and the month filter of the history show in Chinese', async () => {
+    const { page, account } = await signedIn('Reload Mei');
+    const printer = stage.fleet.printersOf(account.id).find((candidate) => candidate.name === 'Workshop Mono')!;
+    await page.getByText(en['printer.tab.user'], { exact: true }).click();
+    await page.getByText(en['personal.setting'], { exact: true }).click();
+    await page.getByText(en['setting.languageTitle'], { exact: true }).click();
+    await page.getByText(en['language.cn'], { exact: true }).click();
+    await page.getByTestId('choice-cn').getByText(cn['language.cn'], { exact: true }).waitFor();
+    // The choice is written to the browser's database just after it shows.
+    await page.waitForTimeout(1000);
+
+    await page.goto(`${stage.app.url}/announcement`);
+    await page.getByText(cn['announcement.title'], { exact: true }).waitFor();
+    await page.reload();
+    await page.getByText('新固件已发布', { exact: true }).waitFor();
+    assert.equal(await page.getByText('New firmware available').count(), 0);
+
+    await page.goto(`${stage.app.url}/printer/print_history?id=${printer.id}`);
+    await page.getByText(cn['printer.printingHistory'], { exact: true }).waitFor();
+    await page.reload();
+    await page.getByTestId('month-picker').getByText(cn['printer.history.all'], { exact: true }).waitFor();
+    await page.getByTestId('month-picker').click();
+    await page.getByTestId(`month-option-${cn['printer.history.all']}`).waitFor();
     await page.close();
   });
 

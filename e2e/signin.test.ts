@@ -95,6 +95,28 @@ describe('sign-in and registration against the simulated service', () => {
     await reset.close();
   });
 
+  it('after signing in through the reset pages, the browser\'s back leaves the app rather than show them', async () => {
+    const page = await openPage();
+    await page.goto(`${stage.app.url}/`);
+    await pathnameBecomes(page, '/login');
+    await page.getByTestId('login-email').fill(KNOWN.email);
+    await page.getByTestId('login-forgot').click();
+    await page.getByTestId('reset-send').click();
+    await pathnameBecomes(page, '/login/resetSent');
+    await page.getByTestId('reset-back-to-login').click();
+    await pathnameBecomes(page, '/login');
+    // The log-in screen that was there, with its e-mail, not a second one.
+    assert.equal(await page.getByTestId('login-email').count(), 1);
+    assert.equal(await page.getByTestId('login-email').inputValue(), KNOWN.email);
+
+    await page.getByTestId('login-password').fill(KNOWN.password);
+    await page.getByTestId('login-button').click();
+    await pathnameBecomes(page, '/main/printer');
+    await page.goBack();
+    await page.waitForURL('about:blank');
+    await page.close();
+  });
+
   it('the back button of a page opened by its address leads up to "/login"', async () => {
     const page = await openPage();
     await page.goto(`${stage.app.url}/login/forgetPassword`);

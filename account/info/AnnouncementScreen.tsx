@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
@@ -11,11 +11,10 @@ import { RootView } from '@/core/components/RootView';
 import { convertPrintString } from '@/core/dates';
 import { api } from '@/core/http';
 import { describeRequestFailure } from '@/core/http/replyHook';
-import type { LanguageCode } from '@/core/i18n/languages';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { appColors } from '@/core/theme/tamagui.config';
 
-import { parseAnnouncements, type Announcement } from './announcements';
+import { inLanguage, parseAnnouncements, type Announcement, type AnnouncementItem } from './announcements';
 
 function AnnouncementCard({ item }: { item: Announcement }) {
   return (
@@ -41,10 +40,10 @@ function AnnouncementCard({ item }: { item: Announcement }) {
 }
 
 /** One load of the announcements; undefined (logged) when it fails, so that the shown list stays. */
-async function loadAnnouncements(language: LanguageCode): Promise<Announcement[] | undefined> {
+async function loadAnnouncements(): Promise<AnnouncementItem[] | undefined> {
   try {
     const { data } = await api.get('/announcement');
-    return parseAnnouncements(data, language);
+    return parseAnnouncements(data);
   } catch (error) {
     console.log('[account] announcements not loaded', describeRequestFailure(error));
     return undefined;
@@ -55,17 +54,19 @@ async function loadAnnouncements(language: LanguageCode): Promise<Announcement[]
 export function AnnouncementScreen() {
   const { t } = useTranslation();
   const language = useLanguageCode();
-  const [announcements, setAnnouncements] = useState<Announcement[]>([]);
+  const [items, setItems] = useState<AnnouncementItem[]>([]);
+  // Kept in every language: the shown texts follow a change of it.
+  const announcements = useMemo(() => items.map((item) => inLanguage(item, language)), [items, language]);
   const [refreshing, setRefreshing] = useState(true);
   const [listHeight, setListHeight] = useState(0);
 
   const fetchAnnouncement = useCallback(
     () =>
-      loadAnnouncements(language).then((list) => {
-        if (list) setAnnouncements(list);
+      loadAnnouncements().then((list) => {
+        if (list) setItems(list);
         setRefreshing(false);
       }),
-    [language],
+    [],
   );
 
   // Loaded once per showing, and again on each pull.

@@ -1,12 +1,24 @@
-import type { LanguageCode } from '@/core/i18n/languages';
+import { LANGUAGE_CODES, type LanguageCode } from '@/core/i18n/languages';
 
-/** One shown announcement, built from one item of the reply. */
-export interface Announcement {
+/** A text in each language the service gave it in. */
+export type TextPerLanguage = Partial<Record<LanguageCode, string>>;
+
+/** One item of the reply, with its texts in every language given. */
+export interface AnnouncementItem {
   /** The item's position in the reply, from 0; also its list key. */
+  id: number;
+  titles: TextPerLanguage;
+  messages: TextPerLanguage;
+  /** Undefined when the service's time does not read as a date. */
+  publishTime: Date | undefined;
+  link: string | undefined;
+}
+
+/** One shown announcement: an item in one language. */
+export interface Announcement {
   id: number;
   title: string | undefined;
   message: string | undefined;
-  /** Undefined when the service's time does not read as a date. */
   publishTime: Date | undefined;
   link: string | undefined;
 }
@@ -15,13 +27,17 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text holding a JSON object of texts per language: the entry of `language`, or undefined. */
-function localized(field: unknown, language: LanguageCode): string | undefined {
+/** A text holding a JSON object of texts per language: its entries that are texts. */
+function perLanguage(field: unknown): TextPerLanguage {
   if (typeof field !== 'string') throw new Error('texts per language missing');
   const texts: unknown = JSON.parse(field);
   if (!isRecord(texts)) throw new Error('texts per language are not an object');
-  const text = texts[language];
-  return typeof text === 'string' ? text : undefined;
+  const read: TextPerLanguage = {};
+  for (const code of LANGUAGE_CODES) {
+    const text = texts[code];
+    if (typeof text === 'string') read[code] = text;
+  }
+  return read;
 }
 
 /** Milliseconds since 1970 (as a number or digits) or a date text. */
@@ -34,20 +50,25 @@ function toDate(value: unknown): Date | undefined {
 }
 
 /**
- * The reply of "/announcement" in the language `language`, in reply order. Throws for a reply
- * that is not a list or an item whose texts do not parse: one bad item fails the whole load.
+ * The reply of "/announcement", in reply order. Throws for a reply that is not a list or an item
+ * whose texts do not parse: one bad item fails the whole load.
  */
-export function parseAnnouncements(data: unknown, language: LanguageCode): Announcement[] {
+export function parseAnnouncements(data: unknown): AnnouncementItem[] {
   if (!Array.isArray(data)) throw new Error('the announcement reply is not a list');
   return data.map((item: unknown, index) => {
     if (!isRecord(item)) throw new Error(`announcement ${index} is not an object`);
     const link = item.externalLink;
     return {
       id: index,
-      title: localized(item.titleJson, language),
-      message: localized(item.messageJson, language),
+      titles: perLanguage(item.titleJson),
+      messages: perLanguage(item.messageJson),
       publishTime: toDate(item.startTime),
       link: typeof link === 'string' && link !== '' ? link : undefined,
     };
   });
+}
+
+/** An item in `language`: a text it lacks there is absent, with no fallback to another language. */
+export function inLanguage({ titles, messages, ...item }: AnnouncementItem, language: LanguageCode): Announcement {
+  return { ...item, title: titles[language], message: messages[language] };
 }

@@ -5,6 +5,7 @@ import { appColors } from '@/core/theme/tamagui.config';
 
 import { CustomHeader } from './CustomHeader';
 import { HeaderBackButton } from './HeaderBackButton';
+import { holdsNavigator } from './sessionHold';
 
 export interface DefaultStackProps {
   /** Gives every page that shows a header the back button. */
@@ -13,12 +14,19 @@ export interface DefaultStackProps {
   overwriteLeftAction?: () => void;
   /** Screen declarations of the layout that uses the stack. */
   children?: ReactNode;
+  /**
+   * While given, drawn in place of every page: no page mounts, yet the stack and with it the
+   * address asked for stay, and the page opens once this is taken away. A nested layout mounts
+   * (see `holdsNavigator`).
+   */
+  hold?: ReactNode;
 }
 
 /** The page stack: headers hidden unless a page asks, drawn by `CustomHeader`. */
-export function DefaultStack({ enableHeaderLeft, overwriteLeftAction, children }: DefaultStackProps) {
+export function DefaultStack({ enableHeaderLeft, overwriteLeftAction, children, hold }: DefaultStackProps) {
   return (
     <Stack
+      screenLayout={hold === undefined ? undefined : ({ route, children: page }) => (holdsNavigator(route) ? page : <>{hold}</>)}
       screenOptions={{
         headerShown: false,
         header: (props) => <CustomHeader {...props} />,

@@ -8,10 +8,11 @@ import { useSession } from '@/core/session/SessionContext';
 
 import { DefaultStack } from './DefaultStack';
 import { guardView } from './sessionGuard';
+import { SessionHoldContext, useSessionHold } from './sessionHold';
 
 /**
  * The guard of the signed-in areas: waits for the stored token, sends a visitor without one to the
- * log-in, and brings a stored token's session up before its pages show.
+ * log-in, and brings a stored token's session up before any of its pages mounts.
  */
 export function MainPageLayout() {
   const { session, isLoading, userLogin, loadSignedInUser } = useSession();
@@ -28,7 +29,9 @@ export function MainPageLayout() {
     appVersion: appConfig.appVersion,
     userFetchFailed: session !== null && failedToken === session,
   });
-  const loadUser = view.kind === 'loadUser';
+  // A guard nested in one that brings the session up leaves the user fetch to that one.
+  const outerHold = useSessionHold();
+  const loadUser = view.kind === 'loadUser' && !outerHold;
 
   useEffect(() => {
     if (!loadUser || session === null) return;
@@ -41,8 +44,17 @@ export function MainPageLayout() {
     };
   }, [loadUser, session, loadSignedInUser]);
 
-  if (view.kind === 'pages') return <DefaultStack enableHeaderLeft />;
   if (view.kind === 'redirect') return <Redirect href={view.to} />;
+  // While the session comes up the stack stays, keeping the address asked for, but no page mounts.
+  const holding = view.kind !== 'pages';
+  return (
+    <SessionHoldContext.Provider value={holding}>
+      <DefaultStack enableHeaderLeft hold={holding ? <SessionLoading /> : undefined} />
+    </SessionHoldContext.Provider>
+  );
+}
+
+function SessionLoading() {
   return (
     <YStack flex={1} bg="$background" items="center" justify="center">
       <Text color="$color">Loading...</Text>

@@ -4,8 +4,11 @@ import { useTranslation } from 'react-i18next';
 import { appColors } from '@/core/theme/tamagui.config';
 
 import { CloudTabIcon, PrinterTabIcon, ProfileTabIcon } from '@/core/icons/app';
+import { useSessionHold } from './sessionHold';
 
 export const TAB_BAR_HEIGHT = 64;
+
+const noTabBar = () => null;
 
 const SELECTED_TINT = '#FF7C3F';
 const UNSELECTED_TINT = '#929BA5';
@@ -21,8 +24,11 @@ export const tabBarStyle = {
 /** The main area's bottom tabs: printer and profile shown, cloud and model site reached by address only. */
 export function TabLayout() {
   const { t } = useTranslation();
+  // While the session comes up only "Loading..." shows, without the bar.
+  const held = useSessionHold();
   return (
     <Tabs
+      tabBar={held ? noTabBar : undefined}
       screenOptions={{
         headerShown: false,
         tabBarStyle,

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { BackHandler, FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal, Text, XStack, YStack, type YStackProps } from 'tamagui';
@@ -24,11 +24,15 @@ type Frame = { x: number; y: number; width: number; height: number };
 export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DatePickerProps) {
   const { t } = useTranslation();
   const window = useWindowDimensions();
-  const [options] = useState(() => buildMonthOptions(new Date(), t('printer.history.all')));
-  const labelOf = (value: MonthFilter) => options.find((candidate) => sameMonth(candidate, value))?.label;
-  // A value without an option keeps the label shown.
-  const [shown, setShown] = useState(() => ({ value: selectedValue, label: labelOf(selectedValue) ?? '' }));
-  if (shown.value !== selectedValue) setShown({ value: selectedValue, label: labelOf(selectedValue) ?? shown.label });
+  // The months are those up to the one of the opening; their labels follow the language.
+  const [openedAt] = useState(() => new Date());
+  const allLabel = t('printer.history.all');
+  const options = useMemo(() => buildMonthOptions(openedAt, allLabel), [openedAt, allLabel]);
+  const optionOf = (value: MonthFilter) => options.find((candidate) => sameMonth(candidate, value));
+  // A value without an option keeps the option shown.
+  const [shown, setShown] = useState(() => ({ value: selectedValue, option: optionOf(selectedValue) }));
+  if (shown.value !== selectedValue) setShown({ value: selectedValue, option: optionOf(selectedValue) ?? shown.option });
+  const shownLabel = shown.option ? (optionOf(shown.option)?.label ?? '') : '';
   const [open, setOpen] = useState(false);
   const [frame, setFrame] = useState<Frame>({ x: 0, y: 0, width: 0, height: 0 });
   const button = useRef<View>(null);
@@ -58,7 +62,7 @@ export function DatePicker({ selectedValue, onValueChange, ...viewProps }: DateP
       <Pressable ref={button} testID="month-picker" accessibilityRole="button" onLayout={measureButton} onPress={openDropdown}>
         <XStack height={BUTTON_HEIGHT} items="center" justify="space-between" px="$3" borderWidth={1} borderColor="$gray8" rounded="$10">
           <Text color="$color" fontSize="$3">
-            {shown.label}
+            {shownLabel}
           </Text>
           <ChevronDownIcon color={appColors.color7} />
         </XStack>

@@ -101,7 +101,7 @@ export function RegistScreen() {
           center
           fontSize="$3"
           color="$gray10"
-          tags={{ login: { onPress: () => router.navigate('/login') } }}
+          tags={{ login: { onPress: () => router.dismissTo('/login') } }}
         />
       </KeyboardAwareScroll>
       <RegistSuccess open={successOpen} onClickClose={onClickStart} />

@@ -31,7 +31,8 @@ export function ResetSent() {
           }}
         />
       </YStack>
-      <ConfirmButton onPress={() => router.navigate('/login')} testID="reset-back-to-login">
+      {/* Back to the log-in screen beneath, with what was typed there, rather than a second one. */}
+      <ConfirmButton onPress={() => router.dismissTo('/login')} testID="reset-back-to-login">
         {t('reset.backToLogin')}
       </ConfirmButton>
     </RootView>

@@ -6,6 +6,7 @@ import { BackHandler } from 'react-native';
 
 import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 import { ModelSiteWebView as BrowserBuildModelSite } from '@/account/info/ModelSiteWebView.web';
+import { changeI18nLanguage } from '@/core/i18n';
 import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
 
@@ -28,6 +29,20 @@ describe('announcements', () => {
     expect(open).toHaveBeenCalledWith('https://www.korvane3d.com/firmware');
     fireEvent.press(screen.getAllByTestId('header-back-button').at(-1)!);
     await waitFor(() => expect(screen).toHavePathname('/main/profile'));
+  });
+
+  it('follow a change of the language without loading again', async () => {
+    await openSignedIn('/announcement');
+    expect(await screen.findByText('New firmware available')).toBeTruthy();
+    const loads = sim.control.requests.filter((request) => request.path === '/announcement').length;
+    try {
+      act(() => void changeI18nLanguage('cn'));
+      expect(screen.getByText('新固件已发布')).toBeTruthy();
+      expect(screen.queryByText('New firmware available')).toBeNull();
+    } finally {
+      act(() => void changeI18nLanguage('en'));
+    }
+    expect(sim.control.requests.filter((request) => request.path === '/announcement')).toHaveLength(loads);
   });
 
   it.each([

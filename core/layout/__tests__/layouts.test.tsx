@@ -1,6 +1,6 @@
 import { router, Slot, Stack } from 'expo-router';
 import { act, configure, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text } from 'react-native';
 import { TamaguiProvider } from 'tamagui';
 
@@ -51,6 +51,16 @@ const page = (label: string) =>
 
 const onCustomBack = jest.fn();
 
+/** The pages that have mounted, in order: a page that acts on mounting (a camera) acts here. */
+const mounted: string[] = [];
+const watchedPage = (label: string) =>
+  function WatchedPage() {
+    useEffect(() => {
+      mounted.push(label);
+    }, []);
+    return <Text>{label}</Text>;
+  };
+
 const routes = {
   _layout: TestRoot,
   'login/index': page('log-in page'),
@@ -63,11 +73,10 @@ const routes = {
   'main/(tabs)/zintra/_layout': MainPageLayout,
   'main/(tabs)/zintra/index': page('model site page'),
   'main/(tabs)/profile/_layout': MainPageLayout,
-  'main/(tabs)/profile/index': page('profile tab'),
+  'main/(tabs)/profile/index': watchedPage('profile tab'),
+  'main/camera': watchedPage('scan camera'),
   'setting/_layout': MainPageLayout,
-  'setting/index': function Settings() {
-    return <Text>settings page</Text>;
-  },
+  'setting/index': watchedPage('settings page'),
   'setting/account': function Account() {
     return (
       <>
@@ -90,7 +99,10 @@ const routes = {
 configure({ asyncUtilTimeout: 10000 });
 
 beforeAll(() => initI18n());
-beforeEach(() => session.reset({ session: 'tok-1', userLogin: true }));
+beforeEach(() => {
+  session.reset({ session: 'tok-1', userLogin: true });
+  mounted.length = 0;
+});
 
 describe('session guard', () => {
   it('shows "Loading..." while the token loads, then the page', async () => {
@@ -132,6 +144,42 @@ describe('a stored token opened on a signed-in page', () => {
     expect(await screen.findByText('profile tab')).toBeTruthy();
     expect(screen).toHavePathname('/main/profile');
     expect(loadSignedInUser).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['/main/profile', 'profile tab'],
+    ['/setting/language', 'language page'],
+    ['/setting', 'settings page'],
+  ])('keeps the address %s and mounts no page, nor the tab bar, until the user is up', async (address, label) => {
+    let finish: (code: number) => void = () => {};
+    session.reset({ session: 'tok-1', loadSignedInUser: () => new Promise<number>((resolve) => (finish = resolve)) });
+    renderRouter(routes, { initialUrl: address });
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(screen).toHavePathname(address);
+    expect(screen.queryByText(label)).toBeNull();
+    expect(screen.queryByText(tw['printer.tab.devices'])).toBeNull();
+    expect(mounted).toEqual([]);
+    await act(async () => {
+      session.set({ userLogin: true });
+      finish(0);
+    });
+    expect(await screen.findByText(label)).toBeTruthy();
+    expect(screen.queryByText('Loading...')).toBeNull();
+    expect(screen).toHavePathname(address);
+    expect(mounted.filter((shown) => shown !== label)).toEqual([]);
+  });
+
+  it('holds a page whose own parameter names a page, as any other', async () => {
+    let finish: (code: number) => void = () => {};
+    session.reset({ session: 'tok-1', loadSignedInUser: () => new Promise<number>((resolve) => (finish = resolve)) });
+    renderRouter(routes, { initialUrl: '/main/camera?screen=printer' });
+    expect(await screen.findByText('Loading...')).toBeTruthy();
+    expect(mounted).toEqual([]);
+    await act(async () => {
+      session.set({ userLogin: true });
+      finish(0);
+    });
+    expect(await screen.findByText('scan camera')).toBeTruthy();
   });
 
   it('goes on to the log-in when the user fetch fails, keeping the token', async () => {

@@ -1,6 +1,8 @@
-import { fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
+import { act, fireEvent, renderRouter, screen, waitFor, waitForElementToBeRemoved, within } from 'expo-router/testing-library';
 import { StyleSheet } from 'react-native';
 
+import { changeI18nLanguage } from '@/core/i18n';
+import cn from '@/core/i18n/locales/cn.json';
 import en from '@/core/i18n/locales/en.json';
 import { appColors } from '@/core/theme/tamagui.config';
 import { addPrints, historyRoutes, setUpHistoryScreens, statusReadDone, type HistoryLink } from '@/media/testing/historyHarness';
@@ -60,6 +62,28 @@ describe('print history screen', () => {
       { offset: 0, year: 2025, month: 3 },
       { offset: 0, year: 2025, month: 5 },
     ]);
+  });
+
+  it("the filter's texts follow a change of the language, the month chosen staying", async () => {
+    addHistoryRecord(printer, { fileName: 'march.gcode', date: '2025-03-15T12:00:00Z' });
+    await openScreen();
+    const picker = () => within(screen.getByTestId('month-picker'));
+    expect(picker().getByText('All')).toBeTruthy();
+    try {
+      act(() => void changeI18nLanguage('cn'));
+      expect(picker().getByText(cn['printer.history.all'])).toBeTruthy();
+      fireEvent.press(screen.getByTestId('month-picker'));
+      expect(screen.getByTestId(`month-option-${cn['printer.history.all']}`)).toBeTruthy();
+      fireEvent.press(screen.getByTestId('month-option-2025/03'));
+      act(() => void changeI18nLanguage('en'));
+      expect(picker().getByText('2025/03')).toBeTruthy();
+      expect(historyCalls()).toEqual([
+        { offset: 0, year: -1, month: -1 },
+        { offset: 0, year: 2025, month: 3 },
+      ]);
+    } finally {
+      act(() => void changeI18nLanguage('en'));
+    }
   });
 
   it('selects two records, deletes them together and stays in selection mode with nothing selected', async () => {
