@@ -60,9 +60,10 @@ const renderNotification = ({ item }: { item: PrintEvent }) => <EventEntry event
 /** What the first page's load has to say beside the entries: that it runs, or why it failed. */
 function FirstPageNote({ firstPage, fetchedCount }: { firstPage: FirstPageState; fetchedCount: number }) {
   const { t } = useTranslation();
+  const code = firstPage.kind === 'failed' ? firstPage.code : undefined;
+  // The tab redraws with every report of the printer: the texts are looked up once per failure.
+  const failure = useMemo(() => (code === undefined ? undefined : buildErrorToast(code, (key) => t(key))), [code, t]);
   if (firstPage.kind === 'loading' && fetchedCount === 0) return <Spinner testID="printer-events-loading" my="$3" size="large" color="$color7" />;
-  if (firstPage.kind !== 'failed') return null;
-  const failure = buildErrorToast(firstPage.code, (key) => t(key));
   if (!failure) return null;
   return (
     <YStack testID="printer-events-failed" items="center" gap="$1" p="$3">
