@@ -53,6 +53,12 @@ export interface DeviceValue {
   ): Promise<PrintHistoryReply | undefined>;
   cleanPrinterList(): void;
   addPrinter(record: PrinterRecord): void;
+  /**
+   * Marks the printer as shown by a page until the returned release is called: a first page loaded
+   * again without it keeps its entry while its detail (asking `historyCount` past prints) tells
+   * whether the account still has it.
+   */
+  holdPrinter(id: number, historyCount: number): () => void;
   /** Drops the entry with that id (a printer removed from the account). */
   removePrinter(id: number): void;
   /** Gives the entry with that id its new name (a rename the service accepted), and caches it. */
@@ -81,6 +87,7 @@ export const defaultDevice: DeviceValue = {
   fetchPrinterHistory: async () => undefined,
   cleanPrinterList: noop,
   addPrinter: noop,
+  holdPrinter: () => noop,
   removePrinter: noop,
   renamePrinter: noop,
   getPrinterCahceName: async () => '',

@@ -1,18 +1,61 @@
+import { FlashList } from '@shopify/flash-list';
 import { router } from 'expo-router';
 import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { useEffect, useImperativeHandle, useState } from 'react';
+import { View } from 'react-native';
 
 import en from '@/core/i18n/locales/en.json';
+import { PrinterPageViewsProvider, type LiveViewProps, type PrinterPageViews } from '@/core/slots/printerPageViews';
+import { PrinterIndex } from '@/dashboard/page/PrinterIndex';
+import { SimplePrintHistory } from '@/media/history/SimplePrintHistory';
+import { ScreenShotViewV2 } from '@/media/snapshot/ScreenShotViewV2';
 import { ACK_DELAY_MS, printingState } from '@/sim/routes/printing';
 
 import { KNOWN_EMAIL } from '@/signin/testing/appHarness';
 
-import { element, labelled, panesLoaded, printerPageHarness, show, shown, text, toastTexts, until } from '../testing/printerPageHarness';
+import { element, labelled, panesLoaded, printerPageHarness, settle, show, shown, text, toastTexts, until } from '../testing/printerPageHarness';
 
 jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
 
 const harness = printerPageHarness();
 const { printerNamed, openPrinter, advance, sendFileListPage } = harness;
+
+/** How often a live view was mounted: a page that comes back afresh mounts a new one, and its video stops. */
+let liveMounts = 0;
+
+/** A live view that streams at once when started. */
+function StreamingLiveView({ ref, onStreamingStateChange }: LiveViewProps) {
+  const [streaming, setStreaming] = useState(false);
+  useEffect(() => {
+    liveMounts += 1;
+  }, []);
+  useImperativeHandle(ref, () => {
+    const none = () => {};
+    const startLiveStream = () => {
+      setStreaming(true);
+      onStreamingStateChange?.(true);
+    };
+    return { takeScreenShot: none, takeLiveScreenShot: none, shareImage: none, downloadImage: none, startLiveStream, stopLiveStream: none };
+  }, [onStreamingStateChange]);
+  return <View testID={streaming ? 'live-streaming' : 'live-idle'} />;
+}
+
+const streamingViews: PrinterPageViews = { WebRTCLiveView: StreamingLiveView, TutkLiveView: StreamingLiveView, ScreenShotViewV2, SimplePrintHistory };
+
+function StreamingPrinterRoute() {
+  return (
+    <PrinterPageViewsProvider views={streamingViews}>
+      <PrinterIndex />
+    </PrinterPageViewsProvider>
+  );
+}
+
+/** Ten more printers on the account, past the first page of the list. */
+function addShelf() {
+  const account = harness.sim.control.state.accountByEmail(KNOWN_EMAIL)!;
+  for (let index = 0; index < 10; index += 1) harness.fleet.addPrinter({ model: 'vesk', accountId: account.id, name: `Shelf ${index}` });
+}
 
 describe('the printer page', () => {
   it.each([
@@ -28,8 +71,7 @@ describe('the printer page', () => {
   });
 
   it('loads its own printer by id when no loaded page holds it', async () => {
-    const account = harness.sim.control.state.accountByEmail(KNOWN_EMAIL)!;
-    for (let index = 0; index < 10; index += 1) harness.fleet.addPrinter({ model: 'vesk', accountId: account.id, name: `Shelf ${index}` });
+    addShelf();
     const last = printerNamed('Shelf 9');
     // Signed in on the tab, whose first page ends before the new printers.
     show('/');
@@ -39,6 +81,41 @@ describe('the printer page', () => {
     await element('dashboard-tab-info');
     expect(within(screen.getByTestId('printer-picker-box')).getByText('Shelf 9')).toBeTruthy();
     await until(() => panesLoaded(last), 'the hidden panes');
+  });
+
+  it('keeps a printer past the first page, with its tab, folder, chosen file and live video, when the picker loads the first page again', async () => {
+    addShelf();
+    const last = printerNamed('Shelf 9');
+    show(`/main/printer/printer_index?id=${last.id}`, { 'main/(tabs)/printer/printer_index': StreamingPrinterRoute });
+    await element('dashboard-tab-info');
+    await until(() => harness.sim.io.of('/mobile').sockets.size > 0, 'the device socket');
+    await until(() => panesLoaded(last), 'the hidden panes');
+    fireEvent.press(screen.getByTestId('dashboard-tab-files'));
+    await sendFileListPage(last, 1);
+    fireEvent.press(await element('printer-folder-figures'));
+    await sendFileListPage(last, 2);
+    fireEvent.press(await labelled('owl_lamp.rsl'));
+    fireEvent.press(screen.getByTestId('capture-start-live'));
+    await element('live-streaming');
+
+    const asked = (path: string) => harness.sim.control.requests.filter((request) => request.path === path).length;
+    const [pages, details] = [asked('/mobile/devices'), asked(`/mobile/devices/${last.id}`)];
+    fireEvent.press(screen.getByTestId('printer-picker-box'));
+    await act(async () => screen.UNSAFE_getByType(FlashList).props.onRefresh());
+    // The first page holds no Shelf 9: its detail is asked whether the account still has it.
+    await until(() => asked('/mobile/devices') > pages && asked(`/mobile/devices/${last.id}`) > details, 'the first page and the detail');
+    await until(() => !screen.UNSAFE_getByType(FlashList).props.refreshing, 'the refresh');
+    // The detail's reply, which says the account still has the printer.
+    await settle(200);
+    fireEvent.press(screen.getByTestId('printer-picker-panel-outside'));
+
+    expect(screen.getByTestId('dashboard-tab-files').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('printer-files-path').props.children).toBe('figures/');
+    fireEvent.press(screen.getByTestId('prepare-print'));
+    expect(within(await element('prepare-print-sheet')).getByText('figures/owl_lamp.rsl')).toBeTruthy();
+    expect(screen.getByTestId('live-streaming')).toBeTruthy();
+    expect(liveMounts).toBe(1);
+    expect(shown('printer-page-loading')).toBe(false);
   });
 
   it('shows an offline printer as "Not connected" in its picture and at the foot of its files', async () => {

@@ -4,7 +4,7 @@ import { readFileListPage } from '@/fleet/link/socketMessages';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
 
 import { FILE_LIST_CACHE_MS, FileListCache, compareRootFolder } from '../files/fileListCache';
-import { gridCells, mergePage, PrinterFileListModel, REFRESH_SPACING_MS, TOO_MANY_REQUESTS_KEY } from '../files/fileList';
+import { gridCells, LOAD_MORE_SPACING_MS, mergePage, PrinterFileListModel, REFRESH_SPACING_MS, TOO_MANY_REQUESTS_KEY } from '../files/fileList';
 
 beforeEach(() => jest.useFakeTimers({ now: 1_700_000_000_000 }));
 afterEach(() => jest.useRealTimers());
@@ -14,19 +14,32 @@ function page(path: string, names: string[], first = 0, totalItems = names.lengt
   return readFileListPage({ type: 'fileList', data: { page: first / 12, itemsPerPage: 12, totalItems, path, list: names.map((name) => ({ name })) } })!;
 }
 
-function model(cache = new FileListCache(Date.now)) {
+const PAGE_DEADLINE_MS = 15000;
+
+/** A list whose page requests the service accepts, unless `reply` says otherwise; `errors` holds what it showed. */
+function model(cache = new FileListCache(Date.now), reply: () => Promise<number> = async () => 0, connected = true) {
   const requests: { deviceId: number; page: number; path: string }[] = [];
+  const errors: number[] = [];
   const list = new PrinterFileListModel('SN1', 4, {
     requestPage: async (deviceId, pageNumber, _itemsPerPage, path) => {
       requests.push({ deviceId, page: pageNumber, path });
+      return reply();
     },
+    pageDeadlineMs: PAGE_DEADLINE_MS,
+    showError: (code) => errors.push(code),
+    printerConnected: () => connected,
     cache,
     timers: realTimers,
     now: Date.now,
     log: () => {},
   });
-  return { list, requests, cache, state: () => list.getSnapshot() };
+  return { list, requests, errors, cache, state: () => list.getSnapshot() };
 }
+
+const replies = async () => {
+  for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+};
+const twelve = (prefix = 'f') => Array.from({ length: 12 }, (_, index) => `${prefix}${index}.rsl`);
 
 const names = (entries: readonly PrinterFileEntry[]) => entries.map((entry) => entry.name);
 
@@ -84,8 +97,7 @@ describe('the printer file list', () => {
     const { list, requests, cache, state } = model();
     list.start();
     expect(requests).toEqual([{ deviceId: 4, page: 0, path: '' }]);
-    const twelve = Array.from({ length: 12 }, (_, index) => `f${index}.rsl`);
-    list.handleFileListData(page('', twelve, 0, 20));
+    list.handleFileListData(page('', twelve(), 0, 20));
     expect(state()).toMatchObject({ hasMore: true, refreshing: false, loadingMore: false });
     list.getMoreFiles();
     expect(requests.at(-1)).toEqual({ deviceId: 4, page: 1, path: '' });
@@ -102,17 +114,85 @@ describe('the printer file list', () => {
     expect(again.state().entries).toHaveLength(13);
   });
 
-  it('ends a load-more 1000 ms after its request returned when no page comes', async () => {
-    const { list, state } = model();
+  it.each([
+    ['a refusal', async () => 12, 0, 12],
+    ['a failed request', async () => Promise.reject(new Error('Network Error')), 0, -1],
+    ['no page within the deadline', async () => 0, PAGE_DEADLINE_MS, -1],
+  ])('shows the folder loading while its page is awaited, and ends it with the error for %s', async (_label, reply, wait, code) => {
+    const { list, errors, state } = model(undefined, reply);
     list.start();
-    list.handleFileListData(page('', Array.from({ length: 12 }, (_, index) => `f${index}`), 0, 30));
+    expect(state().loading).toBe(true);
+    await replies();
+    if (wait > 0) {
+      jest.advanceTimersByTime(wait - 1);
+      expect(state().loading).toBe(true);
+      jest.advanceTimersByTime(1);
+    }
+    expect(state()).toMatchObject({ loading: false, refreshing: false, entries: [] });
+    expect(errors).toEqual([code]);
+    // The wait is over: nothing more is told.
+    jest.advanceTimersByTime(PAGE_DEADLINE_MS);
+    expect(errors).toEqual([code]);
+  });
+
+  it('a page that comes ends the wait; a page an offline printer never sends ends it without an error', async () => {
+    const online = model();
+    online.list.start();
+    online.list.handleFileListData(page('', ['a.rsl']));
+    jest.advanceTimersByTime(PAGE_DEADLINE_MS);
+    expect(online.state().loading).toBe(false);
+    expect(online.errors).toEqual([]);
+
+    const offline = model(undefined, undefined, false);
+    offline.list.start();
+    jest.advanceTimersByTime(PAGE_DEADLINE_MS);
+    expect(offline.state().loading).toBe(false);
+    expect(offline.errors).toEqual([]);
+  });
+
+  it('tells nothing of a page of the folder left', async () => {
+    let refuse = false;
+    const { list, errors } = model(undefined, async () => (refuse ? 12 : 0));
+    list.start();
+    list.handleFileListData(page('', ['x/a.rsl']));
+    refuse = true;
+    list.openFolder(0);
+    list.leaveFolder();
+    await replies();
+    jest.advanceTimersByTime(PAGE_DEADLINE_MS);
+    // The root came from the cache; only the folder left was refused.
+    expect(errors).toEqual([]);
+  });
+
+  it('after a failed further page asks nothing more at the end of the list until the user scrolls, then once', async () => {
+    let refuse = true;
+    const { list, requests, errors, state } = model(undefined, async () => (refuse ? 12 : 0));
+    list.start();
+    list.handleFileListData(page('', twelve(), 0, 30));
     list.getMoreFiles();
     expect(state().loadingMore).toBe(true);
-    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-    jest.advanceTimersByTime(999);
-    expect(state().loadingMore).toBe(true);
-    jest.advanceTimersByTime(1);
+    await replies();
     expect(state().loadingMore).toBe(false);
+    expect(errors).toEqual([12]);
+    const asked = () => requests.filter((request) => request.page === 1).length;
+    jest.advanceTimersByTime(LOAD_MORE_SPACING_MS);
+    list.getMoreFiles();
+    expect(asked()).toBe(1);
+
+    // A scroll away from the end asks nothing itself; the end reached again asks once.
+    list.onUserScroll(false);
+    expect(asked()).toBe(1);
+    list.getMoreFiles();
+    expect(asked()).toBe(2);
+    await replies();
+    // A scroll at the end asks at once.
+    jest.advanceTimersByTime(LOAD_MORE_SPACING_MS);
+    refuse = false;
+    list.onUserScroll(true);
+    expect(asked()).toBe(3);
+    list.handleFileListData(page('', ['g.rsl'], 12, 30));
+    expect(state()).toMatchObject({ loadingMore: false });
+    expect(errors).toEqual([12, 12]);
   });
 
   it('ignores a page of another folder and takes an empty page without storing it', () => {

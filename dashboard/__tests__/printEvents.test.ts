@@ -103,8 +103,14 @@ describe("the print's event list", () => {
       await Promise.resolve();
       await Promise.resolve();
     };
-    return { events, pages, answer };
+    const fail = async () => {
+      pages.shift()!.reject(new Error('Network Error'));
+      await Promise.resolve();
+      await Promise.resolve();
+    };
+    return { events, pages, answer, fail };
   }
+  type Answer = (data: unknown, status?: number) => Promise<void>;
   const event = (id: number, fields = {}) => ({ id, userDeviceId: 4, ownUserId: 1, fileName: 'a.rsl', date: '2024-05-01T10:00:00Z', type: 'Error', printerGivenId: 'x', printerGivenState: 'error', ...fields });
 
   it('fetches the running print from the start, pages on at the end and ignores junk records', async () => {
@@ -147,6 +153,38 @@ describe("the print's event list", () => {
     pages.shift()!.reject(new Error('Network Error'));
     await Promise.resolve();
     expect(events.getSnapshot()).toMatchObject({ fetched: [expect.objectContaining({ id: 1 })], refreshing: false });
+  });
+
+  it.each([
+    ['an empty list', (answer: Answer) => answer([]), { kind: 'loaded' }],
+    ['a refusal', (answer: Answer) => answer(undefined, 6), { kind: 'failed', code: 6 }],
+    ['a reply without a list', (answer: Answer) => answer('junk'), { kind: 'failed', code: -999 }],
+    ['a failed request', (_answer: Answer, fail: () => Promise<void>) => fail(), { kind: 'failed', code: -1 }],
+  ])('what a first page ended by %s leaves the tab to tell', async (_label, end, firstPage) => {
+    const { events, answer, fail } = list();
+    expect(events.getSnapshot().firstPage).toEqual({ kind: 'none' });
+    events.printerChanged(PrinterStatus.Printing, 'P1');
+    expect(events.getSnapshot().firstPage).toEqual({ kind: 'loading' });
+    await end(answer, fail);
+    expect(events.getSnapshot()).toMatchObject({ firstPage, refreshing: false });
+    // A failed further page is no failure of the first.
+    events.onRefresh();
+    await answer([event(1)]);
+    events.onEndReached();
+    await fail();
+    expect(events.getSnapshot().firstPage).toEqual({ kind: 'loaded' });
+  });
+
+  it('a failure of the print before is not told for the next; no print leaves nothing to load', async () => {
+    const { events, answer } = list();
+    events.printerChanged(PrinterStatus.Printing, 'P1');
+    events.printerChanged(PrinterStatus.Printing, 'P2');
+    await answer(undefined, 6);
+    expect(events.getSnapshot().firstPage).toEqual({ kind: 'loading' });
+    await answer([]);
+    expect(events.getSnapshot().firstPage).toEqual({ kind: 'loaded' });
+    events.printerChanged(PrinterStatus.Idle, '');
+    expect(events.getSnapshot().firstPage).toEqual({ kind: 'none' });
   });
 
   it('rebuilds the reminders when a part turns due or is replaced', () => {

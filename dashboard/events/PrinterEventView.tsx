@@ -1,17 +1,19 @@
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { FlatList, RefreshControl } from 'react-native';
-import { Text, XStack, YStack, type ColorTokens } from 'tamagui';
+import { Spinner, Text, XStack, YStack, type ColorTokens } from 'tamagui';
 
 import { convertPrintString } from '@/core/dates';
+import { buildErrorToast } from '@/core/errors/ErrorLookup';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { api } from '@/core/http';
 import { appColors } from '@/core/theme/tamagui.config';
 import { EventTypeIcon } from '@/core/icons/dashboard';
-import { devicePath, queryString, replyStatus } from '@/core/http/deviceRequests';
+import { devicePath, queryString } from '@/core/http/deviceRequests';
+import { readStatus } from '@/core/http/replies';
 import type { PrinterRecord } from '@/fleet/types';
 
-import { PrinterEventList } from './eventList';
+import { PrinterEventList, type FirstPageState } from './eventList';
 import { eventTextKey, type PrintEvent } from './printEvents';
 import { useMaintenanceDue } from './useMaintenanceDue';
 
@@ -55,6 +57,26 @@ function EventEntry({ event }: { event: PrintEvent }) {
 
 const renderNotification = ({ item }: { item: PrintEvent }) => <EventEntry event={item} />;
 
+/** What the first page's load has to say beside the entries: that it runs, or why it failed. */
+function FirstPageNote({ firstPage, fetchedCount }: { firstPage: FirstPageState; fetchedCount: number }) {
+  const { t } = useTranslation();
+  const code = firstPage.kind === 'failed' ? firstPage.code : undefined;
+  // The tab redraws with every report of the printer: the texts are looked up once per failure.
+  const failure = useMemo(() => (code === undefined ? undefined : buildErrorToast(code, (key) => t(key))), [code, t]);
+  if (firstPage.kind === 'loading' && fetchedCount === 0) return <Spinner testID="printer-events-loading" my="$3" size="large" color="$color7" />;
+  if (!failure) return null;
+  return (
+    <YStack testID="printer-events-failed" items="center" gap="$1" p="$3">
+      <Text color="$red2" fontFamily="$bold" fontWeight="700" text="center">
+        {failure.title}
+      </Text>
+      <Text color="$gray10" fontSize={13} text="center">
+        {failure.message}
+      </Text>
+    </YStack>
+  );
+}
+
 /** The Event tab: the maintenance reminders, then the running print's events, pulled to refresh. */
 export function PrinterEventView({ printer, onEventUpdate }: PrinterEventViewProps) {
   const { t } = useTranslation();
@@ -66,13 +88,13 @@ export function PrinterEventView({ printer, onEventUpdate }: PrinterEventViewPro
         fetchPage: async (offset, count, printId) => {
           const reply = await api.get(`${devicePath(id, 'print_event')}?${queryString({ offset, count, printId })}`);
           const data = (reply.data as { data?: unknown } | null)?.data;
-          return { status: replyStatus(reply.data), data };
+          return { status: readStatus(reply.data), data };
         },
         log: console.log,
         now: Date.now,
       }),
   );
-  const { reminders, fetched, refreshing } = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
+  const { reminders, fetched, refreshing, firstPage } = useSyncExternalStore(list.subscribe, list.getSnapshot, list.getSnapshot);
   const due = useMaintenanceDue(printer);
   const entries = useMemo(() => [...reminders, ...fetched], [reminders, fetched]);
 
@@ -101,9 +123,15 @@ export function PrinterEventView({ printer, onEventUpdate }: PrinterEventViewPro
       onEndReached={list.onEndReached}
       onEndReachedThreshold={0.2}
       contentContainerStyle={{ padding: 12, flexGrow: 1 }}
+      ListFooterComponent={count > 0 ? <FirstPageNote firstPage={firstPage} fetchedCount={fetched.length} /> : null}
       ListEmptyComponent={
+        // "No events" only once a load said so (or there is no print to ask about).
         <YStack height={Math.max(height - 24, 0)} items="center" justify="center">
-          <Text color="$gray10">{t('printer.event.empty')}</Text>
+          {firstPage.kind === 'loading' || firstPage.kind === 'failed' ? (
+            <FirstPageNote firstPage={firstPage} fetchedCount={fetched.length} />
+          ) : (
+            <Text color="$gray10">{t('printer.event.empty')}</Text>
+          )}
         </YStack>
       }
     />

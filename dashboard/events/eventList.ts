@@ -1,4 +1,6 @@
 // The Event tab's list of the running print's events, fetched ten at a time.
+import { StatusCode } from '@/core/errors/StatusCode';
+import { MALFORMED_REPLY_STATUS } from '@/core/http/replies';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { PrinterStatus } from '@/fleet/types';
 
@@ -13,11 +15,23 @@ export interface EventFetchDeps {
   now(): number;
 }
 
+/**
+ * Where the running print's first page stands: `none` when there is no print to ask about,
+ * `loaded` after a reply that was read, `failed` with the code of a refusal, an unreadable reply
+ * or a request that failed.
+ */
+export type FirstPageState = { kind: 'none' } | { kind: 'loading' } | { kind: 'loaded' } | { kind: 'failed'; code: number };
+
+const NONE: FirstPageState = { kind: 'none' };
+const LOADING: FirstPageState = { kind: 'loading' };
+const LOADED: FirstPageState = { kind: 'loaded' };
+
 export interface EventListState {
   /** The app's maintenance reminders, dated when they were last rebuilt. */
   reminders: PrintEvent[];
   fetched: PrintEvent[];
   refreshing: boolean;
+  firstPage: FirstPageState;
 }
 
 function printIdText(printId: unknown): string {
@@ -26,7 +40,7 @@ function printIdText(printId: unknown): string {
 }
 
 export class PrinterEventList {
-  private state: EventListState = { reminders: [], fetched: [], refreshing: false };
+  private state: EventListState = { reminders: [], fetched: [], refreshing: false, firstPage: NONE };
   private due: MaintenanceDue = { lcd: false, film: false };
   private readonly listeners = new Set<() => void>();
   private printId = '';
@@ -55,7 +69,7 @@ export class PrinterEventList {
     this.printId = printIdText(printId);
     this.generation += 1;
     if (IsPrintingStatus(status)) void this.fetch(0, true);
-    else this.set({ fetched: [] });
+    else this.set({ fetched: [], firstPage: NONE });
   }
 
   /** Pull to refresh: the first page again, unless a refresh runs. */
@@ -73,19 +87,36 @@ export class PrinterEventList {
   private async fetch(offset: number, replace: boolean): Promise<void> {
     const printId = this.printId;
     if (printId === '') {
-      this.set({ fetched: [] });
+      this.set({ fetched: [], firstPage: NONE });
       return;
     }
     const generation = this.generation;
     this.running += 1;
-    this.set({ refreshing: true });
+    this.set(replace ? { refreshing: true, firstPage: LOADING } : { refreshing: true });
+    // A failed first page is shown; a failed further page is only logged.
+    const failed = (code: number) => {
+      if (replace && generation === this.generation) this.set({ firstPage: { kind: 'failed', code } });
+    };
     try {
       const { status, data } = await this.deps.fetchPage(offset, EVENT_PAGE_SIZE, printId);
-      if (status !== 0 || generation !== this.generation) return;
+      if (generation !== this.generation) return;
+      if (status !== 0) {
+        failed(status);
+        return;
+      }
+      if (!Array.isArray(data)) {
+        this.deps.log('[events] unreadable page', { offset });
+        failed(MALFORMED_REPLY_STATUS);
+        return;
+      }
       const events = readPrintEvents(data);
-      this.set({ fetched: replace ? appendEvents([], events) : appendEvents(this.state.fetched, events) });
+      this.set({
+        fetched: replace ? appendEvents([], events) : appendEvents(this.state.fetched, events),
+        ...(replace ? { firstPage: LOADED } : {}),
+      });
     } catch (error) {
       this.deps.log('[events] fetch failed', { message: error instanceof Error ? error.message : String(error) });
+      failed(StatusCode.NetworkError);
     } finally {
       this.running -= 1;
       if (this.running === 0) this.set({ refreshing: false });

@@ -1,8 +1,10 @@
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import { FlatList, RefreshControl, type LayoutChangeEvent } from 'react-native';
+import { FlatList, RefreshControl, type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Sheet, Spinner, Text, XStack, YStack, type YStackProps } from 'tamagui';
 
+import { appConfig } from '@/core/config';
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
 import { columnsForWidth } from '@/core/fileGrid/cells';
@@ -12,6 +14,7 @@ import { PressableScale } from '@/core/layout/PressableScale';
 import { realTimers } from '@/core/session/storageState';
 import { appColors } from '@/core/theme/tamagui.config';
 import { devicePath } from '@/core/http/deviceRequests';
+import { readStatus } from '@/core/http/replies';
 import { useDeviceOperations } from '@/fleet/deviceStore';
 import { IsConnectedStatus } from '@/fleet/printerStatus';
 import type { PrinterFileEntry, PrinterStatus } from '@/fleet/types';
@@ -40,6 +43,8 @@ export type PrinterFileListProps = {
 } & YStackProps;
 
 const CELL_MARGIN = 12;
+/** How near the end, in heights of the grid, the next page is asked for. */
+const END_THRESHOLD = 0.1;
 
 const keyOfCell = (entry: PrinterFileEntry) => entry.name;
 
@@ -58,14 +63,21 @@ export function PrinterFileList({
 }: PrinterFileListProps) {
   const { t } = useTranslation();
   const { registerFileListCallback, unregisterFileListCallback } = useDeviceOperations();
+  const { showToastError } = useErrorHandle();
+  // Read when a page fails: the error display and the printer's state of that moment.
+  const latest = useLatest({ showToastError, connected: IsConnectedStatus(printerStatus) });
   // Another printer gets a list of its own: no folder, page or chosen file of one reaches the other.
   const model = useKeyedObject(
     `${deviceId}/${sn}`,
     () =>
       new PrinterFileListModel(sn, deviceId, {
         requestPage: async (id, page, itemsPerPage, path) => {
-          await api.post(devicePath(id, 'fileList'), { page, itemsPerPage, path });
+          const reply = await api.post(devicePath(id, 'fileList'), { page, itemsPerPage, path });
+          return readStatus(reply.data);
         },
+        pageDeadlineMs: appConfig.requestDeadlineMs,
+        showError: (code) => latest().showToastError(code),
+        printerConnected: () => latest().connected,
         cache: fileListCache,
         timers: realTimers,
         now: Date.now,
@@ -88,6 +100,14 @@ export function PrinterFileList({
     model.start();
     return () => model.dispose();
   }, [model]);
+
+  const onScroll = useCallback(
+    ({ nativeEvent: { contentOffset, contentSize, layoutMeasurement } }: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const fromEnd = contentSize.height - layoutMeasurement.height - contentOffset.y;
+      model.onUserScroll(fromEnd <= END_THRESHOLD * layoutMeasurement.height);
+    },
+    [model],
+  );
 
   const handleLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -157,7 +177,16 @@ export function PrinterFileList({
           ListHeaderComponent={header}
           ListFooterComponent={footer}
           onEndReached={model.getMoreFiles}
-          onEndReachedThreshold={0.1}
+          onEndReachedThreshold={END_THRESHOLD}
+          onScroll={onScroll}
+          scrollEventThrottle={100}
+          ListEmptyComponent={
+            state.loading && !state.refreshing && IsConnectedStatus(printerStatus) ? (
+              <YStack height={size.height / 2} items="center" justify="center">
+                <Spinner testID="printer-files-loading" size="large" color="$color7" />
+              </YStack>
+            ) : null
+          }
           refreshControl={<RefreshControl refreshing={state.refreshing} onRefresh={model.onRefresh} tintColor={appColors.color7} />}
         />
       </YStack>

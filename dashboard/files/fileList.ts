@@ -1,5 +1,6 @@
 // The rules of a printer's file list: folders, pages asked for over REST and received over the
 // socket, the five-minute cache, refresh and load-more spacing, and the file chosen to print.
+import { StatusCode } from '@/core/errors/StatusCode';
 import type { Timers } from '@/core/session/storageState';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
 import { parentPrefix } from '@/core/fileGrid/cells';
@@ -18,6 +19,8 @@ export interface FileListState {
   folder: string;
   hasMore: boolean;
   refreshing: boolean;
+  /** The current folder's first page is awaited. */
+  loading: boolean;
   loadingMore: boolean;
   /** Position of the file chosen to print; -1 for none. */
   selected: number;
@@ -27,12 +30,28 @@ export interface FileListState {
 }
 
 export interface FileListDeps {
-  /** Asks the printer for one page; the page itself comes over the socket. Rejects when the request fails. */
-  requestPage(deviceId: number, page: number, itemsPerPage: number, path: string): Promise<void>;
+  /**
+   * Asks the printer for one page; the page itself comes over the socket. Completes with the
+   * reply's status (0: asked) and rejects when the request fails.
+   */
+  requestPage(deviceId: number, page: number, itemsPerPage: number, path: string): Promise<number>;
+  /** How long a page may take to come after it was asked for. */
+  pageDeadlineMs: number;
+  /** Tells a page that was refused or did not come (the error toast of the moment). */
+  showError(code: number): void;
+  /** Whether the printer is connected: a page an offline printer does not send is no failure to tell. */
+  printerConnected(): boolean;
   cache: FileListCache;
   timers: Timers;
   now(): number;
   log(...parts: unknown[]): void;
+}
+
+/** A page asked for and not yet come: the first of a folder, or the next one. */
+interface AwaitedPage {
+  kind: 'first' | 'more';
+  folder: string;
+  deadline: unknown;
 }
 
 /** The part of an entry's folder below the current folder ("" for a file that lies in it). */
@@ -68,6 +87,7 @@ export class PrinterFileListModel {
     folder: '',
     hasMore: false,
     refreshing: false,
+    loading: false,
     loadingMore: false,
     selected: -1,
     sheetOpen: false,
@@ -76,8 +96,10 @@ export class PrinterFileListModel {
   private readonly listeners = new Set<() => void>();
   private lastLoadMore = 0;
   private lastRefresh = 0;
-  private loadMoreTimer: unknown;
   private refreshTimer: unknown;
+  private awaited: AwaitedPage | undefined;
+  /** A further page failed: none is asked for at the end of the list until the user scrolls again. */
+  private moreFailed = false;
   private disposed = false;
 
   constructor(
@@ -100,21 +122,23 @@ export class PrinterFileListModel {
 
   dispose(): void {
     this.disposed = true;
-    this.clearTimer('loadMoreTimer');
     this.clearTimer('refreshTimer');
+    this.endAwaited();
   }
 
   handleFileListData = (page: FileListPage): void => {
     const folder = page.currentPath ?? '';
     if (folder !== this.state.folder) return;
-    this.clearTimer('loadMoreTimer');
     this.clearTimer('refreshTimer');
+    this.endAwaited();
+    this.moreFailed = false;
     const { entries, replaced } = mergePage(this.state.entries, page.list);
     if (page.list.length > 0) {
       this.deps.cache.setCachedFiles(this.sn, folder, { files: entries, totalItems: page.totalItems, hasMoreFile: page.hasMoreFile, timestamp: this.deps.now() });
     }
     this.set({
       refreshing: false,
+      loading: false,
       loadingMore: false,
       entries,
       hasMore: page.hasMoreFile,
@@ -124,20 +148,19 @@ export class PrinterFileListModel {
   };
 
   getMoreFiles = (): void => {
-    const { hasMore, loadingMore, refreshing, entries, folder } = this.state;
+    const { hasMore, loadingMore, refreshing, loading, entries, folder } = this.state;
     const now = this.deps.now();
-    if (!hasMore || loadingMore || refreshing || now - this.lastLoadMore < LOAD_MORE_SPACING_MS) return;
+    if (!hasMore || loadingMore || refreshing || loading || this.moreFailed || now - this.lastLoadMore < LOAD_MORE_SPACING_MS) return;
     this.lastLoadMore = now;
     this.set({ loadingMore: true });
-    const settle = () => {
-      if (this.disposed || !this.state.loadingMore) return;
-      this.clearTimer('loadMoreTimer');
-      this.loadMoreTimer = this.deps.timers.setTimeout(() => {
-        this.loadMoreTimer = undefined;
-        this.set({ loadingMore: false });
-      }, LOAD_MORE_SPACING_MS);
-    };
-    this.send(Math.floor(entries.length / ITEMS_PER_PAGE), folder).then(settle, settle);
+    this.send('more', Math.floor(entries.length / ITEMS_PER_PAGE), folder);
+  };
+
+  /** The user scrolled the grid: after a failed further page, the end of the list asks once more. */
+  onUserScroll = (nearEnd: boolean): void => {
+    if (!this.moreFailed) return;
+    this.moreFailed = false;
+    if (nearEnd) this.getMoreFiles();
   };
 
   onRefresh = (): void => {
@@ -145,12 +168,13 @@ export class PrinterFileListModel {
     if (this.state.refreshing || this.state.loadingMore || now - this.lastRefresh < REFRESH_SPACING_MS) return;
     this.lastRefresh = now;
     this.deps.cache.invalidateFolderCache(this.sn, this.state.folder);
-    this.set({ refreshing: true, entries: [], selected: -1 });
+    this.moreFailed = false;
+    this.set({ refreshing: true, loading: true, entries: [], selected: -1 });
     this.refreshTimer = this.deps.timers.setTimeout(() => {
       this.refreshTimer = undefined;
       this.set({ refreshing: false });
     }, REFRESH_SPACING_MS);
-    void this.send(0, this.state.folder);
+    this.send('first', 0, this.state.folder);
   };
 
   /** A folder cell: its entry's sub-folder, one level below the current folder. */
@@ -201,22 +225,66 @@ export class PrinterFileListModel {
   }
 
   private loadFirstPage(folder: string, isChange: boolean): void {
+    // What was awaited for the folder left is no longer wanted.
+    this.endAwaited();
+    this.moreFailed = false;
     const cached = this.deps.cache.getCachedFiles(this.sn, folder);
     if (cached) {
-      this.set({ folder, entries: cached.files, hasMore: cached.hasMoreFile, selected: -1 });
+      this.set({ folder, entries: cached.files, hasMore: cached.hasMoreFile, selected: -1, loading: false, loadingMore: false });
       return;
     }
-    this.set(isChange ? { folder, entries: [], hasMore: false, selected: -1 } : { folder });
-    void this.send(0, folder);
+    this.set(isChange ? { folder, entries: [], hasMore: false, selected: -1, loading: true, loadingMore: false } : { folder, loading: true });
+    this.send('first', 0, folder);
   }
 
-  private send(page: number, path: string): Promise<void> {
-    return this.deps.requestPage(this.deviceId, page, ITEMS_PER_PAGE, path).catch((error: unknown) => {
-      this.deps.log('[files] page request failed', { page, message: error instanceof Error ? error.message : String(error) });
-    });
+  /**
+   * Asks for a page and awaits it: a refusal, a failed request or a page that does not come
+   * within the deadline ends the wait with the error.
+   */
+  private send(kind: AwaitedPage['kind'], page: number, folder: string): void {
+    this.endAwaited();
+    const awaited: AwaitedPage = { kind, folder, deadline: undefined };
+    awaited.deadline = this.deps.timers.setTimeout(() => {
+      awaited.deadline = undefined;
+      this.deps.log('[files] page did not come', { page });
+      // An offline printer sends nothing: the grid already says it is not connected.
+      this.fail(awaited, this.deps.printerConnected() ? StatusCode.NetworkError : undefined);
+    }, this.deps.pageDeadlineMs);
+    this.awaited = awaited;
+    this.deps.requestPage(this.deviceId, page, ITEMS_PER_PAGE, folder).then(
+      (status) => {
+        if (status === StatusCode.Success) return;
+        this.deps.log('[files] page refused', { page, status });
+        this.fail(awaited, status);
+      },
+      (error: unknown) => {
+        this.deps.log('[files] page request failed', { page, message: error instanceof Error ? error.message : String(error) });
+        this.fail(awaited, StatusCode.NetworkError);
+      },
+    );
   }
 
-  private clearTimer(name: 'loadMoreTimer' | 'refreshTimer'): void {
+  /** Ends the wait; `code` is the error to show, none for a failure the screen already tells. */
+  private fail(awaited: AwaitedPage, code: number | undefined): void {
+    // A page that came meanwhile, or a wait replaced by another, has nothing to tell.
+    if (this.disposed || this.awaited !== awaited) return;
+    this.endAwaited();
+    if (awaited.kind === 'more') {
+      this.moreFailed = true;
+      this.set({ loadingMore: false });
+    } else {
+      this.clearTimer('refreshTimer');
+      this.set({ loading: false, refreshing: false });
+    }
+    if (code !== undefined) this.deps.showError(code);
+  }
+
+  private endAwaited(): void {
+    if (this.awaited?.deadline !== undefined) this.deps.timers.clearTimeout(this.awaited.deadline);
+    this.awaited = undefined;
+  }
+
+  private clearTimer(name: 'refreshTimer'): void {
     if (this[name] !== undefined) this.deps.timers.clearTimeout(this[name]);
     this[name] = undefined;
   }

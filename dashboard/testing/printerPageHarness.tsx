@@ -39,6 +39,14 @@ export async function until(ready: () => boolean, what: string, timeoutMs = 1000
   }
 }
 
+/** Lets `ms` of real time pass, for a reply whose effect the screen does not show. */
+export async function settle(ms: number): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+    await realPause(ms);
+  });
+}
+
 export const shown = (testID: string) => screen.queryAllByTestId(testID).length > 0;
 /** The element once it is there. */
 export async function element(testID: string) {
@@ -73,11 +81,10 @@ export function panesLoaded(printer: SimPrinter): boolean {
 }
 export const toastTexts = () => screen.queryAllByTestId('app-toast').map((toast) => within(toast).queryAllByText(/.+/).map((node) => node.props.children).join(' '));
 
-/** The app's start, layouts and providers around the printer tab and page, and any `extra` screens. */
+/** The app's start, layouts and providers around the printer tab and page, and any `extra` screens (or screens in their place). */
 export function show(url: string, extra: Record<string, ComponentType> = {}) {
   renderRouter(
     {
-      ...extra,
       _layout: RootLayout,
       index: IndexScreen,
       'login/_layout': LoginLayout,
@@ -87,6 +94,7 @@ export function show(url: string, extra: Record<string, ComponentType> = {}) {
       'main/(tabs)/printer/_layout': MainPageLayout,
       'main/(tabs)/printer/index': Home,
       'main/(tabs)/printer/printer_index': PrinterIndexRoute,
+      ...extra,
     },
     { initialUrl: url },
   );

@@ -248,6 +248,59 @@ describe('printer detail', () => {
     expect(other).toMatchObject({ sn: 'SN-OTHER', canRemotePrint: undefined, totalLayer: undefined });
   });
 
+  it('a first page loaded again without a printer a page shows keeps it, and drops it only when its detail refuses', async () => {
+    const { link, http } = await listed(deviceReply(1), deviceReply(4), deviceReply(7));
+    const release = link.operations.holdPrinter(4, 10);
+    const releaseOther = link.operations.holdPrinter(7, 10);
+    releaseOther();
+    const again = link.operations.fetchPrinterList(0, 10, true);
+    await http.answer(LIST, { status: 0, devices: [deviceReply(1)] });
+    await again;
+    // The shown printer stays, after the page; one no page shows goes at once.
+    expect(ids(link.getSnapshot().printerList)).toEqual([1, 4]);
+    expect(http.open()).toEqual([DETAIL_4]);
+    await http.answer(DETAIL_4, { status: 0, device: deviceReply(4, { name: 'Still here' }) });
+    expect(link.getSnapshot().printerList[1]).toMatchObject({ id: 4, name: 'Still here' });
+
+    // A failed detail says nothing: the entry stays. A refusal says the account lost it.
+    for (const [answer, kept] of [
+      [() => http.fail(DETAIL_4), true],
+      [() => http.answer(DETAIL_4, { status: 6 }), false],
+    ] as const) {
+      const reload = link.operations.fetchPrinterList(0, 10, true);
+      await http.answer(LIST, { status: 0, devices: [deviceReply(1)] });
+      await reload;
+      await answer();
+      expect(ids(link.getSnapshot().printerList)).toEqual(kept ? [1, 4] : [1]);
+    }
+
+    release();
+  });
+
+  it('a first page loaded again that reports a printer offline keeps its capabilities, not its print or hardware state', async () => {
+    const { link, http } = await listed(deviceReply(4));
+    const detail = link.operations.fetchPrinterDetail(4, 10);
+    await http.answer(DETAIL_4, {
+      status: 0,
+      device: deviceReply(4, {
+        state: 'print',
+        totalLayer: 10,
+        currentLayer: 5,
+        hardwareVersion: 'H1',
+        mslaStatus: { heater: { enable: true } },
+        device: { name: 'Halo Mono X', moduleID: 101, type: 'Printer', withControl: true },
+      }),
+    });
+    await detail;
+    const again = link.operations.fetchPrinterList(0, 10, true);
+    await http.answer(LIST, { status: 0, devices: [deviceReply(4, { state: 'offline' })] });
+    await again;
+    const entry = link.getSnapshot().printerList[0];
+    expect(entry).toMatchObject({ status: PrinterStatus.Disconnect, canControl: true, hardwareVersion: 'H1', progress: 0 });
+    expect(entry.mslaStatus).toBeUndefined();
+    expect(entry.totalLayer).toBeUndefined();
+  });
+
   it('changes nothing for a refusal', async () => {
     const { link, http } = await listed(deviceReply(1));
     const before = link.getSnapshot().printerList;

@@ -20,6 +20,8 @@ export enum AddPrinterStatus {
 export const BIND_PATH = '/mobile/bindDevices';
 /** How long a bound printer's dialog stays before the screen gives way to the printer tab. */
 export const BIND_LEAVE_DELAY_MS = 3000;
+/** A code whose attempt failed counts as gone from the view once the scanner has not seen it for this long. */
+export const FAILED_CODE_GONE_MS = 1000;
 
 /** A code's rectangle in the scanner's view coordinates. */
 export interface CodeRect {
@@ -100,6 +102,8 @@ export class BindController {
   private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
   private leaveTimer: unknown = undefined;
+  /** The text of the code whose attempt failed, and when the scanner last saw it: it is not sent again while in view. */
+  private failedCode: { data: string | undefined; seenAt: number } | undefined;
   private disposed = false;
 
   constructor(private readonly deps: BindDeps) {
@@ -113,9 +117,19 @@ export class BindController {
 
   getSnapshot = (): BindState => this.state;
 
-  /** A scanner report: only its first code counts, and nothing while the dialog is open. */
+  /**
+   * A scanner report: only its first code counts, nothing while the dialog is open, and not a code
+   * that failed while it stays in view.
+   */
   onScanned = (codes: readonly ScannedCode[]): void => {
     if (this.state.dialogOpen || this.disposed || codes.length === 0) return;
+    const failed = this.failedCode;
+    if (failed) {
+      const now = this.clock.now();
+      if (now - failed.seenAt >= FAILED_CODE_GONE_MS) this.failedCode = undefined;
+      else if (codes.some((code) => code.data === failed.data)) failed.seenAt = now;
+      if (this.failedCode && codes[0].data === failed.data) return;
+    }
     void this.sendBindRequest(codes[0]);
   };
 
@@ -124,6 +138,7 @@ export class BindController {
     this.update({ dialogOpen: true, status: AddPrinterStatus.Loading });
     const body = parseBindCode(code.data);
     if (!body) {
+      this.failedCode = { data: code.data, seenAt: this.clock.now() };
       this.update({ status: AddPrinterStatus.Fail });
       return;
     }
@@ -139,7 +154,9 @@ export class BindController {
     if (outcome.record) this.deps.services().addPrinter(outcome.record);
     if (this.disposed) return;
     this.update({ status: outcome.status });
-    if (outcome.status === AddPrinterStatus.Success || outcome.status === AddPrinterStatus.DeviceBindedSelf) {
+    const bound = outcome.status === AddPrinterStatus.Success || outcome.status === AddPrinterStatus.DeviceBindedSelf;
+    if (!bound) this.failedCode = { data: code.data, seenAt: this.clock.now() };
+    if (bound) {
       this.leaveTimer = this.clock.setTimeout(() => {
         this.leaveTimer = undefined;
         this.update({ dialogOpen: false });
@@ -148,9 +165,10 @@ export class BindController {
     }
   };
 
-  /** The dialog's "confirm": scanning resumes. */
+  /** The dialog's "confirm": scanning resumes, the failed code still counting as in view. */
   closeDialog = (): void => {
     if (this.leaveTimer !== undefined) return;
+    if (this.failedCode) this.failedCode.seenAt = this.clock.now();
     this.update({ dialogOpen: false });
   };
 

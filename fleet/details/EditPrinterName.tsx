@@ -1,9 +1,10 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput } from 'react-native';
-import { Text, XStack, YStack } from 'tamagui';
+import { Spinner, Text, XStack, YStack } from 'tamagui';
 
+import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { LoadingDialog } from '@/core/dialogs';
 import { useCurrentOperation, withSignal } from '@/core/requests';
 import { StatusCode } from '@/core/errors/StatusCode';
@@ -14,7 +15,8 @@ import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { CloseIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
-import { parsePrinterId } from '@/fleet/list/usePrinterById';
+import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
+import { parsePrinterId, usePrinterById } from '@/fleet/list/usePrinterById';
 import { PRINTER_INFO_ROUTE, PRINTER_TAB_ROUTE } from '@/fleet/routes';
 import { checkName, NAME_MAX_LENGTH } from '@/signin/rules/validate';
 
@@ -29,8 +31,31 @@ function goBack(id: string | undefined) {
   else router.replace(PRINTER_TAB_ROUTE);
 }
 
-/** The rename page: the name is checked and sent when the user leaves by the header's back arrow. */
+const PRESENCE_FIELDS = ['id'] as const;
+
+/** The rename page of a printer of the account; the not-found screen for any other id. */
 export function EditPrinterName() {
+  const { t } = useTranslation();
+  const { id } = useLocalSearchParams<{ id?: string }>();
+  const lookup = usePrinterById(id, PRINTER_PAGE_SIZE, PRESENCE_FIELDS);
+  const { showToastError } = useErrorHandle();
+  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
+  useEffect(() => {
+    if (failedCode !== undefined) showToastError(failedCode);
+  }, [failedCode, showToastError]);
+
+  if (lookup.kind === 'notFound') return <NotFoundScreen />;
+  if (lookup.kind === 'found') return <EditPrinterNameForm />;
+  return (
+    <YStack flex={1} bg="$background" items="center" justify="center">
+      <Stack.Screen options={{ headerShown: true, title: t('printer.editName.title'), animation: 'fade' }} />
+      {lookup.kind === 'loading' && <Spinner size="large" color="$color7" testID="edit-name-loading" />}
+    </YStack>
+  );
+}
+
+/** The rename form: the name is checked and sent when the user leaves by the header's back arrow. */
+function EditPrinterNameForm() {
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
   const { renamePrinter } = useDevice();

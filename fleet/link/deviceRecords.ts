@@ -120,15 +120,11 @@ export function readListRecord(value: unknown, now: number): PrinterRecord | und
   return shapedRecord({ ...common.record, screenShotUrl: readText(common.device.screenShotUrl) });
 }
 
-/** The fields only a printer's detail gives (capabilities, versions, wear, the print's figures). */
-const DETAIL_ONLY_KEYS = [
-  'totalLayer',
-  'currentLayer',
-  'totalTime',
-  'currentTime',
-  'startTime',
-  'fdmStatus',
-  'mslaStatus',
+/** The fields only a printer's detail gives that describe the moment: the print's figures and the hardware state. */
+const LIVE_DETAIL_KEYS = ['totalLayer', 'currentLayer', 'totalTime', 'currentTime', 'startTime', 'fdmStatus', 'mslaStatus'] as const satisfies readonly (keyof PrinterRecord)[];
+
+/** The fields only a printer's detail gives that last (capabilities, versions, wear). */
+const LASTING_DETAIL_KEYS = [
   'hardwareVersion',
   'softwareVersion',
   'screenResolution',
@@ -144,14 +140,19 @@ const DETAIL_ONLY_KEYS = [
   'releaseFilmLifeTime',
 ] as const satisfies readonly (keyof PrinterRecord)[];
 
+const DETAIL_ONLY_KEYS = [...LIVE_DETAIL_KEYS, ...LASTING_DETAIL_KEYS] as const;
+
 /**
  * A list page's record of a printer the list already holds, with what the held record's detail
- * gave: a page open on that printer keeps its capabilities when the list is loaded again.
+ * gave: a page open on that printer keeps its capabilities when the list is loaded again, and its
+ * print figures and hardware state unless the page reports it offline.
  */
 export function withHeldDetail(record: PrinterRecord, held: PrinterRecord | undefined): PrinterRecord {
   if (!held || held.sn !== record.sn) return record;
+  // An offline printer's last print figures and hardware state no longer hold.
+  const keys = record.status === PrinterStatus.Disconnect ? LASTING_DETAIL_KEYS : DETAIL_ONLY_KEYS;
   const kept: Partial<Record<(typeof DETAIL_ONLY_KEYS)[number], unknown>> = {};
-  for (const key of DETAIL_ONLY_KEYS) if (held[key] !== undefined) kept[key] = held[key];
+  for (const key of keys) if (held[key] !== undefined) kept[key] = held[key];
   return { ...record, ...(kept as Partial<PrinterRecord>) };
 }
 

@@ -1,3 +1,4 @@
+import { StatusCode } from '@/core/errors/StatusCode';
 import { MalformedReplyError } from '@/core/http/replyHook';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import type { Timers } from '@/core/session/storageState';
@@ -41,6 +42,7 @@ export type PrinterListOperations = Pick<
   | 'cleanPrinterList'
   | 'nextPrinterListOffset'
   | 'addPrinter'
+  | 'holdPrinter'
   | 'removePrinter'
   | 'renamePrinter'
   | 'getPrinterCahceName'
@@ -84,6 +86,8 @@ export class PrinterStore {
   private readonly removedIds = new Set<number>();
   /** When each printer last sent a state message: any message proves it is alive. */
   private readonly heardAt = new Map<string, number>();
+  /** Printers that pages show, with how many pages show each and the history count of their detail. */
+  private readonly held = new Map<number, { pages: number; historyCount: number }>();
   /** Counts session tokens: a reply asked for under an earlier one changes nothing. */
   private tokenGeneration = 0;
 
@@ -162,8 +166,13 @@ export class PrinterStore {
           // The offset counts what the service returned, also entries already listed or unusable.
           this.servedCount = replace ? reply.devices.length : Math.max(this.servedCount, offset + reply.devices.length);
           if (replace) {
-            const held = new Map(list.map((entry) => [entry.id, entry]));
-            this.setList(withoutKnownIds([], records).map((record) => withHeldDetail(record, held.get(record.id))));
+            const previous = new Map(list.map((entry) => [entry.id, entry]));
+            const page = withoutKnownIds([], records).map((record) => withHeldDetail(record, previous.get(record.id)));
+            const listed = new Set(page.map((record) => record.id));
+            // A printer that a page shows stays while its detail tells whether the account still has it.
+            const kept = list.filter((entry) => this.held.has(entry.id) && !listed.has(entry.id));
+            this.setList(kept.length > 0 ? [...page, ...kept] : page);
+            for (const entry of kept) this.confirmHeld(entry.id);
           } else {
             this.setList([...list, ...withoutKnownIds(list, records)]);
           }
@@ -216,6 +225,20 @@ export class PrinterStore {
       this.setList([...list, shapedRecord({ ...record, lastUpdatedDate: this.deps.now() })].sort((a, b) => a.id - b.id));
     },
 
+    holdPrinter: (id, historyCount) => {
+      const entry = this.held.get(id);
+      this.held.set(id, { pages: (entry?.pages ?? 0) + 1, historyCount });
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        const current = this.held.get(id);
+        if (!current) return;
+        if (current.pages > 1) current.pages -= 1;
+        else this.held.delete(id);
+      };
+    },
+
     removePrinter: (id) => {
       this.removedIds.add(id);
       const list = this.snapshot.printerList;
@@ -235,6 +258,23 @@ export class PrinterStore {
 
     getPrinterCahceName: (sn) => this.names.lookup(sn),
   };
+
+  /** Asks a kept printer's detail: a refusal means the account no longer has it, and its entry goes. */
+  private confirmHeld(id: number): void {
+    const generation = this.tokenGeneration;
+    this.operations.fetchPrinterDetail(id, this.held.get(id)?.historyCount ?? 0).then(
+      (reply) => {
+        if (generation !== this.tokenGeneration || reply?.status === StatusCode.Success) return;
+        const list = this.snapshot.printerList;
+        const next = list.filter((entry) => entry.id !== id);
+        if (next.length !== list.length) this.setList(next);
+      },
+      (error: unknown) => {
+        // Unknown: the entry stays as it is.
+        this.deps.log('[device] kept printer detail failed', { id, message: error instanceof Error ? error.message : String(error) });
+      },
+    );
+  }
 
   /** One request per key while it runs; `isCurrent` says whether the session it began in still holds. */
   private shared<Reply>(key: string, run: (isCurrent: () => boolean) => Promise<Reply>): Promise<Reply> {

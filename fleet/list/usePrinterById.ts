@@ -15,8 +15,7 @@ export function parsePrinterId(param: string | string[] | undefined): number | u
 
 /**
  * The printer a page names by id: `found` from the shared list; `loading` while the list does not
- * hold it and its detail is fetched (a printer past the loaded pages, a list replaced by a
- * refresh); `notFound` for no id or one the service says the account does not have; `failed`
+ * hold it and its detail is fetched (a printer past the loaded pages, a list emptied); `notFound` for no id or one the service says the account does not have; `failed`
  * when the detail request failed (`code`). `printer` is the record, or the fields the page asked for.
  */
 export type PrinterLookup<P = PrinterRecord> =
@@ -42,7 +41,9 @@ export function usePrinterById<K extends keyof PrinterRecord = keyof PrinterReco
   fields?: readonly K[],
 ): PrinterLookup<Pick<PrinterRecord, K>> {
   const id = parsePrinterId(param);
-  const { getPrinterDetail, fetchPrinterDetail } = useDeviceOperations();
+  const { getPrinterDetail, fetchPrinterDetail, holdPrinter } = useDeviceOperations();
+  // While the page shows it, a first page loaded again without it keeps it until its detail says otherwise.
+  useEffect(() => (id === undefined ? undefined : holdPrinter(id, historyCount)), [id, historyCount, holdPrinter]);
   const select = useMemo(
     () =>
       (device: DeviceValue): Pick<PrinterRecord, K> | undefined => {

@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 
@@ -7,7 +7,9 @@ import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { RootView } from '@/core/components/RootView';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
-import { useDevice } from '@/fleet/DeviceContext';
+import { useErrorHandle } from '@/core/errors';
+import { historyNumberPreFatch } from '@/fleet/constants';
+import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { TrashIcon } from '@/core/icons/cloud';
 
 import { DatePicker } from './DatePicker';
@@ -18,25 +20,32 @@ import { toggleSelection } from './selection';
 import { useHistoryDeletion } from './useHistoryDeletion';
 import { useHistoryList } from './useHistoryList';
 
-/** A printer entry id from the address: a whole number, or nothing. */
-export function readPrinterId(value: string | string[] | undefined): number | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) return undefined;
-  return Number(text);
-}
+const HISTORY_PRINTER_FIELDS = ['id', 'sn'] as const;
 
 /** The route "printer/print_history": one printer's past prints by month, with selection and deletion. */
 export function PrintHistory() {
+  const { t } = useTranslation();
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
-  const printerId = readPrinterId(id);
-  if (printerId === undefined) return <NotFoundScreen />;
-  return <PrintHistoryScreen key={printerId} printerId={printerId} />;
+  // Found as the printer page finds it: in the list, else by its detail.
+  const lookup = usePrinterById(id, historyNumberPreFatch, HISTORY_PRINTER_FIELDS);
+  const { showToastError } = useErrorHandle();
+  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
+  useEffect(() => {
+    if (failedCode !== undefined) showToastError(failedCode);
+  }, [failedCode, showToastError]);
+
+  if (lookup.kind === 'notFound') return <NotFoundScreen />;
+  if (lookup.kind === 'found') return <PrintHistoryScreen key={lookup.printer.id} printerId={lookup.printer.id} sn={lookup.printer.sn} />;
+  return (
+    <RootView items="center" justify="center">
+      <Stack.Screen options={{ headerShown: true, title: t('printer.printingHistory') }} />
+      {lookup.kind === 'loading' && <Spinner testID="history-printer-loading" size="large" color="$color7" />}
+    </RootView>
+  );
 }
 
-function PrintHistoryScreen({ printerId }: { printerId: number }) {
+function PrintHistoryScreen({ printerId, sn }: { printerId: number; sn: string }) {
   const { t } = useTranslation();
-  const { getPrinterDetail } = useDevice();
-  const record = getPrinterDetail(printerId);
   const { list, state } = useHistoryList(printerId);
   const player = useHistoryPlayer();
   const [selectionMode, setSelectionMode] = useState(false);
@@ -47,7 +56,7 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
   });
   const title = t('printer.printingHistory');
 
-  if (state.firstLoad || !record) {
+  if (state.firstLoad) {
     return (
       <RootView items="center" justify="center">
         <Stack.Screen options={{ headerShown: true, title }} />
@@ -115,7 +124,7 @@ function PrintHistoryScreen({ printerId }: { printerId: number }) {
         <HistoryRows
           list={list}
           state={state}
-          sn={record.sn}
+          sn={sn}
           onPlayVideo={player.onPlayVideo}
           selection={selection}
           onSelect={onItemSelect}

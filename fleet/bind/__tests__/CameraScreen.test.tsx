@@ -9,7 +9,7 @@ import { fleetHarness, servedPrinter, type FleetHarness } from '@/fleet/testing/
 import { fleetTestRoot } from '@/fleet/testing/FleetTestRoot';
 import { DefaultPrinterType } from '@/fleet/types';
 
-import type { ScannedCode } from '../bindAttempt';
+import { FAILED_CODE_GONE_MS, type ScannedCode } from '../bindAttempt';
 import { CameraLayerContext } from '../camera/CameraLayerContext';
 import type { CameraLayer, ScannerPreviewProps } from '../camera/types';
 import { CameraScreen } from '../CameraScreen';
@@ -82,6 +82,7 @@ function showCamera(initialUrl = '/main/camera') {
 
 const bindCode = (fields: Record<string, unknown> = {}) => ({ data: JSON.stringify({ kind: 'bind', code: 'K7', ...fields }) });
 const dialog = () => within(screen.getByTestId('add-printer-dialog'));
+const header = () => within(screen.getByTestId('custom-header'));
 const BOUND = { id: 31, name: '', sn: 'SN31', state: 'idle', deviceId: 4, device: { name: 'Model R', type: DefaultPrinterType } };
 
 beforeEach(async () => {
@@ -146,6 +147,44 @@ describe('scan to bind', () => {
     fireEvent.press(dialog().getByTestId('add-printer-confirm'));
     expect(await screen.findByTestId('preview-active')).toBeTruthy();
     expect(screen).toHavePathname('/main/camera');
+  });
+
+  it('does not read a code that failed again while it stays in view, so the way back stays open; once gone, it is read again', async () => {
+    post.mockResolvedValue({ data: { status: 6 } });
+    showCamera('/main/printer');
+    act(() => router.push('/main/camera'));
+    await screen.findByTestId('preview-active');
+    const failing = bindCode();
+    fakeCamera.scan([failing]);
+    fireEvent.press(await dialog().findByTestId('add-printer-confirm'));
+    await screen.findByTestId('preview-active');
+    // The code stays in front of the camera, frame after frame.
+    for (let frame = 0; frame < 30; frame += 1) {
+      act(() => jest.advanceTimersByTime(100));
+      fakeCamera.scan([failing]);
+    }
+    expect(post).toHaveBeenCalledTimes(1);
+    // No dialog over the screen: the preview runs and the back arrow takes presses.
+    expect(screen.getByTestId('preview-active')).toBeTruthy();
+    fireEvent.press(header().getByTestId('header-back-button'));
+    expect(screen).toHavePathname('/main/printer');
+  });
+
+  it('reads another code while a failed one stays in view, and the failed one again once it was out of view', async () => {
+    post.mockResolvedValue({ data: { status: 6 } });
+    showCamera();
+    await screen.findByTestId('preview-active');
+    const failing = bindCode();
+    fakeCamera.scan([failing]);
+    fireEvent.press(await dialog().findByTestId('add-printer-confirm'));
+    await screen.findByTestId('preview-active');
+    fakeCamera.scan([bindCode({ code: 'K8' }), failing]);
+    expect(post).toHaveBeenCalledTimes(2);
+    fireEvent.press(await dialog().findByTestId('add-printer-confirm'));
+    await screen.findByTestId('preview-active');
+    act(() => jest.advanceTimersByTime(FAILED_CODE_GONE_MS));
+    fakeCamera.scan([failing]);
+    expect(post).toHaveBeenCalledTimes(3);
   });
 
   it('already bound to this user: its success text, the list unchanged, then the tab', async () => {

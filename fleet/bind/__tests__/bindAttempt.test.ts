@@ -120,7 +120,10 @@ describe('bind attempt', () => {
     setup.controller.onScanned([code({ kind: 'bind' })]);
     expect(setup.posts).toHaveLength(1);
     setup.controller.closeDialog();
+    // The failed code, still in view, is not sent again; another one is.
     setup.controller.onScanned([code({ kind: 'bind' })]);
+    expect(setup.posts).toHaveLength(1);
+    setup.controller.onScanned([code({ kind: 'bind', code: 'other' })]);
     expect(setup.posts).toHaveLength(2);
   });
 

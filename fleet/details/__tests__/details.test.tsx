@@ -285,6 +285,21 @@ describe('renaming', () => {
     expect(within(screen.getByTestId('printer-info-name')).getByText('Bench')).toBeTruthy();
   });
 
+  it.each([
+    ['no id', '/printer/edit_printer_name?name=Bench', false],
+    ['a printer the account does not have', '/printer/edit_printer_name?id=9&name=Bench', false],
+    ['a printer no loaded page holds', '/printer/edit_printer_name?id=4&name=Bench', true],
+  ])('opened by its address for %s, shows the form only for a printer of the account', async (_label, url, form) => {
+    device = await fleetHarness({ fleet: pastFirstPage(detailed()) });
+    show(url);
+    await waitFor(() => expect(screen.queryByTestId('edit-name-loading')).toBeNull());
+    if (form) expect(await screen.findByTestId('edit-name-input')).toBeTruthy();
+    else {
+      expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
+      expect(screen.queryByTestId('edit-name-input')).toBeNull();
+    }
+  });
+
   it("opened with no history, the back arrow leads to the printer's details", async () => {
     device = await fleetHarness({ fleet: [detailed()] });
     show('/printer/edit_printer_name?id=4&name=Bench');

@@ -5,8 +5,8 @@ import { changeI18nLanguage } from '@/core/i18n';
 import cn from '@/core/i18n/locales/cn.json';
 import en from '@/core/i18n/locales/en.json';
 import { appColors } from '@/core/theme/tamagui.config';
-import { addPrints, historyRoutes, setUpHistoryScreens, statusReadDone, type HistoryLink } from '@/media/testing/historyHarness';
-import type { SimPrinter } from '@/sim/fleet';
+import { addPrints, historyRoutes, setUpHistoryScreens, statusReadDone, TOKEN, type HistoryLink } from '@/media/testing/historyHarness';
+import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord } from '@/sim/routes/history';
 
 import { PrintHistory } from '../PrintHistory';
@@ -31,11 +31,22 @@ const selectModeButton = () => within(screen.getByTestId('custom-header')).getBy
 const historyCalls = () => device.historyCalls().map(({ offset, year, month }) => ({ offset, year, month }));
 
 describe('print history screen', () => {
-  it.each(['abc', '5.0', '-5', '5%2F..%2F6'])('an id %p that is no whole number shows the not-found screen and asks nothing', async (id) => {
+  it.each(['abc', '5.0', '-5', '5%2F..%2F6', '999'])('an id %p that names no printer of the account shows the not-found screen and asks for no history', async (id) => {
     renderRouter(historyRoutes({ 'printer/print_history': PrintHistory }), { initialUrl: `/printer/print_history?id=${id}` });
     expect(await screen.findByText("This screen doesn't exist.")).toBeTruthy();
     await statusReadDone();
     expect(device.historyCalls()).toEqual([]);
+    expect(screen.queryByTestId('history-printer-loading')).toBeNull();
+  });
+
+  it('opened for a printer past the loaded list, finds it by its detail and shows its prints', async () => {
+    const account = given.sim.control.state.accountByToken(TOKEN)!;
+    const later = simFleet({ state: given.sim.control.state, io: given.sim.io }).addPrinter({ model: 'vesk', accountId: account.id, name: 'Shelf' });
+    addHistoryRecord(later, { fileName: 'shelf_part.rsl', date: '2025-03-15T12:00:00Z' });
+    expect(device.link.operations.getPrinterDetail(later.id)).toBeUndefined();
+    await openScreen(String(later.id));
+    expect(screen.getByText('shelf_part.rsl')).toBeTruthy();
+    expect(historyCalls()).toEqual([{ offset: 0, year: -1, month: -1 }]);
   });
 
   it('loads all months first, then the month picked; the month in force is marked; an empty month says so', async () => {
