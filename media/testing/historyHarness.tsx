@@ -1,12 +1,13 @@
 import { Slot } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
 import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
 import { DefaultStack } from '@/core/layout';
-import { Provider } from '@/core/Provider';
+import { Provider, type AreaProviders } from '@/core/Provider';
 import { linkStore } from '@/fleet/DeviceProvider';
 import { DeviceStoreProvider, type DeviceStore } from '@/fleet/deviceStore';
 import { DeviceLink } from '@/fleet/link/DeviceLink';
@@ -104,13 +105,17 @@ export async function historyLink(printer: SimPrinter): Promise<HistoryLink> {
 /** The link of the running test. */
 let current: HistoryLink | undefined;
 
+/** The test's link, in the device link's place in the app's provider stack. */
+function TestLink({ children }: { children?: ReactNode }) {
+  return <DeviceStoreProvider store={current!.store}>{children}</DeviceStoreProvider>;
+}
+const testAreas: AreaProviders = { device: TestLink };
+
 function TestRoot() {
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Provider>
-        <DeviceStoreProvider store={current!.store}>
-          <Slot />
-        </DeviceStoreProvider>
+      <Provider areas={testAreas}>
+        <Slot />
       </Provider>
     </SafeAreaProvider>
   );

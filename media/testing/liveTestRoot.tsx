@@ -6,9 +6,10 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PortalProvider, TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { OverlayHost, OverlayProvider } from '@/core/dialogs/overlay';
 import { ErrorHandleProvider } from '@/core/errors';
 import { OrientationProvider } from '@/core/orientation/OrientationProvider';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
@@ -77,17 +78,20 @@ export async function liveTestWorld(fleet: ServedPrinter[] = [livePrinter()]) {
       <SafeAreaProvider initialMetrics={testSafeArea}>
         <TamaguiProvider config={config} defaultTheme="dark">
           <ToastProvider swipeDirection="horizontal" duration={6000} native={['mobile']}>
-            <PortalProvider shouldAddRootHost>
+            <OverlayProvider>
               <ErrorHandleProvider>
                 <SessionContext.Provider value={{ ...defaultSession, session: LIVE_TOKEN, userLogin: true }}>
                   <device.Provider>
                     <OrientationProvider>
-                      <WebRTCProvider deps={webrtcDeps}>{children ?? <Slot />}</WebRTCProvider>
+                      <WebRTCProvider deps={webrtcDeps}>
+                        {children ?? <Slot />}
+                        <OverlayHost />
+                      </WebRTCProvider>
                     </OrientationProvider>
                   </device.Provider>
                 </SessionContext.Provider>
               </ErrorHandleProvider>
-            </PortalProvider>
+            </OverlayProvider>
             <CurrentToast />
             <ToastViewport />
           </ToastProvider>
