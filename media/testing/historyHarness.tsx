@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
 import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
+import { startSimForApp } from '@/core/http/testing/simForApp';
 import { DefaultStack } from '@/core/layout';
 import { Provider, type AreaProviders } from '@/core/Provider';
 import { linkStore } from '@/fleet/DeviceProvider';
@@ -15,16 +16,13 @@ import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
 import { fakeLinkDeps } from '@/fleet/testing/fakes';
 import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord, type SimHistoryInput } from '@/sim/routes/history';
-import { startSimService, type SimService } from '@/sim/service';
+import type { SimService } from '@/sim/service';
 
 export const TOKEN = 'tok-history';
 
 /** The simulated service on a free port, with the shared client pointed at it and signed in. */
-export async function startHistorySim(): Promise<SimService> {
-  const sim = await startSimService({ accounts: [{ email: 'owner@korvane.test', name: 'Owner', token: TOKEN }] });
-  api.defaults.baseURL = sim.url;
-  api.defaults.headers.common.Authorization = `Bearer ${TOKEN}`;
-  return sim;
+export function startHistorySim(): Promise<SimService> {
+  return startSimForApp({ accounts: [{ email: 'owner@korvane.test', name: 'Owner', token: TOKEN }], token: TOKEN });
 }
 
 /** The account's first printer with a camera, its own past prints cleared for the test to add some. */

@@ -14,6 +14,7 @@ import { ErrorHandleProvider } from '@/core/errors';
 import { OrientationProvider } from '@/core/orientation/OrientationProvider';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 import { api, setAuthorization } from '@/core/http';
+import { startSimForApp } from '@/core/http/testing/simForApp';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { fleetHarness, servedPrinter, type ServedPrinter } from '@/fleet/testing/fleetHarness';
@@ -21,20 +22,18 @@ import { FakeSocket, fakePlatform, silentLogger } from '@/media/webrtc/testing/f
 import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
 import type { SimModule } from '@/sim/http';
 import { simModules } from '@/sim/routes';
-import { startSimService, type SimService } from '@/sim/service';
+import type { SimService } from '@/sim/service';
 
 /** The account the live-view tests sign in with, and its token. */
 export const LIVE_TOKEN = 'token-1';
 
 /** The simulated service with one area replaced, the shared client pointed at it and signed in. */
-export async function startLiveSim(area: SimModule): Promise<SimService> {
-  const sim = await startSimService({
+export function startLiveSim(area: SimModule): Promise<SimService> {
+  return startSimForApp({
     modules: [...simModules.filter((module) => module.name !== area.name), area],
     accounts: [{ id: 1, email: 'owner@korvane.test', token: LIVE_TOKEN }],
+    token: LIVE_TOKEN,
   });
-  api.defaults.baseURL = sim.url;
-  setAuthorization(api, LIVE_TOKEN);
-  return sim;
 }
 
 export async function stopLiveSim(sim: SimService): Promise<void> {
