@@ -1,9 +1,10 @@
 import { ToastProvider, ToastViewport } from '@tamagui/toast';
 import type { ComponentType, ReactNode } from 'react';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PortalProvider, TamaguiProvider, type TamaguiProviderProps } from 'tamagui';
+import { TamaguiProvider, type TamaguiProviderProps } from 'tamagui';
 
 import { LocalDatabaseProvider } from '@/core/database/LocalDatabaseProvider';
+import { OverlayHost, OverlayProvider } from '@/core/dialogs/overlay';
 import { ErrorHandleProvider } from '@/core/errors/ErrorHandleProvider';
 import { FileSystemProvider } from '@/core/fileSystem/FileSystemProvider';
 import { KeyboardProvider } from '@/core/keyboard/KeyboardProvider';
@@ -16,46 +17,60 @@ import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { TOAST_DURATION_MS } from '@/core/toast/useAppToast';
 
-/** Providers of the areas above core (the device link, live video), nested inside the shared ones. */
-export type AreaProviders = ComponentType<{ children?: ReactNode }>;
+type ProviderComponent = ComponentType<{ children?: ReactNode }>;
+
+/** The providers of the areas above core, each in its own place in the stack. */
+export interface AreaProviders {
+  /** The device link: it reads the session, the server status and the database, and stands above the notifications. */
+  device?: ProviderComponent;
+  /** Live video: the innermost provider. */
+  liveVideo?: ProviderComponent;
+}
 
 type ProviderProps = Partial<Omit<TamaguiProviderProps, 'config'>> & { areas?: AreaProviders; children?: ReactNode };
 
-function NoAreas({ children }: { children?: ReactNode }) {
+function Absent({ children }: { children?: ReactNode }) {
   return children;
 }
 
 /**
  * The app's shared services, created once. The order is fixed: each provider
  * may use only the ones outside it. The areas' providers come in from the top of the app
- * (`areas`), so that core imports none of them.
+ * (`areas`), so that core imports none of them. The overlay's host stands inside the innermost
+ * provider, so that a dialog's content reads them all.
  */
-export function Provider({ children, areas: Areas = NoAreas, ...rest }: ProviderProps) {
+export function Provider({ children, areas = {}, ...rest }: ProviderProps) {
   const insets = useSafeAreaInsets();
+  const { device: DeviceArea = Absent, liveVideo: LiveVideoArea = Absent } = areas;
   return (
     <TamaguiProvider config={config} {...rest} defaultTheme={rest.defaultTheme ?? 'dark'}>
       <ToastProvider swipeDirection="horizontal" duration={TOAST_DURATION_MS} native={['mobile']}>
-        <PortalProvider shouldAddRootHost>
+        <OverlayProvider>
           <ErrorHandleProvider>
             <FileSystemProvider>
               <ServerStatusProvider>
                 <SessionProvider>
                   <LocalDatabaseProvider>
                     <UserSettingProvider>
-                      <NotificationProvider>
-                        <KeyboardProvider>
-                          <OrientationProvider>
-                            <Areas>{children}</Areas>
-                          </OrientationProvider>
-                        </KeyboardProvider>
-                      </NotificationProvider>
+                      <DeviceArea>
+                        <NotificationProvider>
+                          <KeyboardProvider>
+                            <OrientationProvider>
+                              <LiveVideoArea>
+                                {children}
+                                <OverlayHost />
+                              </LiveVideoArea>
+                            </OrientationProvider>
+                          </KeyboardProvider>
+                        </NotificationProvider>
+                      </DeviceArea>
                     </UserSettingProvider>
                   </LocalDatabaseProvider>
                 </SessionProvider>
               </ServerStatusProvider>
             </FileSystemProvider>
           </ErrorHandleProvider>
-        </PortalProvider>
+        </OverlayProvider>
         <CurrentToast />
         <ToastViewport
           portalToRoot

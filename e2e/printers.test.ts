@@ -10,10 +10,9 @@ import en from '../core/i18n/locales/en.json';
 import { simFleet, type SimFleet } from '../sim/fleet';
 import { bindCodePayload } from '../sim/routes/binding';
 import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { API_PORT, startWebApp, type WebApp } from './harness';
 import { writeQrVideo } from './qrVideo';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 const KNOWN = { email: 'known@korvane.test', password: 'password-1' };
 const NEW_PRINTER_CODE = 'SIM-BIND-FDM';
 

@@ -6,9 +6,8 @@ import type { Page } from 'playwright-core';
 import { convertPrintString } from '../core/dates';
 import tw from '../core/i18n/locales/tw.json';
 import { startSimService, type SimService } from '../sim/service';
-import { startWebApp, type WebApp } from './harness';
+import { API_PORT, startWebApp, type WebApp } from './harness';
 
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4311);
 // The browser and this process format times in the same zone.
 const TIME_ZONE = Intl.DateTimeFormat().resolvedOptions().timeZone;
 

@@ -13,7 +13,7 @@ export function DeviceStoreProvider({ store, children }: { store: DeviceStore; c
   return <DeviceStoreContext.Provider value={store}>{children}</DeviceStoreContext.Provider>;
 }
 
-/** The store itself, to hand on across a portal. */
+/** The store itself. */
 export function useDeviceStore(): DeviceStore {
   return useContext(DeviceStoreContext);
 }

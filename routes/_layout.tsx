@@ -1,20 +1,13 @@
-import type { ReactNode } from 'react';
-
 import { RootLayout } from '@/core/app/RootLayout';
+import type { AreaProviders } from '@/core/Provider';
 import { DeviceProvider } from '@/fleet/DeviceProvider';
 import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
 
-// The areas' providers: the device link, then live video, which reads it.
-function AppAreas({ children }: { children?: ReactNode }) {
-  return (
-    <DeviceProvider>
-      <WebRTCProvider>{children}</WebRTCProvider>
-    </DeviceProvider>
-  );
-}
+// The areas' providers, each of which the stack puts in its place.
+const areas: AreaProviders = { device: DeviceProvider, liveVideo: WebRTCProvider };
 
 export default function Layout() {
-  return <RootLayout areas={AppAreas} />;
+  return <RootLayout areas={areas} />;
 }
 
 export { RouteErrorBoundary as ErrorBoundary } from '@/core/app/RouteErrorBoundary';

@@ -2,9 +2,9 @@ import { router } from 'expo-router';
 import { act, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { appConfig } from '@/core/config';
+import { simForTests } from '@/core/http/testing/simForApp';
 import type { SimService } from '@/sim/service';
 import type { SimAccountInput } from '@/sim/state';
-import { startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 // The whole app renders under the router; with every core busy, one such test takes far longer.
@@ -17,27 +17,18 @@ export const ADA: SimAccountInput & { token: string; password: string } = {
   token: 'tok-ada',
 };
 
-/** The simulated service with one signed-up user, the shared client pointed at it. */
-async function startAccountSim(accounts: SimAccountInput[] = [ADA]): Promise<SimService> {
-  appConfig.appVersion = '1.0.0';
-  return startSignInSim(accounts);
-}
-
 /**
- * The simulated service for one test file: started before its tests, reset (with the stored
- * token) before each, closed after them. Gives the running service.
+ * The simulated service with one signed-up user for one test file, the shared client pointed at
+ * it: started before its tests, reset (with the stored token) before each, closed after them.
+ * Gives the running service.
  */
 export function withAccountSim(accounts: SimAccountInput[] = [ADA]): () => SimService {
-  let sim: SimService | undefined;
-  beforeAll(async () => {
-    sim = await startAccountSim(accounts);
+  beforeAll(() => {
+    appConfig.appVersion = '1.0.0';
   });
-  afterAll(() => sim?.close());
-  beforeEach(() => {
-    sim?.control.reset();
-    secureItems.clear();
-  });
-  return () => sim!;
+  const sim = simForTests({ accounts });
+  beforeEach(() => secureItems.clear());
+  return sim;
 }
 
 /**

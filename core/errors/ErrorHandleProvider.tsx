@@ -12,7 +12,7 @@ export interface ErrorHandleValue {
 
 const defaultErrorHandle: ErrorHandleValue = { showToastError: () => {} };
 
-/** Exported for views drawn outside the provider tree (dialog content in the overlay host), which provide it again. */
+/** Exported for tests that stand in for the error display. */
 export const ErrorHandleContext = createContext<ErrorHandleValue>(defaultErrorHandle);
 
 export function ErrorHandleProvider({ children }: { children?: ReactNode }) {

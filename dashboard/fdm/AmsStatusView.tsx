@@ -13,7 +13,6 @@ import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { AmsStatus, PrinterStatus } from '@/fleet/types';
 
 import { hasSlotBit, isAmsConnected, slotLabel, SLOTS, slotToLoad, slotToUnload } from './ams';
-import { useDialogContexts } from './useDialogContexts';
 
 export type AmsStatusViewProps = CommandSequenceSource & {
   deviceId: number;
@@ -129,12 +128,11 @@ export interface FilamentControlDialogProps {
 
 /** The full-screen "Filament" dialog around the unit view of the route's printer. */
 export function FilamentControlDialog({ open, onClose }: FilamentControlDialogProps) {
-  // Read here: the dialog's content stands outside the route's tree.
+  // Read here: on the phone the dialog's content is drawn in the overlay host, beside the screens, outside this route's tree.
   const params = useLocalSearchParams<{ id?: string | string[] }>();
-  const withContexts = useDialogContexts();
   return (
     <FullScreenDialog open={open} autoRotateLock={false} onBackPress={onClose}>
-      {withContexts(<FilamentControlContent id={parsePrinterId(params.id)} onClose={onClose} />)}
+      <FilamentControlContent id={parsePrinterId(params.id)} onClose={onClose} />
     </FullScreenDialog>
   );
 }

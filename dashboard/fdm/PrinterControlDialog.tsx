@@ -14,7 +14,6 @@ import { OverViewTemperature } from './OverViewTemperature';
 import { PrinterSpeedView } from './PrinterSpeedView';
 import { temperatureValues } from './temperature';
 import { ToolHeadControl } from './ToolHeadControl';
-import { useDialogContexts } from './useDialogContexts';
 
 export interface PrinterControlDialogProps {
   open: boolean;
@@ -25,10 +24,9 @@ export interface PrinterControlDialogProps {
 
 /** The full-screen dialog of a filament printer's hardware controls; its controls are made afresh at each opening. */
 export function PrinterControlDialog({ open, deviceId, onClose }: PrinterControlDialogProps) {
-  const withContexts = useDialogContexts();
   return (
     <FullScreenDialog open={open} autoRotateLock={false} onBackPress={onClose}>
-      {withContexts(<PrinterControlContent deviceId={deviceId} onClose={onClose} />)}
+      <PrinterControlContent deviceId={deviceId} onClose={onClose} />
     </FullScreenDialog>
   );
 }

@@ -9,21 +9,22 @@ import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
 import type { FleetHarness } from './fleetHarness';
 
 /**
- * The root layout of a fleet screen test: theme, overlay host, error toasts, the user settings
- * (no database: switches only publish) and the harness's device link.
+ * The root layout of a fleet screen test: theme, overlay, error toasts, the user settings (no
+ * database: switches only publish) and the harness's device link, which dialogs read too.
  */
 export function fleetTestRoot(device: () => FleetHarness, children: ReactNode = <Slot />) {
   initI18n();
-  return function FleetTestRoot() {
+  function Providers({ children: inner }: { children?: ReactNode }) {
     const { Provider } = device();
     return (
-      <ThemeShell>
-        <ErrorHandleProvider>
-          <UserSettingProvider readLocaleTag={() => 'en-US'}>
-            <Provider>{children}</Provider>
-          </UserSettingProvider>
-        </ErrorHandleProvider>
-      </ThemeShell>
+      <ErrorHandleProvider>
+        <UserSettingProvider readLocaleTag={() => 'en-US'}>
+          <Provider>{inner}</Provider>
+        </UserSettingProvider>
+      </ErrorHandleProvider>
     );
+  }
+  return function FleetTestRoot() {
+    return <ThemeShell providers={Providers}>{children}</ThemeShell>;
   };
 }

@@ -1,10 +1,14 @@
-// The service's side of the device link's HTTP in tests: an in-memory fleet answered in the
-// service's reply shape, with holds and one-off replies for tests that need order or failures.
+// The service's side of the device link's HTTP in tests: an in-memory fleet answered by the
+// simulated service's own rules (paging, result codes, renaming and removal), with holds and
+// one-off replies for tests that need order or failures. Screen tests on fake timers use it where a
+// real server would answer on the real clock.
+import { DEVICE_NOT_FOUND, newPrinterName, pageOf, unbindTarget } from '@/sim/routes/deviceRules';
+
 import { DefaultPrinterType } from '../types';
 import type { DeviceHttp } from '../link/DeviceLink';
 
 /** A printer as the service's list and detail replies carry it. */
-export type ServedPrinter = Record<string, unknown> & { id: number };
+export type ServedPrinter = Record<string, unknown> & { id: number; sn?: unknown };
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -60,8 +64,9 @@ export interface ServedHttp extends DeviceHttp {
   post(url: string, body: unknown): Promise<{ data: unknown }>;
 }
 
-const DEVICE_NOT_FOUND = 6;
 const LIST_PATH = '/mobile/devices';
+/** What the service answers for a path it has no route for. */
+const NO_ROUTE = { status: 404 };
 
 // Microtasks only, so that fake timers do not hold the replies back.
 async function settle(): Promise<void> {
@@ -85,18 +90,15 @@ export function servedHttp(fleet: ServedPrinter[] = []): ServedHttp {
   /** What the service answers for `url` now. */
   const serve = (url: string): unknown => {
     const { path, params } = parse(url);
-    if (path === LIST_PATH) {
-      const offset = Number(params.get('offset') ?? 0);
-      const count = Number(params.get('count') ?? 0);
-      return { status: 0, devices: structuredClone(http.fleet.slice(offset, offset + count)) };
-    }
+    if (path === LIST_PATH) return { status: 0, devices: structuredClone(pageOf(params, http.fleet)) };
     const detail = /^\/mobile\/devices\/([^/]+)(\/history)?$/.exec(path);
     if (detail) {
       const printer = find(decodeURIComponent(detail[1]));
       if (!printer) return { status: DEVICE_NOT_FOUND };
+      // The served printers have no past prints.
       return detail[2] ? { status: 0, history: [] } : { status: 0, device: structuredClone(printer) };
     }
-    return { status: 404 };
+    return NO_ROUTE;
   };
 
   const http: ServedHttp = {
@@ -140,19 +142,18 @@ export function servedHttp(fleet: ServedPrinter[] = []): ServedHttp {
     held: (path) => waiting.filter((entry) => path === undefined || entry.path === path),
     put: async (url, body) => {
       const rename = /^\/mobile\/devices\/([^/]+)\/name$/.exec(url);
-      const printer = rename ? find(decodeURIComponent(rename[1])) : undefined;
+      if (!rename) return { data: NO_ROUTE };
+      const printer = find(decodeURIComponent(rename[1]));
       if (!printer) return { data: { status: DEVICE_NOT_FOUND } };
-      const name = isObject(body) ? body.name : undefined;
-      if (typeof name !== 'string') return { data: { status: 1 } };
-      http.fleet = http.fleet.map((entry) => (entry === printer ? { ...entry, name } : entry));
-      return { data: { status: 0 } };
+      const renamed = newPrinterName(body, isObject(printer.device) && printer.device.withEditName === true);
+      if ('name' in renamed) http.fleet = http.fleet.map((entry) => (entry === printer ? { ...entry, name: renamed.name } : entry));
+      return { data: { status: renamed.status } };
     },
     post: async (url, body) => {
-      if (url !== '/mobile/unbindDevices' || !isObject(body)) return { data: { status: 404 } };
-      const printer = find(String(body.id));
-      if (!printer || printer.sn !== body.sn) return { data: { status: DEVICE_NOT_FOUND } };
-      http.fleet = http.fleet.filter((entry) => entry !== printer);
-      return { data: { status: 0 } };
+      if (url !== '/mobile/unbindDevices') return { data: NO_ROUTE };
+      const target = unbindTarget(body, (id) => find(String(id)));
+      if ('printer' in target) http.fleet = http.fleet.filter((entry) => entry !== target.printer);
+      return { data: { status: target.status } };
     },
   };
   return http;

@@ -1,12 +1,14 @@
 import { Slot } from 'expo-router';
 import { screen, waitFor } from 'expo-router/testing-library';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
 import { initI18n } from '@/core/i18n';
 import { api } from '@/core/http';
+import { startSimForApp } from '@/core/http/testing/simForApp';
 import { DefaultStack } from '@/core/layout';
-import { Provider } from '@/core/Provider';
+import { Provider, type AreaProviders } from '@/core/Provider';
 import { linkStore } from '@/fleet/DeviceProvider';
 import { DeviceStoreProvider, type DeviceStore } from '@/fleet/deviceStore';
 import { DeviceLink } from '@/fleet/link/DeviceLink';
@@ -14,16 +16,13 @@ import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
 import { fakeLinkDeps } from '@/fleet/testing/fakes';
 import { simFleet, type SimPrinter } from '@/sim/fleet';
 import { addHistoryRecord, type SimHistoryInput } from '@/sim/routes/history';
-import { startSimService, type SimService } from '@/sim/service';
+import type { SimService } from '@/sim/service';
 
 export const TOKEN = 'tok-history';
 
 /** The simulated service on a free port, with the shared client pointed at it and signed in. */
-export async function startHistorySim(): Promise<SimService> {
-  const sim = await startSimService({ accounts: [{ email: 'owner@korvane.test', name: 'Owner', token: TOKEN }] });
-  api.defaults.baseURL = sim.url;
-  api.defaults.headers.common.Authorization = `Bearer ${TOKEN}`;
-  return sim;
+export function startHistorySim(): Promise<SimService> {
+  return startSimForApp({ accounts: [{ email: 'owner@korvane.test', name: 'Owner', token: TOKEN }], token: TOKEN });
 }
 
 /** The account's first printer with a camera, its own past prints cleared for the test to add some. */
@@ -104,13 +103,17 @@ export async function historyLink(printer: SimPrinter): Promise<HistoryLink> {
 /** The link of the running test. */
 let current: HistoryLink | undefined;
 
+/** The test's link, in the device link's place in the app's provider stack. */
+function TestLink({ children }: { children?: ReactNode }) {
+  return <DeviceStoreProvider store={current!.store}>{children}</DeviceStoreProvider>;
+}
+const testAreas: AreaProviders = { device: TestLink };
+
 function TestRoot() {
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
-      <Provider>
-        <DeviceStoreProvider store={current!.store}>
-          <Slot />
-        </DeviceStoreProvider>
+      <Provider areas={testAreas}>
+        <Slot />
       </Provider>
     </SafeAreaProvider>
   );

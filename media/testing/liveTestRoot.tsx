@@ -6,13 +6,15 @@ import { renderRouter } from 'expo-router/testing-library';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PortalProvider, TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui';
 
 import { testSafeArea } from '@/core/components/testing/ThemeShell';
+import { OverlayHost, OverlayProvider } from '@/core/dialogs/overlay';
 import { ErrorHandleProvider } from '@/core/errors';
 import { OrientationProvider } from '@/core/orientation/OrientationProvider';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 import { api, setAuthorization } from '@/core/http';
+import { startSimForApp } from '@/core/http/testing/simForApp';
 import { config } from '@/core/theme/tamagui.config';
 import { CurrentToast } from '@/core/toast/CurrentToast';
 import { fleetHarness, servedPrinter, type ServedPrinter } from '@/fleet/testing/fleetHarness';
@@ -20,20 +22,18 @@ import { FakeSocket, fakePlatform, silentLogger } from '@/media/webrtc/testing/f
 import { WebRTCProvider } from '@/media/webrtc/WebRTCProvider';
 import type { SimModule } from '@/sim/http';
 import { simModules } from '@/sim/routes';
-import { startSimService, type SimService } from '@/sim/service';
+import type { SimService } from '@/sim/service';
 
 /** The account the live-view tests sign in with, and its token. */
 export const LIVE_TOKEN = 'token-1';
 
 /** The simulated service with one area replaced, the shared client pointed at it and signed in. */
-export async function startLiveSim(area: SimModule): Promise<SimService> {
-  const sim = await startSimService({
+export function startLiveSim(area: SimModule): Promise<SimService> {
+  return startSimForApp({
     modules: [...simModules.filter((module) => module.name !== area.name), area],
     accounts: [{ id: 1, email: 'owner@korvane.test', token: LIVE_TOKEN }],
+    token: LIVE_TOKEN,
   });
-  api.defaults.baseURL = sim.url;
-  setAuthorization(api, LIVE_TOKEN);
-  return sim;
 }
 
 export async function stopLiveSim(sim: SimService): Promise<void> {
@@ -77,17 +77,20 @@ export async function liveTestWorld(fleet: ServedPrinter[] = [livePrinter()]) {
       <SafeAreaProvider initialMetrics={testSafeArea}>
         <TamaguiProvider config={config} defaultTheme="dark">
           <ToastProvider swipeDirection="horizontal" duration={6000} native={['mobile']}>
-            <PortalProvider shouldAddRootHost>
+            <OverlayProvider>
               <ErrorHandleProvider>
                 <SessionContext.Provider value={{ ...defaultSession, session: LIVE_TOKEN, userLogin: true }}>
                   <device.Provider>
                     <OrientationProvider>
-                      <WebRTCProvider deps={webrtcDeps}>{children ?? <Slot />}</WebRTCProvider>
+                      <WebRTCProvider deps={webrtcDeps}>
+                        {children ?? <Slot />}
+                        <OverlayHost />
+                      </WebRTCProvider>
                     </OrientationProvider>
                   </device.Provider>
                 </SessionContext.Provider>
               </ErrorHandleProvider>
-            </PortalProvider>
+            </OverlayProvider>
             <CurrentToast />
             <ToastViewport />
           </ToastProvider>

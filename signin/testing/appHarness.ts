@@ -1,17 +1,15 @@
 import { act, getMockContext, screen, waitFor } from 'expo-router/testing-library';
 
-import { api } from '@/core/http';
-import { startSimService, type SimService } from '@/sim/service';
+import { startSimForApp } from '@/core/http/testing/simForApp';
+import type { SimService } from '@/sim/service';
 import type { SimAccountInput } from '@/sim/state';
 
 export const KNOWN_EMAIL = 'known@korvane.test';
 export const KNOWN_PASSWORD = 'password-1';
 
 /** Starts the simulated service on a free port and points the shared client at it. */
-export async function startSignInSim(accounts: SimAccountInput[] = [{ email: KNOWN_EMAIL, password: KNOWN_PASSWORD, name: 'Known' }]) {
-  const sim: SimService = await startSimService({ accounts });
-  api.defaults.baseURL = sim.url;
-  return sim;
+export function startSignInSim(accounts: SimAccountInput[] = [{ email: KNOWN_EMAIL, password: KNOWN_PASSWORD, name: 'Known' }]): Promise<SimService> {
+  return startSimForApp({ accounts });
 }
 
 /**

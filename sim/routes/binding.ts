@@ -1,13 +1,11 @@
 import { simFleet } from '../fleet';
 import type { SimModule, SimReply, SimRequest } from '../http';
+import { DEVICE_NOT_FOUND, newPrinterName, REFUSED, unbindTarget } from './deviceRules';
 import { FORBIDDEN } from './user';
 
-const DEVICE_NOT_FOUND = 6;
+export { MAX_PRINTER_NAME_LENGTH } from './deviceRules';
+
 const DEVICE_BIND_ALREADY = 7;
-/** The service's answer to a body it cannot read, or a request it will not do. */
-const REFUSED = 999;
-/** Longest printer name the service keeps. */
-export const MAX_PRINTER_NAME_LENGTH = 32;
 
 const status = (value: number, fields: Record<string, unknown> = {}): SimReply => ({ body: { status: value, ...fields } });
 
@@ -65,14 +63,12 @@ export const bindingModule: SimModule = {
       method: 'POST',
       path: '/mobile/unbindDevices',
       handle: (request, services) => {
-        if (!request.account) return FORBIDDEN;
-        const id = field(request.body, 'id');
-        const sn = field(request.body, 'sn');
-        if (typeof id !== 'number' || typeof sn !== 'string') return status(REFUSED);
+        const account = request.account;
+        if (!account) return FORBIDDEN;
         const fleet = simFleet(services);
-        const printer = fleet.accountPrinter(request.account, id);
-        if (!printer || printer.sn !== sn) return status(DEVICE_NOT_FOUND);
-        fleet.unbind(printer);
+        const target = unbindTarget(request.body, (id) => fleet.accountPrinter(account, id));
+        if (!('printer' in target)) return status(target.status);
+        fleet.unbind(target.printer);
         return status(0);
       },
     },
@@ -84,11 +80,9 @@ export const bindingModule: SimModule = {
         const fleet = simFleet(services);
         const printer = fleet.accountPrinter(request.account, request.params.id);
         if (!printer) return status(DEVICE_NOT_FOUND);
-        const name = field(request.body, 'name');
-        if (!printer.model.withEditName || typeof name !== 'string' || name.trim() === '' || name.length > MAX_PRINTER_NAME_LENGTH) {
-          return status(REFUSED);
-        }
-        printer.name = name;
+        const renamed = newPrinterName(request.body, printer.model.withEditName);
+        if (!('name' in renamed)) return status(renamed.status);
+        printer.name = renamed.name;
         // The printer tells its owner its new name with its next state.
         fleet.report(printer, true);
         return status(0);

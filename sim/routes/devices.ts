@@ -1,30 +1,16 @@
 import { simFleet, SIM_ERROR_STATES, SIM_MODELS, type SimModelKey, type SimPrinter } from '../fleet';
 import type { SimModule, SimReply, SimRequest, SimRoute, SimServices } from '../http';
+import { DEVICE_NOT_FOUND, pageOf, wholeQuery } from './deviceRules';
 import { FORBIDDEN } from './user';
-
-/** The service's result code for a printer the account does not have. */
-const DEVICE_NOT_FOUND = 6;
-const MAX_PAGE = 100;
 
 function origin(request: SimRequest): string {
   const host = request.headers.host;
   return typeof host === 'string' && host ? `http://${host}` : '';
 }
 
-function wholeQuery(request: SimRequest, name: string, fallback: number): number {
-  const value = Number(request.query.get(name));
-  return request.query.has(name) && Number.isSafeInteger(value) && value >= 0 ? value : fallback;
-}
-
-function page<T>(request: SimRequest, items: readonly T[]): T[] {
-  const offset = wholeQuery(request, 'offset', 0);
-  const count = Math.min(MAX_PAGE, wholeQuery(request, 'count', 10));
-  return items.slice(offset, offset + count);
-}
-
 function historyOf(request: SimRequest, printer: SimPrinter) {
-  const year = wholeQuery(request, 'year', -1);
-  const month = wholeQuery(request, 'month', -1);
+  const year = wholeQuery(request.query, 'year', -1);
+  const month = wholeQuery(request.query, 'month', -1);
   const byMonth = year > 0 && month >= 1 && month <= 12;
   const records = byMonth
     ? printer.history.filter((record) => {
@@ -32,7 +18,7 @@ function historyOf(request: SimRequest, printer: SimPrinter) {
         return date.getUTCFullYear() === year && date.getUTCMonth() + 1 === month;
       })
     : printer.history;
-  return page(request, records).map(({ hlsVideoPath, ...record }) => ({
+  return pageOf(request.query, records).map(({ hlsVideoPath, ...record }) => ({
     ...record,
     ...(hlsVideoPath ? { hlsVideoPath: `${origin(request)}${hlsVideoPath}` } : {}),
   }));
@@ -111,7 +97,7 @@ export const devicesModule: SimModule = {
         handle: (request, { state, io }) => {
           if (!request.account) return FORBIDDEN;
           const printers = simFleet({ state, io }).printersOf(request.account.id);
-          return { body: { status: 0, devices: page(request, printers).map((printer) => printer.deviceReply(origin(request))) } };
+          return { body: { status: 0, devices: pageOf(request.query, printers).map((printer) => printer.deviceReply(origin(request))) } };
         },
       },
       {

@@ -1,8 +1,9 @@
 import { act } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { PortalProvider, TamaguiProvider } from 'tamagui';
+import { TamaguiProvider } from 'tamagui';
 
+import { OverlayHost, OverlayProvider } from '@/core/dialogs/overlay';
 import { OrientationProvider } from '@/core/orientation/OrientationProvider';
 import type { OrientationLayer } from '@/core/orientation/screenOrientation';
 import { config } from '@/core/theme/tamagui.config';
@@ -12,14 +13,35 @@ export const testSafeArea = {
   insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
-/** The theme, the root overlay host and the orientation layer, as the app's provider stack has them. */
-export function ThemeShell({ children, orientation }: { children?: ReactNode; orientation?: OrientationLayer }) {
+function NoProviders({ children }: { children?: ReactNode }) {
+  return children;
+}
+
+/**
+ * The theme, the overlay layer and the orientation layer, as the app's provider stack has them.
+ * The test's own `providers` stand inside them with the overlay's host innermost, as in the app, so
+ * that a dialog's content reads them too.
+ */
+export function ThemeShell({
+  children,
+  orientation,
+  providers: Providers = NoProviders,
+}: {
+  children?: ReactNode;
+  orientation?: OrientationLayer;
+  providers?: ComponentType<{ children?: ReactNode }>;
+}) {
   return (
     <SafeAreaProvider initialMetrics={testSafeArea}>
       <TamaguiProvider config={config} defaultTheme="dark">
-        <PortalProvider shouldAddRootHost>
-          <OrientationProvider layer={orientation}>{children}</OrientationProvider>
-        </PortalProvider>
+        <OverlayProvider>
+          <OrientationProvider layer={orientation}>
+            <Providers>
+              {children}
+              <OverlayHost />
+            </Providers>
+          </OrientationProvider>
+        </OverlayProvider>
       </TamaguiProvider>
     </SafeAreaProvider>
   );

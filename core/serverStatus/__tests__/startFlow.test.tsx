@@ -2,9 +2,9 @@
 import { renderRouter, screen, waitFor } from 'expo-router/testing-library';
 
 import { convertPrintString } from '@/core/dates';
-import { api } from '@/core/http/client';
 import { i18n } from '@/core/i18n';
-import { startSimService, type SimService } from '@/sim/service';
+import { startSimForApp } from '@/core/http/testing/simForApp';
+import type { SimService } from '@/sim/service';
 
 jest.mock('expo-secure-store', () => {
   const items = new Map<string, string>();
@@ -21,8 +21,7 @@ jest.setTimeout(30000);
 
 let sim: SimService;
 beforeAll(async () => {
-  sim = await startSimService();
-  api.defaults.baseURL = sim.url;
+  sim = await startSimForApp();
 });
 afterAll(() => sim.close());
 beforeEach(() => sim.control.reset());
