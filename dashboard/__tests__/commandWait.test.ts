@@ -52,23 +52,32 @@ describe('a control waiting for its acknowledgement', () => {
     expect(timeouts).not.toHaveBeenCalled();
   });
 
-  it('is released with its notice when no acknowledgement comes within the limit', async () => {
-    const { send, busy, timeouts, accepted } = control();
-    await send(-1);
-    expect(accepted).not.toHaveBeenCalled();
+  it.each([
+    // The service took it: the printer may still be homing; the control shows its report again, unsaid.
+    ['taken by the service', 0, { atOnce: false, toasts: [], notices: 0 }],
+    // No reply: it may never have reached the printer.
+    ['without a reply', -1, { atOnce: false, toasts: [], notices: 1 }],
+    ['refused by the service', 6, { atOnce: true, toasts: [6], notices: 0 }],
+  ])('a command %s and never acknowledged is freed as its outcome says', async (_label, status, expected) => {
+    const { send, busy, timeouts, toasts, accepted } = control();
+    await send(status);
+    expect(accepted).toHaveBeenCalledTimes(status === 0 ? 1 : 0);
+    expect(busy()).toBe(!expected.atOnce);
     jest.advanceTimersByTime(ACK_TIME_LIMIT_MS - 1);
-    expect(busy()).toBe(true);
+    expect(busy()).toBe(!expected.atOnce);
     jest.advanceTimersByTime(1);
     expect(busy()).toBe(false);
-    expect(timeouts).toHaveBeenCalledTimes(1);
+    expect(toasts).toEqual(expected.toasts);
+    expect(timeouts).toHaveBeenCalledTimes(expected.notices);
   });
 
-  it('is released at once, with the toast, when the service refuses the command, and keeps its old value', async () => {
-    const { send, busy, toasts, accepted } = control();
-    await send(6);
-    expect(toasts).toEqual([6]);
-    expect(accepted).not.toHaveBeenCalled();
-    expect(busy()).toBe(false);
+  it('a taken command does not silence the limit of the next one, which failed', async () => {
+    const { send, timeouts } = control();
+    await send(0);
+    jest.advanceTimersByTime(ACK_TIME_LIMIT_MS / 2);
+    await send(-1);
+    jest.advanceTimersByTime(ACK_TIME_LIMIT_MS);
+    expect(timeouts).toHaveBeenCalledTimes(1);
   });
 
   it('a late reply for an earlier number neither frees nor sets the wait for a later one', async () => {

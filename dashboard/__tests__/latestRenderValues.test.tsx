@@ -57,8 +57,8 @@ function mount(kind: 'print start' | 'command') {
 describe.each([
   // A refused start shows its status at once.
   ['print start' as const, { data: { status: 11 } }, 11, 0],
-  // A command the printer never acknowledges shows its toast when the time limit passes.
-  ['command' as const, { data: { status: 0 } }, StatusCode.NetworkError, ACK_TIME_LIMIT_MS],
+  // A command whose reply says nothing, and that the printer never acknowledges, shows its toast when the time limit passes.
+  ['command' as const, { data: {} }, StatusCode.NetworkError, ACK_TIME_LIMIT_MS],
 ])('a dashboard %s after the error display changed', (kind, reply, code, later) => {
   it('shows its failure through the display of the last render', async () => {
     jest.useFakeTimers();

@@ -14,12 +14,17 @@ export class CommandWait {
   private lastSent: number | undefined;
   /** The highest number the printer acknowledged while this control waited. */
   private acknowledgedUpTo = Number.NEGATIVE_INFINITY;
+  /** The service took the awaited command: the printer has it, and may just be slow to say so. */
+  private awaitedAccepted = false;
   private timer: unknown;
 
   constructor(
     private readonly timers: Timers,
     private readonly onChange: () => void,
-    /** The limit passed without an acknowledgement; the control is free again. */
+    /**
+     * The limit passed without an acknowledgement of a command the service did not take (its
+     * request failed or has not ended); the control is free again.
+     */
     private readonly onTimeout: () => void,
     private readonly limitMs = ACK_TIME_LIMIT_MS,
   ) {}
@@ -47,15 +52,23 @@ export class CommandWait {
   /** A command with this number was sent. */
   sent(sequence: number): void {
     this.awaited = sequence;
+    this.awaitedAccepted = false;
     this.lastSent = sequence;
     this.clearTimer();
     this.timer = this.timers.setTimeout(() => {
       this.timer = undefined;
       this.awaited = undefined;
       this.onChange();
-      this.onTimeout();
+      // A command the service took may well have run (homing, a filament load take long): the
+      // control just shows what the printer reports again.
+      if (!this.awaitedAccepted) this.onTimeout();
     }, this.limitMs);
     this.onChange();
+  }
+
+  /** The service took the command with this number. */
+  accepted(sequence: number): void {
+    if (this.awaited === sequence) this.awaitedAccepted = true;
   }
 
   /** The service refused the command with this number: nothing will acknowledge it. */
@@ -106,7 +119,8 @@ export interface SequencedCommand {
 /**
  * Sends a numbered command and waits for its acknowledgement. A refusal by the service shows
  * its toast and frees the control at once; a request without a reply may still have reached
- * the printer, so the wait goes on until the acknowledgement or the time limit.
+ * the printer, so the wait goes on until the acknowledgement or the time limit, which then
+ * shows the network error. A command the service took is freed at the limit without a word.
  */
 export async function sendSequencedCommand(command: SequencedCommand): Promise<void> {
   const sequence = command.increasePrinterCmdSequence(command.sn);
@@ -118,6 +132,7 @@ export async function sendSequencedCommand(command: SequencedCommand): Promise<v
   command.onSent?.(sequence);
   const status = await command.post(sequence);
   if (status === StatusCode.Success) {
+    command.wait.accepted(sequence);
     if (command.wait.isLatest(sequence)) command.onAccepted?.();
     return;
   }
