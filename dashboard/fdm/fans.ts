@@ -1,5 +1,5 @@
 // The fans and the shield: fractions reported, whole percentages shown and sent.
-import { fieldNumber } from './numberField';
+import { fieldWholeNumber } from './numberField';
 
 export type Fan = 'auxiliary_fan' | 'part_fan';
 export const FANS: readonly Fan[] = ['auxiliary_fan', 'part_fan'];
@@ -57,7 +57,7 @@ export function fanRequests(edits: FanEdits, reported: { speeds: Partial<Record<
     const text = edits.fields[fan];
     const percent = fanPercent(reported.speeds[fan]);
     if (text === undefined || percent === undefined || text === String(percent)) continue;
-    requests.push({ fan, speed: fieldNumber(text) });
+    requests.push({ fan, speed: fieldWholeNumber(text) });
   }
   if (edits.shield !== undefined && reported.shieldSetting !== undefined && edits.shield !== reported.shieldSetting) requests.push({ shield: edits.shield });
   return requests;

@@ -20,6 +20,11 @@ export function fieldNumber(text: string): number {
   return text.trim() === '' || !Number.isFinite(value) ? 0 : value;
 }
 
+/** What a field sends: its number to the nearest whole (degrees and percentages are whole), 0 for an empty field. */
+export function fieldWholeNumber(text: string): number {
+  return Math.round(fieldNumber(text));
+}
+
 /** The minus and plus buttons: the field's number moved by `delta`, held within `min`..`max`. */
 export function stepFieldText(text: string, delta: number, max: number, min = 0): string {
   return String(Math.min(max, Math.max(min, fieldNumber(text) + delta)));

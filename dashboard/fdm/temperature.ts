@@ -1,7 +1,7 @@
 // The nozzle and bed temperatures: the tile's texts, the sheet's limits and the targets to send.
 import type { FdmStatus } from '@/fleet/types';
 
-import { fieldNumber, wholeText } from './numberField';
+import { fieldWholeNumber, wholeText } from './numberField';
 
 export type Heater = 'extruder' | 'heater_bed';
 
@@ -21,7 +21,7 @@ export const targetTemperatureText = wholeText;
 /**
  * The targets the sheet sends when it closes: of the fields the user changed (`fields`), each whose
  * heater's target the printer reported and that no longer shows it (an empty field never does,
- * and sends 0).
+ * and sends 0), as a whole number of degrees.
  */
 export function temperaturesToSend(
   fields: Readonly<Partial<Record<Heater, string>>>,
@@ -31,7 +31,7 @@ export function temperaturesToSend(
     const target = targets[heater];
     const text = fields[heater];
     if (text === undefined || target === undefined || text === String(Math.round(target))) return [];
-    return [{ heater, temperature: fieldNumber(text) }];
+    return [{ heater, temperature: fieldWholeNumber(text) }];
   });
 }
 

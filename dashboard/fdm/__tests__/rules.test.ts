@@ -62,6 +62,15 @@ describe('the temperatures', () => {
       ],
     ],
     ['only the nozzle changed by the user', { extruder: '210' }, { extruder: 0, heater_bed: 0 }, [{ heater: 'extruder', temperature: 210 }]],
+    [
+      'fractions typed: whole degrees',
+      { extruder: '210.5', heater_bed: '60.4' },
+      { extruder: 0, heater_bed: 0 },
+      [
+        { heater: 'extruder', temperature: 211 },
+        { heater: 'heater_bed', temperature: 60 },
+      ],
+    ],
   ])('with %s sends %j', (_label, fields, targets, requests) => {
     expect(temperaturesToSend(fields, targets)).toEqual(requests);
   });
@@ -90,6 +99,7 @@ describe('the fans and the shield', () => {
     ['the part fan changed', { fields: { part_fan: '80' } }, [{ fan: 'part_fan', speed: 80 }]],
     ['a field edited back to the speed', { fields: { auxiliary_fan: '50' } }, []],
     ['an emptied field', { fields: { auxiliary_fan: '' } }, [{ fan: 'auxiliary_fan', speed: 0 }]],
+    ['a fraction typed: a whole percentage', { fields: { auxiliary_fan: '50.5', part_fan: '30.2' } }, [{ fan: 'auxiliary_fan', speed: 51 }, { fan: 'part_fan', speed: 30 }]],
     ['the shield turned off', { shield: '' }, [{ shield: '' }]],
     ['the shield picked as it is', { shield: 'PETG' }, []],
   ])('with %s sends %j', (_label, edits, requests) => {
