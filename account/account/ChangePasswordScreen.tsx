@@ -10,6 +10,7 @@ import { OneButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
+import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
 
 import { postStatus } from './accountRules';
@@ -25,7 +26,25 @@ export function ChangePasswordSuccessfulDialog({ open, onClickClose }: { open: b
   return <OneButtonDialog open={open} title={t('account.changePasswordSuccessful')} onClickClose={onClickClose} />;
 }
 
-/** Replaces the password of an account with e-mail sign-in; the user stays signed in. */
+type ChangeOutcome = 'changed' | 'wrongPassword' | { code: number };
+
+function changeOutcome(status: number | undefined): ChangeOutcome {
+  if (status === StatusCode.Success) return 'changed';
+  if (status === StatusCode.PasswordIncorrect) return 'wrongPassword';
+  return { code: status ?? StatusCode.NetworkError };
+}
+
+/** The toast of a change that ended after the screen was left: its dialog's title, or the error. */
+function toldChange(outcome: ChangeOutcome) {
+  if (outcome === 'changed') return { title: 'account.changePasswordSuccessful' };
+  if (outcome === 'wrongPassword') return { title: 'account.passwordError' };
+  return outcome;
+}
+
+/**
+ * Replaces the password of an account with e-mail sign-in; the user stays signed in. A change
+ * whose reply comes after the screen was left still ends, and a toast tells how.
+ */
 export function ChangePasswordScreen() {
   const { t } = useTranslation();
   const { showToastError } = useErrorHandle();
@@ -33,17 +52,27 @@ export function ChangePasswordScreen() {
   const [busy, setBusy] = useState(false);
   const [errorOpen, setErrorOpen] = useState(false);
   const [successOpen, setSuccessOpen] = useState(false);
+  const commands = useCommandRunner();
 
-  const onPressVerifyOldPassword = async () => {
+  const onPressVerifyOldPassword = () => {
     Keyboard.dismiss();
+    if (commands.running) return;
     const input = form.current?.validateInput();
     if (!input) return;
     setBusy(true);
-    const status = await postStatus(api, '/mobile/user/changePassword', { oldPassword: input.oldPassword, newPassword: input.newPassword });
-    setBusy(false);
-    if (status === 0) setSuccessOpen(true);
-    else if (status === StatusCode.PasswordIncorrect) setErrorOpen(true);
-    else showToastError(status ?? StatusCode.NetworkError);
+    void commands.run(
+      async () => changeOutcome(await postStatus(api, '/mobile/user/changePassword', { oldPassword: input.oldPassword, newPassword: input.newPassword })),
+      {
+        failure: { code: StatusCode.NetworkError },
+        settle: () => setBusy(false),
+        onScreen: (outcome) => {
+          if (outcome === 'changed') setSuccessOpen(true);
+          else if (outcome === 'wrongPassword') setErrorOpen(true);
+          else showToastError(outcome.code);
+        },
+        told: toldChange,
+      },
+    );
   };
 
   return (
@@ -52,7 +81,7 @@ export function ChangePasswordScreen() {
       <KeyboardAwareScroll contentContainerStyle={{ padding: 8 }}>
         <ChangePasswordForm ref={form} />
       </KeyboardAwareScroll>
-      <ConfirmButton m="$2" isProcessing={busy} onPress={() => void onPressVerifyOldPassword()} testID="password-confirm">
+      <ConfirmButton m="$2" isProcessing={busy} onPress={onPressVerifyOldPassword} testID="password-confirm">
         {t('confirm')}
       </ConfirmButton>
       <PasswordErrorDialog

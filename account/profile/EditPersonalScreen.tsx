@@ -1,5 +1,5 @@
 import { router } from 'expo-router';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { TextInput } from 'react-native';
 import { Button, Text, YStack } from 'tamagui';
@@ -8,8 +8,9 @@ import { ScreenHeader } from '@/account/components/screenHeader';
 import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
+import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
-import { useSubmit, withSignal } from '@/core/requests';
+import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { useSession } from '@/core/session/SessionContext';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -42,28 +43,29 @@ export function EditPersonalScreen() {
     }
   };
 
-  // One save at a time; leaving the screen ends its requests, and a late reply goes nowhere.
-  const save = useCallback(
-    (signal: AbortSignal) =>
-      saveProfile(
-        { name, userName, picture },
-        { http: withSignal(api, signal), upload: (url, picked) => uploadPicture(url, picked, signal), setUserProfile },
-      ),
-    [name, userName, picture, setUserProfile],
-  );
-  const { submit, pending } = useSubmit(save);
+  // One save at a time. It runs to its end when the screen is left (each request, the picture's
+  // upload included, has its deadline): the service may have taken it, and its failure is told
+  // wherever the user is; only a shown screen goes back by itself.
+  const commands = useCommandRunner();
+  const [pending, setPending] = useState(false);
 
-  const onClickSave = async () => {
-    const result = await submit();
-    if (!result.current) return;
-    const outcome = result.value;
-    if (outcome.kind === 'saved') {
-      if (router.canGoBack()) router.back();
-    } else if (outcome.kind === 'invalidName') {
-      toast(t(NAME_PROBLEM_TEXTS[outcome.problem], { limit: NAME_MAX_LENGTH }));
-    } else {
-      showToastError(outcome.code);
-    }
+  const onClickSave = () => {
+    if (commands.running) return;
+    setPending(true);
+    void commands.run(() => saveProfile({ name, userName, picture }, { http: api, upload: uploadPicture, setUserProfile }), {
+      failure: { kind: 'failed', code: StatusCode.NetworkError },
+      settle: () => setPending(false),
+      onScreen: (outcome) => {
+        if (outcome.kind === 'saved') {
+          if (router.canGoBack()) router.back();
+        } else if (outcome.kind === 'invalidName') {
+          toast(t(NAME_PROBLEM_TEXTS[outcome.problem], { limit: NAME_MAX_LENGTH }));
+        } else {
+          showToastError(outcome.code);
+        }
+      },
+      told: (outcome) => (outcome.kind === 'failed' ? { code: outcome.code } : undefined),
+    });
   };
 
   return (
@@ -88,7 +90,7 @@ export function EditPersonalScreen() {
             style={{ color: 'rgb(217, 217, 217)', fontSize: 16, textAlign: 'center', paddingVertical: 8 }}
           />
         </YStack>
-        <ConfirmButton width="100%" onPress={() => void onClickSave()} isProcessing={pending} testID="profile-save">
+        <ConfirmButton width="100%" onPress={onClickSave} isProcessing={pending} testID="profile-save">
           {t('personal.save')}
         </ConfirmButton>
       </KeyboardAwareScroll>

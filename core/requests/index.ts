@@ -3,3 +3,4 @@ export { watchStall, TransferStalledError, type StallWatch, type StallTimers } f
 export { useCurrentOperation, useSubmit } from './useCurrentOperation';
 export { isCanceled, isDeadlineExceeded } from './errors';
 export { withSignal } from './withSignal';
+export { CommandRunner, type CommandEnd, type CommandScreen, type ToldOutcome } from './commandRunner';

@@ -190,7 +190,7 @@ describe('the printer page', () => {
     expect(printer.state).toBe('stop');
   });
 
-  it('closes the stop question left open after a refused stop once the printer no longer prints', async () => {
+  it('keeps the stop question left open after a refused stop while the card offers Stop, through an error, and closes it once idle', async () => {
     const printer = printerNamed('Workshop Mono');
     await openPrinter(printer);
     fireEvent.press(screen.getByTestId('print-card-stop'));
@@ -198,11 +198,16 @@ describe('the printer page', () => {
     harness.sim.control.overrideRoute(`/mobile/devices/${printer.id}/stop`, { status: 12 });
     fireEvent.press(within(dialog).getByText(en.confirm));
     await until(() => toastTexts().join().includes(en['error.unknownError.title']), 'the toast');
-    expect(screen.getByTestId('two-button-dialog')).toBeTruthy();
-    // Stopped at the printer itself: its report reaches the page over the socket.
-    harness.fleet.update(printer, (p, now) => p.stop(now));
+    // The printer stops on an error of its own: its report reaches the page over the socket.
+    harness.fleet.update(printer, (p, now) => p.fail('foreignObjectDetect', now));
+    advance(0);
+    await element('printing-error');
+    expect(shown('print-card-stop')).toBe(true);
+    expect(shown('two-button-dialog')).toBe(true);
+    harness.fleet.update(printer, (p) => p.reset());
     advance(0);
     await until(() => !shown('two-button-dialog'), 'the question to close');
+    expect(shown('print-card')).toBe(false);
     harness.sim.control.clearOverrides();
   });
 

@@ -192,17 +192,23 @@ export function PrinterFileList({
       </YStack>
       {!isPrinting && (
         <XStack p="$3" borderTopWidth={1} borderColor="$gray9">
+          {/* The sheet closes at once on a start: the button shows the start under way until it ends. */}
           <PressableOpacity
             testID="prepare-print"
             accessibilityRole="button"
+            accessibilityState={{ disabled: !chosen || isPrinting || processing, busy: processing }}
             disabled={!chosen || isPrinting || processing}
             pressedOpacity={0.7}
             onPress={model.openSheet}
             style={{ flex: 1, height: 44, borderRadius: 8, backgroundColor: appColors.color2, alignItems: 'center', justifyContent: 'center', opacity: chosen ? 1 : 0.3 }}
           >
-            <Text color="$color" fontFamily="$bold" fontWeight="700">
-              {t('printer.printOptions.preparePrint')}
-            </Text>
+            {processing ? (
+              <Spinner testID="prepare-print-busy" color="$color" />
+            ) : (
+              <Text color="$color" fontFamily="$bold" fontWeight="700">
+                {t('printer.printOptions.preparePrint')}
+              </Text>
+            )}
           </PressableOpacity>
         </XStack>
       )}

@@ -8,7 +8,7 @@ import { Spinner, XStack, YStack } from 'tamagui';
 import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { LoadingDialog, TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
-import { useCurrentOperation } from '@/core/requests';
+import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { PressableScale } from '@/core/layout/PressableScale';
@@ -26,7 +26,8 @@ import { usePrinterFields } from '@/fleet/deviceStore';
 import { usePrinterById } from '@/fleet/list/usePrinterById';
 import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
-import { DefaultPrinterType, FdmPrinterType, PrinterStatus, type PrinterRecord } from '@/fleet/types';
+import { IsPrintingStatus } from '@/fleet/printerStatus';
+import { DefaultPrinterType, FdmPrinterType, type PrinterRecord } from '@/fleet/types';
 
 import { CaptureBar } from './CaptureBar';
 import { captureBar, chosenViewKind, type ViewReports } from './pagePrinter';
@@ -51,11 +52,11 @@ function HeaderRow({ children }: { children: ReactNode }) {
 
 /**
  * Stop (after confirmation), pause and resume of the page's printer, each under a busy dialog. The
- * stop question goes once the printer no longer prints (`stoppable`), also when it stays open after
- * a failed stop.
+ * stop question goes once the print card no longer offers Stop (`stoppable`), also when it stays
+ * open after a failed stop. Leaving the page cancels none of them: the printer may act on them,
+ * and a failure is told wherever the user is.
  */
 function usePrintRequests(id: number, stoppable: boolean) {
-  const { showToastError } = useErrorHandle();
   const [stopOpen, setStopOpen] = useState(false);
   const [wasStoppable, setWasStoppable] = useState(stoppable);
   if (wasStoppable !== stoppable) {
@@ -63,20 +64,23 @@ function usePrintRequests(id: number, stoppable: boolean) {
     if (!stoppable) setStopOpen(false);
   }
   const [busy, setBusy] = useState(false);
-  // One request at a time; leaving the page aborts it and drops its reply.
-  const operation = useCurrentOperation();
+  // One request at a time.
+  const commands = useCommandRunner();
 
   const send = useCallback(
-    async (action: 'stop' | 'pause' | 'resume'): Promise<boolean> => {
-      if (operation.running) return false;
+    (action: 'stop' | 'pause' | 'resume', onAccepted?: () => void) => {
+      if (commands.running) return;
       setBusy(true);
-      const outcome = await operation.run((signal) => postForStatus(devicePath(id, action), undefined, signal));
-      if (!outcome.current) return false;
-      setBusy(false);
-      if (outcome.value !== StatusCode.Success) showToastError(outcome.value);
-      return outcome.value === StatusCode.Success;
+      void commands.run(() => postForStatus(devicePath(id, action)), {
+        failure: StatusCode.NetworkError,
+        told: (status) => (status === StatusCode.Success ? undefined : { code: status }),
+        settle: (status) => {
+          setBusy(false);
+          if (status === StatusCode.Success) onAccepted?.();
+        },
+      });
     },
-    [id, operation, showToastError],
+    [id, commands],
   );
 
   return {
@@ -84,11 +88,9 @@ function usePrintRequests(id: number, stoppable: boolean) {
     busy,
     onClickStopPrinting: useCallback(() => setStopOpen(true), []),
     onCancelStop: useCallback(() => setStopOpen(false), []),
-    confirmStopPrinting: useCallback(async () => {
-      if (await send('stop')) setStopOpen(false);
-    }, [send]),
-    onClickPausePrinting: useCallback(() => void send('pause'), [send]),
-    onClickResumePrinting: useCallback(() => void send('resume'), [send]),
+    confirmStopPrinting: useCallback(() => send('stop', () => setStopOpen(false)), [send]),
+    onClickPausePrinting: useCallback(() => send('pause'), [send]),
+    onClickResumePrinting: useCallback(() => send('resume'), [send]),
   };
 }
 
@@ -198,7 +200,7 @@ function PrinterPage({ printerId }: { printerId: number }) {
   const { showPrinterImageView, setShowPrinterImageView } = useUserSetting();
   const [fullScreen, setFullScreen] = useState(false);
   const [reports] = useState(viewReports);
-  const requests = usePrintRequests(printerId, printer?.status === PrinterStatus.Printing || printer?.status === PrinterStatus.Pause);
+  const requests = usePrintRequests(printerId, printer !== undefined && IsPrintingStatus(printer.status));
   usePageChrome(fullScreen);
 
   const webrtcRef = useRef<LiveViewHandle | null>(null);
@@ -283,7 +285,7 @@ function PrinterPage({ printerId }: { printerId: number }) {
         open={requests.stopOpen}
         title={t('printer.cancelPrintingWarning')}
         onClickCancel={requests.onCancelStop}
-        onClickConfirm={() => void requests.confirmStopPrinting()}
+        onClickConfirm={requests.confirmStopPrinting}
       />
       <LoadingDialog open={requests.busy} />
     </YStack>

@@ -1,7 +1,8 @@
 // The print start of a dashboard: one request at a time, and no new one until 30000 ms after the
-// last start the service accepted; after a refused or failed one a start may follow at once.
+// last start that may have reached the printer. Only the service's own refusal lets the next
+// start through at once.
 import { StatusCode } from '@/core/errors/StatusCode';
-import { CurrentOperation } from '@/core/requests';
+import type { CommandRunner } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 
 export const PRINT_START_REFUSAL_MS = 30000;
@@ -14,9 +15,17 @@ export interface PrintStartState {
 }
 
 export interface PrintStartDeps {
-  /** The error display of the moment. */
-  services(): { showToastError(code: number): void };
+  /** Runs a start to its end, whether the dashboard stays open or not, and tells its failure. */
+  commands: Pick<CommandRunner, 'run'>;
   timers: Timers;
+}
+
+/**
+ * A reply in which the service refuses the start (a status of its own): the printer got nothing.
+ * A start accepted, past its deadline, without a reply or with an HTTP error may well print.
+ */
+export function isRefusedStart(status: number): boolean {
+  return status > StatusCode.Success;
 }
 
 export class PrintStartGate {
@@ -24,7 +33,6 @@ export class PrintStartGate {
   private readonly listeners = new Set<() => void>();
   private timer: unknown;
   private disposed = false;
-  private readonly request = new CurrentOperation();
 
   constructor(private readonly deps: PrintStartDeps) {}
 
@@ -37,33 +45,37 @@ export class PrintStartGate {
 
   /**
    * Sends a start (`send` gives the reply's status, -1 when the request threw or passed its
-   * deadline) unless one runs or the refusal window is open; a failure shows its toast and opens
-   * no window. A closed dashboard aborts the request and takes no notice of its reply.
+   * deadline) unless one runs or the refusal window is open; a failure shows its toast. The
+   * request runs to its end after the dashboard closed, and its failure is still told.
    */
-  start = async (send: (signal: AbortSignal) => Promise<number>): Promise<void> => {
-    if (!this.state.allowSendRequest || this.state.processing) return;
+  start = (send: () => Promise<number>): void => {
+    if (!this.state.allowSendRequest || this.state.processing || this.disposed) return;
     this.set({ processing: true, allowSendRequest: false });
-    const outcome = await this.request.run(send);
-    if (!outcome.current) return;
-    const status = outcome.value;
-    this.set({ processing: false });
-    if (status !== StatusCode.Success) {
-      this.deps.services().showToastError(status);
-      this.set({ allowSendRequest: true });
-      return;
-    }
-    this.timer = this.deps.timers.setTimeout(() => {
-      this.timer = undefined;
-      this.set({ allowSendRequest: true });
-    }, PRINT_START_REFUSAL_MS);
+    void this.deps.commands.run(send, {
+      failure: StatusCode.NetworkError,
+      told: (status) => (status === StatusCode.Success ? undefined : { code: status }),
+      settle: (status) => this.ended(status),
+    });
   };
 
   /** The window of a closed dashboard ends without effect. */
   dispose(): void {
     this.disposed = true;
-    this.request.cancel();
     if (this.timer !== undefined) this.deps.timers.clearTimeout(this.timer);
     this.timer = undefined;
+  }
+
+  private ended(status: number): void {
+    if (this.disposed) return;
+    if (isRefusedStart(status)) {
+      this.set({ processing: false, allowSendRequest: true });
+      return;
+    }
+    this.set({ processing: false });
+    this.timer = this.deps.timers.setTimeout(() => {
+      this.timer = undefined;
+      this.set({ allowSendRequest: true });
+    }, PRINT_START_REFUSAL_MS);
   }
 
   private set(change: Partial<PrintStartState>): void {

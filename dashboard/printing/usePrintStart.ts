@@ -1,23 +1,22 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
-import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
-import { useLatest } from '@/core/hooks/useLatest';
-import { realTimers } from '@/core/session/storageState';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
+import { useCommandRunner } from '@/core/requests/useCommandRunner';
+import { realTimers } from '@/core/session/storageState';
 
 import { PrintStartGate } from './printStart';
 
 /**
  * A dashboard's print start: its two flags, and `start` sending a body unless the gate refuses.
- * The window ends with the dashboard, and another printer gets a gate of its own.
+ * The window ends with the dashboard, and another printer gets a gate of its own; a start under
+ * way when the dashboard closes still runs to its end.
  */
 export function usePrintStart(deviceId: number) {
-  const { showToastError } = useErrorHandle();
-  const services = useLatest({ showToastError });
-  const gate = useKeyedObject(deviceId, () => new PrintStartGate({ services, timers: realTimers }));
+  const commands = useCommandRunner();
+  const gate = useKeyedObject(deviceId, () => new PrintStartGate({ commands, timers: realTimers }));
   const { processing, allowSendRequest } = useSyncExternalStore(gate.subscribe, gate.getSnapshot, gate.getSnapshot);
   useEffect(() => () => gate.dispose(), [gate]);
-  const start = (body: unknown) => void gate.start((signal) => postForStatus(devicePath(deviceId, 'print', 'start'), body, signal));
+  const start = (body: unknown) => gate.start(() => postForStatus(devicePath(deviceId, 'print', 'start'), body));
   return { processing, allowSendRequest, start };
 }

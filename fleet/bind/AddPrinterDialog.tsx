@@ -4,7 +4,7 @@ import { Spinner, Text, YStack } from 'tamagui';
 import { DialogButton, DialogCard } from '@/core/dialogs/DialogParts';
 import { FailurePicture, SuccessPicture } from '@/core/icons/fleet';
 
-import { AddPrinterStatus } from './bindAttempt';
+import { AddPrinterStatus, BIND_TEXTS } from './bindAttempt';
 
 export interface AddPrinterDialogProps {
   open: boolean;
@@ -12,20 +12,21 @@ export interface AddPrinterDialogProps {
   onClickClose(): void;
 }
 
-const CONTENT: Record<AddPrinterStatus, { picture: 'spinner' | 'success' | 'failure'; texts: string[]; button: boolean }> = {
-  [AddPrinterStatus.Loading]: { picture: 'spinner', texts: ['addPrinter.connecting'], button: false },
-  [AddPrinterStatus.Success]: { picture: 'success', texts: ['addPrinter.successful'], button: false },
-  [AddPrinterStatus.DeviceBindedSelf]: { picture: 'success', texts: ['error.deviceBindSelf.message'], button: false },
-  [AddPrinterStatus.DeviceNotFound]: { picture: 'failure', texts: ['addPrinter.fail', 'error.deviceNotFound.message'], button: true },
-  [AddPrinterStatus.DeviceBindedOther]: { picture: 'failure', texts: ['addPrinter.fail', 'error.deviceBindAlready.message'], button: true },
-  [AddPrinterStatus.Fail]: { picture: 'failure', texts: ['addPrinter.fail'], button: true },
+const CONTENT: Record<AddPrinterStatus, { picture: 'spinner' | 'success' | 'failure'; button: boolean }> = {
+  [AddPrinterStatus.Loading]: { picture: 'spinner', button: false },
+  [AddPrinterStatus.Success]: { picture: 'success', button: false },
+  [AddPrinterStatus.DeviceBindedSelf]: { picture: 'success', button: false },
+  [AddPrinterStatus.DeviceNotFound]: { picture: 'failure', button: true },
+  [AddPrinterStatus.DeviceBindedOther]: { picture: 'failure', button: true },
+  [AddPrinterStatus.Fail]: { picture: 'failure', button: true },
 };
 
 /** The outcome of one bind attempt; the failures wait for "confirm". */
 export function AddPrinterDialog({ open, status, onClickClose }: AddPrinterDialogProps) {
   const { t } = useTranslation();
-  const content = CONTENT[status] ?? CONTENT[AddPrinterStatus.Fail];
-  const [headline, ...reasons] = content.texts;
+  const known = CONTENT[status] ? status : AddPrinterStatus.Fail;
+  const content = CONTENT[known];
+  const [headline, ...reasons] = BIND_TEXTS[known];
   return (
     <DialogCard open={open} testID="add-printer-dialog">
       <YStack items="center" gap="$3" pt="$4" pb={content.button ? '$4' : '$2'}>

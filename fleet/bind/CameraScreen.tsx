@@ -6,6 +6,7 @@ import { Button, Text, YStack } from 'tamagui';
 
 import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
+import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { TorchIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
@@ -48,7 +49,8 @@ export function CameraScreen() {
   const permission = camera.usePermission();
   const hasCamera = camera.useBackCamera();
   const services = useLatest({ addPrinter });
-  const [controller] = useState(() => new BindController({ post: (path, body) => api.post(path, body), services, leaveToPrinterTab }));
+  const commands = useCommandRunner();
+  const [controller] = useState(() => new BindController({ post: (path, body) => api.post(path, body), services, commands, leaveToPrinterTab }));
   useEffect(() => () => controller.dispose(), [controller]);
   const { dialogOpen, status } = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 

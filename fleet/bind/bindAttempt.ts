@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { readStatus } from '@/core/http/replies';
+import type { CommandRunner, ToldOutcome } from '@/core/requests';
 import { realClock, type Clock } from '@/fleet/clock';
 import { isRecord, readNumber, readText, readWholeNumber } from '@/fleet/link/read';
 import { ParsePrinterState } from '@/fleet/printerStatus';
@@ -16,6 +17,25 @@ export enum AddPrinterStatus {
   DeviceBindedOther = 4,
   DeviceBindedSelf = 5,
 }
+
+/** What the outcome dialog says (catalogue keys): its headline, then the reasons. */
+export const BIND_TEXTS: Record<AddPrinterStatus, readonly string[]> = {
+  [AddPrinterStatus.Loading]: ['addPrinter.connecting'],
+  [AddPrinterStatus.Success]: ['addPrinter.successful'],
+  [AddPrinterStatus.DeviceBindedSelf]: ['error.deviceBindSelf.message'],
+  [AddPrinterStatus.DeviceNotFound]: ['addPrinter.fail', 'error.deviceNotFound.message'],
+  [AddPrinterStatus.DeviceBindedOther]: ['addPrinter.fail', 'error.deviceBindAlready.message'],
+  [AddPrinterStatus.Fail]: ['addPrinter.fail'],
+};
+
+/** The toast of a bind that ended after the camera was left: what its dialog would have said. */
+export function bindToast(outcome: BindOutcome): ToldOutcome {
+  const [title, message] = BIND_TEXTS[outcome.status] ?? BIND_TEXTS[AddPrinterStatus.Fail];
+  return { title, message };
+}
+
+/** The attempt ended with the printer on the account. */
+const isBound = (status: AddPrinterStatus) => status === AddPrinterStatus.Success || status === AddPrinterStatus.DeviceBindedSelf;
 
 export const BIND_PATH = '/mobile/bindDevices';
 /** How long a bound printer's dialog stays before the screen gives way to the printer tab. */
@@ -86,6 +106,8 @@ export interface BindDeps {
   post(path: string, body: unknown): Promise<{ data: unknown }>;
   /** The device link's add operation of the moment. */
   services(): { addPrinter(record: PrinterRecord): void };
+  /** The camera screen's commands: a bind runs to its end when the screen is left, and its outcome is then a toast. */
+  commands: Pick<CommandRunner, 'run'>;
   /** Leaves the camera for the printer tab, replacing the route. */
   leaveToPrinterTab(): void;
   clock?: Clock;
@@ -142,6 +164,29 @@ export class BindController {
       this.update({ status: AddPrinterStatus.Fail });
       return;
     }
+    await this.deps.commands.run(() => this.bind(body), {
+      failure: { status: AddPrinterStatus.Fail },
+      // A dialog that is up shows the outcome, so that no spinner outlives the request.
+      settle: (outcome) => {
+        if (this.disposed) return;
+        if (!isBound(outcome.status)) this.failedCode = { data: code.data, seenAt: this.clock.now() };
+        this.update({ status: outcome.status });
+      },
+      onScreen: (outcome) => {
+        if (this.disposed) return;
+        if (isBound(outcome.status)) {
+          this.leaveTimer = this.clock.setTimeout(() => {
+            this.leaveTimer = undefined;
+            this.update({ dialogOpen: false });
+            this.deps.leaveToPrinterTab();
+          }, BIND_LEAVE_DELAY_MS);
+        }
+      },
+      told: bindToast,
+    });
+  };
+
+  private async bind(body: unknown): Promise<BindOutcome> {
     let outcome: BindOutcome;
     try {
       const { data } = await this.deps.post(BIND_PATH, body);
@@ -152,18 +197,8 @@ export class BindController {
     }
     // The printer is bound on the service whether or not the screen is still there.
     if (outcome.record) this.deps.services().addPrinter(outcome.record);
-    if (this.disposed) return;
-    this.update({ status: outcome.status });
-    const bound = outcome.status === AddPrinterStatus.Success || outcome.status === AddPrinterStatus.DeviceBindedSelf;
-    if (!bound) this.failedCode = { data: code.data, seenAt: this.clock.now() };
-    if (bound) {
-      this.leaveTimer = this.clock.setTimeout(() => {
-        this.leaveTimer = undefined;
-        this.update({ dialogOpen: false });
-        this.deps.leaveToPrinterTab();
-      }, BIND_LEAVE_DELAY_MS);
-    }
-  };
+    return outcome;
+  }
 
   /** The dialog's "confirm": scanning resumes, the failed code still counting as in view. */
   closeDialog = (): void => {

@@ -7,8 +7,9 @@ import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { SettingButton, SettingButtonType } from '@/core/components/SettingButton';
 import { useErrorHandle } from '@/core/errors';
+import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
-import { useCurrentOperation, withSignal } from '@/core/requests';
+import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { appColors } from '@/core/theme/tamagui.config';
 import { ChevronRightIcon } from '@/core/icons/fleet';
@@ -48,7 +49,7 @@ export function PrinterInfo() {
   }, [failedCode, showToastError]);
   const shownName = useFollowedDisplayName(printer);
   const [removeOpen, setRemoveOpen] = useState(false);
-  const removal = useCurrentOperation();
+  const removal = useCommandRunner();
   const printerId = printer?.id;
 
   // The page it came from usually lies beneath: go back to it rather than stack a second one.
@@ -67,21 +68,29 @@ export function PrinterInfo() {
     }, [leave]),
   );
 
-  const onConfirmRemoveDevice = async () => {
+  const onConfirmRemoveDevice = () => {
     setRemoveOpen(false);
-    if (!printer) return;
     // One removal per confirmation: a second press while it runs (a double tap) sends nothing.
-    const outcome = await removal.runOnce((signal) => sendUnbindRequest(withSignal(api, signal), printer));
-    // A second press, or a reply after the page was left: nothing more to do here.
-    if (!outcome.current) return;
-    const status = outcome.value;
-    if (status !== 0) {
-      showToastError(status);
-      return;
-    }
-    // Gone from the account: gone from the shared list at once, not at the next list fetch.
-    removePrinter(printer.id);
-    router.dismissTo(PRINTER_TAB_ROUTE);
+    if (!printer || removal.running) return;
+    const removed = { id: printer.id, sn: printer.sn };
+    void removal.run(
+      async () => {
+        const status = await sendUnbindRequest(api, removed);
+        // Gone from the account: gone from the shared list at once, not at the next list fetch,
+        // wherever the user is by now.
+        if (status === 0) removePrinter(removed.id);
+        return status;
+      },
+      {
+        failure: StatusCode.NetworkError,
+        // Only the details still shown give way to the printer tab.
+        onScreen: (status) => {
+          if (status === 0) router.dismissTo(PRINTER_TAB_ROUTE);
+          else showToastError(status);
+        },
+        told: (status) => (status === 0 ? undefined : { code: status }),
+      },
+    );
   };
 
   if (lookup.kind === 'notFound') return <NotFoundScreen />;

@@ -1,3 +1,4 @@
+import { CommandRunner, type ToldOutcome } from '@/core/requests';
 import { DefaultPrinterType, FdmPrinterType, PrinterStatus, type PrinterRecord } from '@/fleet/types';
 
 import { AddPrinterStatus, BIND_LEAVE_DELAY_MS, BindController, bindRecord } from '../bindAttempt';
@@ -78,7 +79,11 @@ describe('bind attempt', () => {
     const added: PrinterRecord[] = [];
     let left = 0;
     let answer: (() => void) | undefined;
+    const screen = { up: true };
+    const told: ToldOutcome[] = [];
+    const commands = new CommandRunner({ mounted: () => screen.up, shown: () => screen.up }, (outcome) => void told.push(outcome));
     const controller = new BindController({
+      commands,
       post: (path, body) => {
         posts.push({ path, body });
         if (reply instanceof Error) return Promise.reject(reply);
@@ -87,7 +92,11 @@ describe('bind attempt', () => {
       services: () => ({ addPrinter: (record) => void added.push(record) }),
       leaveToPrinterTab: () => void (left += 1),
     });
-    return { controller, posts, added, left: () => left, answer: () => answer?.() };
+    const leave = () => {
+      screen.up = false;
+      controller.dispose();
+    };
+    return { controller, posts, added, told, leave, left: () => left, answer: () => answer?.() };
   }
   const code = (payload: unknown) => ({ data: JSON.stringify(payload) });
 
@@ -168,13 +177,17 @@ describe('bind attempt', () => {
     expect(setup.posts).toEqual([]);
   });
 
-  it('after the screen has gone, a late success still adds the printer but navigates nowhere', async () => {
-    const setup = setUp({ status: 0, device: BOUND });
+  it.each([
+    ['a success', { status: 0, device: BOUND }, 1, { title: 'addPrinter.successful', message: undefined }],
+    ['a printer bound to another user', { status: 7 }, 0, { title: 'addPrinter.fail', message: 'error.deviceBindAlready.message' }],
+  ])('after the screen has gone, %s is told in a toast and navigates nowhere', async (_label, reply, addedCount, toast) => {
+    const setup = setUp(reply);
     setup.controller.onScanned([code({ kind: 'bind' })]);
-    setup.controller.dispose();
+    setup.leave();
     setup.answer();
     await jest.advanceTimersByTimeAsync(BIND_LEAVE_DELAY_MS);
-    expect(setup.added).toHaveLength(1);
+    expect(setup.added).toHaveLength(addedCount);
+    expect(setup.told).toEqual([toast]);
     expect(setup.left()).toBe(0);
   });
 });

@@ -167,7 +167,8 @@ describe('printer details', () => {
     expect(await screen.findByText('Are you sure you want to remove the current printer?')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByText('Confirm')));
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('/mobile/unbindDevices', { id: 4, sn: 'SN4' }, { signal: expect.any(AbortSignal) });
+    // Leaving the page cancels no removal: the request has its deadline alone.
+    expect(post).toHaveBeenCalledWith('/mobile/unbindDevices', { id: 4, sn: 'SN4' });
     expect(listedIds()).toEqual([3]);
     expect(screen).toHavePathname('/main/printer');
   });
