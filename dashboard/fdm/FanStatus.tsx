@@ -9,7 +9,7 @@ import { ChevronDownIcon } from '@/core/icons/fleet';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { ControlSheet } from './ControlSheet';
-import { sendUnsequenced } from './controlRequests';
+import { useUnsequencedCommands } from './controlRequests';
 import { FAN_MAX, FAN_STEP, fanPercent, fanPercentText, fanRequests, SHIELD_CHOICES, shieldChoiceText, shieldTileText, type Fan } from './fans';
 import { FanIcon, ShieldIcon } from '@/core/icons/filament';
 import { wholeText } from './numberField';
@@ -87,6 +87,7 @@ export function FanControl({ deviceId, auxiliaryFanSpeed, partFanSpeed, shield, 
   const [edited, setEdited] = useState<Partial<Record<Fan, true>>>({});
   const [pickedShield, setPickedShield] = useState<string | undefined>(undefined);
   const [pickerOpen, setPickerOpen] = useState(false);
+  const send = useUnsequencedCommands(deviceId);
   const [fields, setField, resetFields] = useFollowingFields<Fan>(
     { auxiliary_fan: wholeText(fanPercent(auxiliaryFanSpeed)), part_fan: wholeText(fanPercent(partFanSpeed)) },
     (fan) => edited[fan] === true,
@@ -113,8 +114,8 @@ export function FanControl({ deviceId, auxiliaryFanSpeed, partFanSpeed, shield, 
       { speeds: { auxiliary_fan: auxiliaryFanSpeed, part_fan: partFanSpeed }, shieldSetting: shield?.setting },
     );
     for (const request of requests) {
-      if ('fan' in request) void sendUnsequenced(deviceId, `${request.fan}/speed`, { speed: request.speed });
-      else void sendUnsequenced(deviceId, 'shield/setting', { setting: request.shield });
+      if ('fan' in request) void send(`${request.fan}/speed`, { speed: request.speed });
+      else void send('shield/setting', { setting: request.shield });
     }
     setEdited({});
     setPickedShield(undefined);

@@ -10,7 +10,7 @@ import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { ControlSheet } from './ControlSheet';
-import { sendUnsequenced } from './controlRequests';
+import { useUnsequencedCommands } from './controlRequests';
 import { BedIcon, NozzleIcon } from '@/core/icons/filament';
 import { wholeText } from './numberField';
 import { StepperField } from './StepperField';
@@ -98,6 +98,7 @@ export type TemperatureControlProps = TemperatureValues & {
 export function TemperatureControl({ deviceId, open, onClose, ExtruderTargetTemperature, HeaterBedTargetTemperature }: TemperatureControlProps) {
   const { t } = useTranslation();
   const [edited, setEdited] = useState<Partial<Record<Heater, true>>>({});
+  const send = useUnsequencedCommands(deviceId);
   const [fields, setField, resetFields] = useFollowingFields<Heater>({ extruder: wholeText(ExtruderTargetTemperature), heater_bed: wholeText(HeaterBedTargetTemperature) });
   // A target the printer did not take (a failed send) is not shown, nor sent, again at the next opening.
   const [wasOpen, setWasOpen] = useState(open);
@@ -116,7 +117,7 @@ export function TemperatureControl({ deviceId, open, onClose, ExtruderTargetTemp
     const targets = { extruder: ExtruderTargetTemperature, heater_bed: HeaterBedTargetTemperature };
     const editedFields: Partial<Record<Heater, string>> = {};
     for (const heater of Object.keys(edited) as Heater[]) editedFields[heater] = fields[heater];
-    for (const { heater, temperature } of temperaturesToSend(editedFields, targets)) void sendUnsequenced(deviceId, `${heater}/temperature`, { temperature });
+    for (const { heater, temperature } of temperaturesToSend(editedFields, targets)) void send(`${heater}/temperature`, { temperature });
     setEdited({});
     onClose();
   };

@@ -10,7 +10,7 @@ import { ChevronRightIcon } from '@/core/icons/fleet';
 import type { PrinterStatus } from '@/fleet/types';
 
 import { ControlSheet } from './ControlSheet';
-import { sendUnsequenced } from './controlRequests';
+import { useUnsequencedCommands } from './controlRequests';
 import { SpeedIcon } from '@/core/icons/filament';
 import { customSpeedText, presetForFactor, SPEED_PRESETS } from './speed';
 import { ControlRow } from './tiles';
@@ -105,6 +105,7 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
   }
   // Leaving the row aborts the change and drops its reply.
   const operation = useCurrentOperation();
+  const send = useUnsequencedCommands(deviceId);
 
   const items: SpeedItem[] = SPEED_PRESETS.map((preset) => ({ name: t(preset.key), value: preset.value }));
 
@@ -112,7 +113,7 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
     const index = items.findIndex((item) => item.name === name);
     if (index < 0) return;
     setBusy(true);
-    const outcome = await operation.run((signal) => sendUnsequenced(deviceId, 'speed', { speed: items[index].value }, signal));
+    const outcome = await operation.run((signal) => send('speed', { speed: items[index].value }, signal));
     if (!outcome.current) return;
     if (outcome.value === StatusCode.Success) {
       setIsCustomSpeed(false);

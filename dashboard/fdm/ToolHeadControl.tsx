@@ -8,7 +8,7 @@ import { StepRow } from '@/dashboard/controls/StepRow';
 import { useSequencedCommands, type CommandSequenceSource } from '@/dashboard/controls/useSequencedCommands';
 import type { PrinterStatus } from '@/fleet/types';
 
-import { sendUnsequenced } from './controlRequests';
+import { useUnsequencedCommands } from './controlRequests';
 import { DirectionArrowIcon, HomeIcon, StepperIcon, ZAxisIcon } from '@/core/icons/filament';
 import { JOG_STEPS, jogCommand, positionTexts, type JogButton } from './toolhead';
 
@@ -30,6 +30,7 @@ export function ToolHeadControl({ deviceId, sn, status, printerCmdSequence, incr
   const { busy, send } = useSequencedCommands(deviceId, sn, { printerCmdSequence, increasePrinterCmdSequence });
   const [step, setStep] = useState<number>(1);
   const [pressed, setPressed] = useState<JogButton | undefined>(undefined);
+  const sendUnsequenced = useUnsequencedCommands(deviceId);
   const color = appColors.color7;
 
   if (!status) {
@@ -45,7 +46,7 @@ export function ToolHeadControl({ deviceId, sn, status, printerCmdSequence, incr
     const command = jogCommand(button, step);
     void send(command.path, command.body);
   };
-  const sendStopToolheadasync = () => void sendUnsequenced(deviceId, 'toolhead/stop', {});
+  const sendStopToolheadasync = () => void sendUnsequenced('toolhead/stop', {});
 
   const pad = (button: JogButton, icon: ReactNode) => (
     <Pressable

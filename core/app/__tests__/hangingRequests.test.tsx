@@ -256,8 +256,8 @@ const rows: [string, HangRow][] = [
         fireEvent.press(screen.getByTestId('speed-select'));
         fireEvent.press(await element('speed-option-120'));
       },
-      // Its failures are only logged: the printer's next report shows the speed.
       waiting: () => shown('speed-spinner'),
+      error: networkError,
     },
   ],
   [

@@ -2,14 +2,17 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { ReactNode } from 'react';
 
 import { settleAnimations, ThemeShell } from '@/core/components/testing/ThemeShell';
+import { ErrorHandleProvider } from '@/core/errors/ErrorHandleProvider';
 import { api } from '@/core/http';
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
 import en from '@/core/i18n/locales/en.json';
+import { EMPTY_SEQUENCES } from '@/fleet/link/commandSequences';
 import { PrinterStatus } from '@/fleet/types';
 
 import { FanStatus } from '../FanStatus';
 import { OverViewTemperature } from '../OverViewTemperature';
 import { PrinterSpeedView } from '../PrinterSpeedView';
+import { ToolHeadControl } from '../ToolHeadControl';
 
 const mockToast = jest.fn();
 jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockToast }));
@@ -29,7 +32,11 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const shell = ({ children }: { children?: ReactNode }) => <ThemeShell>{children}</ThemeShell>;
+const shell = ({ children }: { children?: ReactNode }) => (
+  <ThemeShell>
+    <ErrorHandleProvider>{children}</ErrorHandleProvider>
+  </ThemeShell>
+);
 const posted = () => post.mock.calls.map(([path, body]) => [path, body]);
 const textOf = (testID: string) =>
   within(screen.getByTestId(testID))
@@ -219,4 +226,60 @@ describe('the print speed row', () => {
     await act(async () => fireEvent.press(screen.getByTestId('speed-option-150')));
     expect(shownText()).toBe('Standard (100%)');
   });
+});
+
+describe('a command of the control dialog that fails', () => {
+  const commands: [string, () => Promise<void>][] = [
+    [
+      'a nozzle target',
+      async () => {
+        render(<OverViewTemperature deviceId={9} sn="F1" printerStatus={PrinterStatus.Idle} ExtruderTargetTemperature={0} HeaterBedTargetTemperature={0} />, { wrapper: shell });
+        fireEvent.press(screen.getByTestId('temperature-tile'));
+        await settleAnimations();
+        fireEvent.changeText(screen.getByTestId('temperature-extruder-input'), '200');
+        await dismiss('temperature-sheet');
+      },
+    ],
+    [
+      'a fan speed',
+      async () => {
+        render(<FanStatus deviceId={9} auxiliaryFanSpeed={0} partFanSpeed={0} />, { wrapper: shell });
+        fireEvent.press(screen.getByTestId('fan-tile'));
+        await settleAnimations();
+        fireEvent.changeText(screen.getByTestId('fan-part_fan-input'), '60');
+        await dismiss('fan-sheet');
+      },
+    ],
+    [
+      'a speed preset',
+      async () => {
+        render(<PrinterSpeedView deviceId={9} speedFactor={1} />, { wrapper: shell });
+        fireEvent.press(screen.getByTestId('speed-select'));
+        await settleAnimations();
+        await act(async () => fireEvent.press(screen.getByTestId('speed-option-150')));
+      },
+    ],
+    [
+      'the stepper release',
+      async () => {
+        render(<ToolHeadControl deviceId={9} sn="F1" status={{ position: [0, 0, 0] }} printerCmdSequence={EMPTY_SEQUENCES} increasePrinterCmdSequence={() => 1} />, { wrapper: shell });
+        await act(async () => fireEvent.press(screen.getByTestId('disable-stepper')));
+      },
+    ],
+  ];
+  const failures: [string, () => Promise<unknown>, string][] = [
+    ['refused', () => Promise.resolve({ data: { status: 12 } }), en['error.unknownError.title']],
+    ['without a reply', () => Promise.reject(new Error('Network Error')), en['error.networkError.title']],
+  ];
+
+  it.each(commands.flatMap(([command, send]) => failures.map(([how, reply, title]) => [command, how, send, reply, title] as const)))(
+    '%s %s shows the error toast of every hardware command',
+    async (_command, _how, send, reply, title) => {
+      post.mockImplementation(reply);
+      await send();
+      await act(async () => {});
+      expect(post).toHaveBeenCalledTimes(1);
+      expect(mockToast.mock.calls.map(([shown]) => shown)).toEqual([title]);
+    },
+  );
 });
