@@ -140,6 +140,36 @@ describe('account, settings and profile against the simulated service', () => {
     await page.close();
   });
 
+  it('a slow password change left half-way still ends: a toast tells it, and the new password signs in', async () => {
+    const { page, email } = await signedIn();
+    const override = await fetch(`${stage.sim.url}/__sim/override`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ path: '/mobile/user/changePassword', delayMs: 2500 }),
+    });
+    assert.equal(override.status, 200);
+    await openAccountPage(page);
+    await page.getByText(en['setting.changePassword'], { exact: true }).click();
+    await page.getByTestId('password-old').fill('password-1');
+    await page.getByTestId('password-new').fill('password-2');
+    await page.getByTestId('password-repeat').fill('password-2');
+    await page.getByTestId('password-confirm').click();
+    await page.waitForFunction(() => document.querySelector('[data-testid="confirm-button-spinner"]') !== null);
+    // Left before the reply: back on the account page.
+    await page.getByTestId('header-back-button').last().click();
+    await pathnameBecomes(page, '/setting/account');
+    await page.getByTestId('app-toast').getByText(en['account.changePasswordSuccessful']).waitFor();
+    assert.equal(await page.getByTestId('one-button-dialog').count(), 0);
+    assert.equal(new URL(page.url()).pathname, '/setting/account');
+
+    await logOut(page);
+    await page.getByTestId('login-email').fill(email);
+    await page.getByTestId('login-password').fill('password-2');
+    await page.getByText(en['login.loginText'], { exact: true }).click();
+    await pathnameBecomes(page, '/main/printer');
+    await page.close();
+  });
+
   it('links an e-mail sign-in with the e-mailed code to an account that had none', async () => {
     stage.sim.control.seedAccount({ email: 'google-only@korvane.test', token: 'tok-google-only', loginMethods: [{ method: 'Google' }] });
     const page = await openPage();
