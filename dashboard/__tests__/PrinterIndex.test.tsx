@@ -9,6 +9,7 @@ import { PrinterPageViewsProvider, type LiveViewProps, type PrinterPageViews } f
 import { PrinterIndex } from '@/dashboard/page/PrinterIndex';
 import { SimplePrintHistory } from '@/media/history/SimplePrintHistory';
 import { ScreenShotViewV2 } from '@/media/snapshot/ScreenShotViewV2';
+import { fileListCache } from '@/dashboard/files/fileListCache';
 import { ACK_DELAY_MS, printingState } from '@/sim/routes/printing';
 
 import { KNOWN_EMAIL } from '@/signin/testing/appHarness';
@@ -242,6 +243,30 @@ describe('the printer page', () => {
     fireEvent.press(await element('start-print'));
     expect(await text(en['printer.fdm.tooManyPrintRequest'])).toBeTruthy();
     expect(printingState(harness.sim.control.state).printStarts).toHaveLength(1);
+  });
+
+  it.each([
+    ['resin', () => printerNamed('Desk VESK'), 'figures', 'owl_lamp.rsl'],
+    ['filament', () => harness.accountPrinters().find((entry) => entry.model.type === 'FDM' && !entry.model.hasAms)!, 'parts', 'gear_housing.gcode'],
+  ])('on the %s dashboard, "Prepare Print" shows a slow start under way and takes no press until it ends', async (_kind, which, folder, file) => {
+    const printer = which();
+    fileListCache.invalidatePrinterCache(printer.sn);
+    await openPrinter(printer);
+    fireEvent.press(screen.getByTestId('dashboard-tab-files'));
+    await sendFileListPage(printer, 1);
+    fireEvent.press(await element(`printer-folder-${folder}`));
+    await sendFileListPage(printer, 2);
+    fireEvent.press(await labelled(file));
+    harness.sim.control.overrideRoute(`/mobile/devices/${printer.id}/print/start`, { delayMs: 1500, status: 12 });
+    fireEvent.press(screen.getByTestId('prepare-print'));
+    fireEvent.press(await element('start-print'));
+    // The sheet is gone at once; the bar shows the start under way.
+    await element('prepare-print-busy');
+    expect(screen.getByTestId('prepare-print').props.accessibilityState).toMatchObject({ disabled: true, busy: true });
+    fireEvent.press(screen.getByTestId('prepare-print'));
+    await until(() => toastTexts().join().includes(en['error.unknownError.title']), 'the refusal');
+    expect(shown('prepare-print-busy')).toBe(false);
+    expect(harness.sim.control.requests.filter((request) => request.path === `/mobile/devices/${printer.id}/print/start`)).toHaveLength(1);
   });
 
   it("keeps the heater switch busy until the printer's acknowledgement, then shows the new state", async () => {
