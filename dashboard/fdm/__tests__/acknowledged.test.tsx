@@ -96,7 +96,8 @@ describe('the jog pad', () => {
     expect(posted().slice(2)).toEqual([['/mobile/devices/9/control/toolhead/move', { axis: 'Z', offset: -0.1, speed: 600, sequence: 2 }]]);
   });
 
-  it('is free again, with the network toast, when the acknowledgement is lost', async () => {
+  it('is free again, with the network toast, when its request got no reply and no acknowledgement came', async () => {
+    post.mockRejectedValue(new Error('Network Error'));
     await show(toolhead);
     await press('jog-home');
     expect(posted()).toEqual([['/mobile/devices/9/control/toolhead/home', { axisArray: ['X', 'Y', 'Z'], sequence: 1 }]]);
