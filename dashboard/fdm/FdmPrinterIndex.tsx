@@ -64,7 +64,7 @@ export function FdmPrinterIndex(props: DashboardProps) {
   // The file the list hands to the start is the one the mapping shows and the start sends.
   const [awaitingMapping, setAwaitingMapping] = useState<PrinterFileEntry | undefined>(undefined);
   const [mappingOpen, setMappingOpen] = useState(false);
-  // A refused start may be followed at once; only an accepted one opens the refusal window.
+  // Only a start the service refused may be followed at once; any other may have reached the printer.
   const { processing, allowSendRequest, start } = usePrintStart(id);
 
   // The unit's part of the status keeps its identity while only temperatures change.
