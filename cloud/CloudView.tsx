@@ -15,8 +15,11 @@ import { RootView } from '@/core/components/RootView';
 import { TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger } from '@/core/log';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { PrinterFileEntry } from '@/fleet/types';
+
+const log = createLogger('cloud');
 
 /** The account's storage use, or undefined when the service refuses or cannot be reached. */
 async function getCloudStorage(cloud: CloudApi): Promise<CloudStorageInfo | undefined> {
@@ -24,7 +27,7 @@ async function getCloudStorage(cloud: CloudApi): Promise<CloudStorageInfo | unde
     const reply = await cloud.getStorage();
     return reply.status === StatusCode.Success ? reply.storageInfo : undefined;
   } catch (error) {
-    console.log('[cloud] storage not read', { error: error instanceof Error ? error.message : String(error) });
+    log.warn('storage not read', { error });
     return undefined;
   }
 }
@@ -117,7 +120,7 @@ export function CloudView() {
       setSelectedFile(undefined);
       raiseReload();
     } catch (error) {
-      console.log('[cloud] file not deleted', { error: error instanceof Error ? error.message : String(error) });
+      log.warn('file not deleted', { error });
     }
   };
 

@@ -6,6 +6,7 @@ import { Spinner, YStack } from 'tamagui';
 import { appConfig } from '@/core/config';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger } from '@/core/log';
 import { usePrinterPageViews } from '@/core/slots/printerPageViews';
 import { historyNumberPreFatch } from '@/fleet/constants';
 import { DashboardPane, DashboardTabs, type DashboardTab } from '@/dashboard/DashboardTabs';
@@ -18,6 +19,8 @@ import type { DashboardProps } from '@/dashboard/types';
 import { useDeviceOperations, usePrinterFields } from '@/fleet/deviceStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { PrinterRecord } from '@/fleet/types';
+
+const log = createLogger('dashboard');
 
 type DashboardTabKey = 'info' | 'control' | 'event' | 'history' | 'files';
 
@@ -113,7 +116,7 @@ export function PrinterDashboardFrame({
         const reply = await fetchPrinterDetail(String(id), historyNumberPreFatch);
         if (reply && reply.status !== StatusCode.Success) showToastError(reply.status);
       } catch (error) {
-        console.log('[dashboard] detail fetch failed', error instanceof Error ? error.message : String(error));
+        log.warn('detail fetch failed', { error });
         showToastError(StatusCode.NetworkError);
       } finally {
         if (open) setLoading(false);

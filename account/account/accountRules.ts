@@ -1,7 +1,10 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
+import { requestFailureCode } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 import type { LoginMethod } from '@/core/session/SessionContext';
+
+const log = createLogger('account');
 
 export type Provider = 'Google' | 'Apple';
 
@@ -39,7 +42,7 @@ export async function postStatus(http: HttpLike, path: string, body: unknown): P
     const { data } = await http.post(path, body);
     return readStatus(data);
   } catch (error) {
-    console.log('[account] request failed', describeRequestFailure(error));
+    log.warn('request failed', { error });
     const code = requestFailureCode(error);
     return code === StatusCode.TokenRefused ? code : undefined;
   }

@@ -1,10 +1,13 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
 import { requestFailureCode } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 import { buildAppleResponse, SIGNIN_CANCELLED_MESSAGE } from '@/signin/apple/appleFlow';
 import type { AppleWebFlow } from '@/signin/apple/appleWebFlow.types';
 
 import { linkOutcome, LINK_PATHS, type LinkOutcome } from './accountRules';
+
+const log = createLogger('account');
 
 /**
  * One Apple link: a fresh nonce and state, the web flow, the state check, then the link request.
@@ -32,7 +35,7 @@ export async function linkApple(deps: {
   } catch (error) {
     const message = describeError(error);
     if (stage === 'flow' && message === SIGNIN_CANCELLED_MESSAGE) return { code: StatusCode.AuthUserCancelled };
-    console.log(`[account] Apple link failed: ${message}`);
+    log.warn('Apple link failed', { error });
     return { code: stage === 'request' ? requestFailureCode(error) : StatusCode.AuthError };
   }
 }

@@ -10,11 +10,13 @@ import { openWebAddress } from '@/core/links/openWebAddress';
 import { RootView } from '@/core/components/RootView';
 import { convertPrintString } from '@/core/dates';
 import { api } from '@/core/http';
-import { describeRequestFailure } from '@/core/http/replyHook';
 import { PressableScale } from '@/core/layout/PressableScale';
+import { createLogger } from '@/core/log';
 import { appColors } from '@/core/theme/tamagui.config';
 
 import { inLanguage, parseAnnouncements, type Announcement, type AnnouncementItem } from './announcements';
+
+const log = createLogger('account');
 
 function AnnouncementCard({ item }: { item: Announcement }) {
   return (
@@ -45,7 +47,7 @@ async function loadAnnouncements(): Promise<AnnouncementItem[] | undefined> {
     const { data } = await api.get('/announcement');
     return parseAnnouncements(data);
   } catch (error) {
-    console.log('[account] announcements not loaded', describeRequestFailure(error));
+    log.warn('announcements not loaded', { error });
     return undefined;
   }
 }

@@ -1,11 +1,13 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 import { PUSH_PROVIDER_FCM } from '@/core/notifications/pushNotifications';
 import { PushPermissionState, type PushService } from '@/core/notifications/pushService.types';
 
 import { readMasterEnable } from './replies';
 import { Waits, type Timers } from './timers';
+
+const log = createLogger('account');
 
 export const FIRST_CHECK_DELAY_MS = 100;
 export const CHECK_RETRIES = 5;
@@ -85,7 +87,7 @@ export class MasterSwitchController {
     try {
       ({ data } = await this.deps.http.post('/mobile/user/getNotificationSetting', { notificationProvider: provider, notificationId: token }));
     } catch (error) {
-      console.log('[account] push switch not read', describeRequestFailure(error));
+      log.warn('push switch not read', { error });
       if (!(await this.waits.wait(delay))) return;
       if (attempt < CHECK_RETRIES) await this.checkUserEnableNotification(delay * 2, attempt + 1);
       else this.set({ checkError: true });
@@ -147,7 +149,7 @@ export class MasterSwitchController {
       await push.requestPermission();
       return (await push.getPermissionState()) !== PushPermissionState.Denied;
     } catch (error) {
-      console.log('[account] notification permission not read', { error: String(error) });
+      log.warn('notification permission not read', { error });
       return true;
     }
   }
@@ -158,7 +160,7 @@ export class MasterSwitchController {
     try {
       if (await push.hasGoogleServices()) token = await push.getToken();
     } catch (error) {
-      console.log('[account] push token not read', { error: String(error) });
+      log.warn('push token not read', { error });
     }
     if (!token) {
       this.deps.services().showToastError(StatusCode.MobileNotificationNotFound);
@@ -174,7 +176,7 @@ export class MasterSwitchController {
         locale: this.deps.services().locale,
       }));
     } catch (error) {
-      console.log('[account] push switch not written', describeRequestFailure(error));
+      log.warn('push switch not written', { error });
       return;
     }
     // The answer is stored even once the screen has closed: later showings trust the stored value.

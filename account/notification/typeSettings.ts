@@ -1,9 +1,11 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 
 import { DEFAULT_OPTIONS, readAppUserSettings, readOptions, type AppUserSettings } from './replies';
 import { Waits, type Timers } from './timers';
+
+const log = createLogger('account');
 
 export const FIRST_LOAD_DELAY_MS = 500;
 export const RETRY_LOAD_DELAY_MS = 1;
@@ -59,7 +61,7 @@ export class TypeSettingsController {
     try {
       ({ data } = await this.deps.http.get('/mobile/user/settings'));
     } catch (error) {
-      console.log('[account] notification settings not loaded', describeRequestFailure(error));
+      log.warn('notification settings not loaded', { error });
       if (attempt < LOAD_RETRIES) {
         if (await this.waits.wait(delay)) await this.fetchAppUserSettings(Math.min(delay * 2, MAX_LOAD_DELAY_MS), attempt + 1);
         return;
@@ -90,7 +92,7 @@ export class TypeSettingsController {
         receivePrintingErrorNotification: settings.receivePrintingErrorNotification,
       }));
     } catch (error) {
-      console.log('[account] notification settings not written', describeRequestFailure(error));
+      log.warn('notification settings not written', { error });
       this.revert(StatusCode.NetworkError);
       return;
     }

@@ -8,10 +8,13 @@ import { useErrorHandle } from '@/core/errors';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
 import { api } from '@/core/http';
+import { createLogger } from '@/core/log';
 import { useSession } from '@/core/session/SessionContext';
 import { appLinks } from '@/signin/platform/appLinks';
 
 import { ACCOUNT_ROUTE, PORTAL_BIND_CALLBACK_PATH, readPortalBindLink, refreshUser, sendPortalBind, type RouteParam } from './portalBind';
+
+const log = createLogger('account');
 
 // Links handled in this run of the app: the same link shown again sends nothing.
 const handledLinks = new Set<string>();
@@ -48,11 +51,11 @@ export function PortalBindCallback() {
     const link = readPortalBindLink(params);
     if (link.kind === 'none') return leave();
     if (link.kind === 'error') {
-      console.log(`[account] portal link failed: ${link.error}`);
+      log.warn('portal link failed', { reason: link.error });
       return leave(StatusCode.NetworkError);
     }
     if (link.kind === 'junk') {
-      console.log('[account] portal link with a repeated or unreadable code or state');
+      log.warn('portal link with a repeated or unreadable code or state');
       return leave(StatusCode.NetworkError);
     }
     // Nothing to link to without a signed-in account: the account page's guard leads to the log-in.

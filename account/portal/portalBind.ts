@@ -1,10 +1,13 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
+import { requestFailureCode } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 import type { LoginMethod } from '@/core/session/SessionContext';
 import { readUserInfoReply } from '@/core/session/userReply';
 import { isTokenText } from '@/signin/rules/linkQuery';
+
+const log = createLogger('account');
 
 export const PORTAL_BIND_CALLBACK_PATH = 'portal-bind-callback';
 export const ACCOUNT_ROUTE = '/setting/account';
@@ -48,7 +51,7 @@ export async function refreshUser(services: PortalBindServices): Promise<number>
   try {
     ({ data } = await services.http.get('/mobile/user'));
   } catch (error) {
-    console.log('[account] user not loaded', describeRequestFailure(error));
+    log.warn('user not loaded', { error });
     return requestFailureCode(error);
   }
   const status = readStatus(data);
@@ -57,7 +60,7 @@ export async function refreshUser(services: PortalBindServices): Promise<number>
   const { user, app } = reply;
   services.setUserInfo(user.id, user.name, user.avatarImageUri, user.defaultAvatar, user.loginMethod);
   if (app.devices) {
-    services.setDeviceImages(app.devices).catch((error: unknown) => console.log('[account] printer icons not refreshed', { error: String(error) }));
+    services.setDeviceImages(app.devices).catch((error: unknown) => log.warn('printer icons not refreshed', { error }));
   }
   return 0;
 }
@@ -69,7 +72,7 @@ export async function sendPortalBind(link: { code: string; state: string }, redi
     const status = readStatus(data);
     if (status !== 0) return status === StatusCode.UnknownError ? StatusCode.NetworkError : status;
   } catch (error) {
-    console.log('[account] portal link not sent', describeRequestFailure(error));
+    log.warn('portal link not sent', { error });
     return requestFailureCode(error);
   }
   return refreshUser(services);

@@ -10,6 +10,7 @@ import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
+import { createLogger } from '@/core/log';
 import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { useSession } from '@/core/session/SessionContext';
 import { useAppToast } from '@/core/toast/useAppToast';
@@ -20,6 +21,8 @@ import { AvatarPictureError, pickSquarePicture, type PickedPicture } from './ava
 import { uploadPicture } from './avatarUpload';
 import { saveProfile } from './saveProfile';
 import { UserAvatar } from './UserAvatar';
+
+const log = createLogger('account');
 
 const NAME_PROBLEM_TEXTS = { empty: 'personal.nameEmpty', tooLong: 'personal.nameTooLong' } as const;
 
@@ -39,7 +42,7 @@ export function EditPersonalScreen() {
       if (picked) setPicture(picked);
     } catch (error) {
       if (error instanceof AvatarPictureError) toast(t('personal.avatarInvalid'));
-      else console.log('[account] picture not picked', { error: String(error) });
+      else log.warn('picture not picked', { error });
     }
   };
 

@@ -1,6 +1,10 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import { launchImageLibraryAsync, type ImagePickerAsset } from 'expo-image-picker';
 
+import { createLogger } from '@/core/log';
+
+const log = createLogger('account');
+
 /** The side of the square picture that the service receives. */
 export const AVATAR_SIDE = 128;
 /** Largest picture taken from the gallery; a larger file is refused before it is decoded. */
@@ -65,7 +69,7 @@ export async function pickSquarePicture(): Promise<PickedPicture | undefined> {
     const saved = await image.saveAsync({ format: SaveFormat.JPEG, compress: 1 });
     return { uri: saved.uri, width: saved.width, height: saved.height };
   } catch (error) {
-    console.log('[account] picture not resized', { error: error instanceof Error ? error.message : String(error) });
+    log.warn('picture not resized', { error });
     throw new AvatarPictureError('not a picture');
   }
 }

@@ -1,9 +1,12 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike, readStatus } from '@/core/http/replies';
-import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
+import { requestFailureCode } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 import { checkName, type NameProblem } from '@/signin/rules/validate';
 
 import type { PickedPicture } from './avatarPicture';
+
+const log = createLogger('account');
 
 export type SaveOutcome = { kind: 'saved' } | { kind: 'failed'; code: number } | { kind: 'invalidName'; problem: NameProblem };
 
@@ -52,7 +55,7 @@ export async function saveProfile(
     deps.setUserProfile(name, text(data, 'avatarUrl'));
     return { kind: 'saved' };
   } catch (error) {
-    console.log('[account] profile not saved', describeRequestFailure(error));
+    log.warn('profile not saved', { error });
     return { kind: 'failed', code: requestFailureCode(error) };
   }
 }

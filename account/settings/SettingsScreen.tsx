@@ -17,6 +17,7 @@ import { appConfig } from '@/core/config';
 import { TwoButtonDialog } from '@/core/dialogs';
 import { api } from '@/core/http';
 import { PressableScale } from '@/core/layout/PressableScale';
+import { createLogger } from '@/core/log';
 import { pushService, useNotification } from '@/core/notifications/NotificationProvider';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
 import { useSession } from '@/core/session/SessionContext';
@@ -30,6 +31,8 @@ import { RequireUpdateAppDialog } from '@/signin/update/RequireUpdateAppDialog';
 import { cleanDownloadCache } from './cleanup';
 import { logOut } from './logout';
 import { hasNewerVersion } from './updateMark';
+
+const log = createLogger('account');
 
 export function CleanDiskDialog({ open, onClickConfirm, onClickCancel }: { open: boolean; onClickConfirm: () => void; onClickCancel: () => void }) {
   const { t } = useTranslation();
@@ -73,7 +76,7 @@ export function SettingsScreen() {
     pushService
       .hasGoogleServices()
       .then((supported) => active && setNotificationRowShown(supported))
-      .catch((error: unknown) => console.log('[account] Google services check failed', { error: String(error) }));
+      .catch((error: unknown) => log.warn('Google services check failed', { error }));
     return () => {
       active = false;
     };
@@ -84,7 +87,7 @@ export function SettingsScreen() {
       await cleanDownloadCache();
       toast(t('media.clean.success'));
     } catch (error) {
-      console.log('[account] clean-up failed', { error: String(error) });
+      log.warn('clean-up failed', { error });
       toast(error instanceof Error ? error.message : String(error));
     }
     setCleanDialogOpen(false);

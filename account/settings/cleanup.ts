@@ -2,8 +2,9 @@ import { cacheFiles } from '@/core/fileSystem/cacheFiles';
 import type { CacheFiles } from '@/core/fileSystem/cacheFiles.types';
 import { THUMBNAILS_FOLDER, USER_AVATAR_FOLDER } from '@/core/fileSystem/folders';
 import { savedMedia, type SavedMediaRecord } from '@/core/fileSystem/savedMedia';
+import { createLogger, type Logger } from '@/core/log';
 
-type Log = (...parts: unknown[]) => void;
+const defaultLog = createLogger('account');
 
 /** Saved time-lapse videos and screenshots; compared with their case. */
 export const CLEANED_MEDIA_PREFIXES = ['timelapse_', 'image_'] as const;
@@ -17,7 +18,7 @@ export interface CleanupDeps {
   savedMedia: Pick<SavedMediaRecord, 'deleteSaved'>;
   avatarFolder: string;
   thumbnailsFolder: string;
-  log?: Log;
+  log?: Logger;
 }
 
 export const appCleanupDeps: CleanupDeps = {
@@ -28,12 +29,12 @@ export const appCleanupDeps: CleanupDeps = {
 };
 
 /** Deletes every entry of a folder at once, by the address the folder gives it, when it exists; the folder stays. */
-async function emptyFolder(files: CleanupDeps['files'], folder: string, log: Log): Promise<void> {
+async function emptyFolder(files: CleanupDeps['files'], folder: string, log: Logger): Promise<void> {
   if (!(await files.exists(folder))) return;
   const entries = await files.list(folder);
   await Promise.all(
     entries.map(({ name, uri }) =>
-      files.remove(uri).catch((error: unknown) => log('[account] cache file not deleted', { name, error: String(error) })),
+      files.remove(uri).catch((error: unknown) => log.warn('cache file not deleted', { name, error })),
     ),
   );
 }
@@ -44,7 +45,7 @@ async function emptyFolder(files: CleanupDeps['files'], folder: string, log: Log
  * deleted is skipped; a folder that cannot be read fails the whole clean-up.
  */
 export async function cleanDownloadCache(deps: CleanupDeps = appCleanupDeps): Promise<void> {
-  const log = deps.log ?? console.log;
+  const log = deps.log ?? defaultLog;
   await deps.savedMedia.deleteSaved(isCleanedMediaName);
   await emptyFolder(deps.files, deps.avatarFolder, log);
   await emptyFolder(deps.files, deps.thumbnailsFolder, log);

@@ -1,6 +1,8 @@
 import type { HttpLike } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
 import type { LanguageCode } from '@/core/i18n/languages';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('account');
 
 /** The language rows, in order: the tag sent to the service and the code that carries the check mark. */
 export const LANGUAGE_CHOICES: readonly { text: string; tag: string; code: LanguageCode }[] = [
@@ -26,12 +28,12 @@ export interface SelectLanguageDeps {
  * tag of the push texts' language; a failed request is only logged.
  */
 export async function onSelectLanguage(tag: string, deps: SelectLanguageDeps): Promise<void> {
-  deps.setLanguage(tag).catch((error: unknown) => console.log('[account] language not stored', { error: String(error) }));
+  deps.setLanguage(tag).catch((error: unknown) => log.warn('language not stored', { error }));
   const { provider, token } = deps.pushInfo();
   if (!provider || !token) return;
   try {
     await deps.http.post('/mobile/user/locale', { notificationProvider: provider, notificationId: token, locale: tag });
   } catch (error) {
-    console.log('[account] push language not sent', describeRequestFailure(error));
+    log.warn('push language not sent', { error });
   }
 }

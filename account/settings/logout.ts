@@ -1,5 +1,7 @@
 import type { HttpLike } from '@/core/http/replies';
-import { describeRequestFailure } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('account');
 
 export interface LogoutDeps {
   googleSignOut(): Promise<void>;
@@ -13,12 +15,12 @@ export interface LogoutDeps {
 
 /** Signs out of Google and the service, then always locally; nothing is reported. */
 export async function logOut(deps: LogoutDeps): Promise<void> {
-  deps.googleSignOut().catch((error: unknown) => console.log('[account] Google sign-out failed', describeRequestFailure(error)));
+  deps.googleSignOut().catch((error: unknown) => log.warn('Google sign-out failed', { error }));
   const push = deps.pushInfo();
   try {
     await deps.http.post('/mobile/logout', { notificationProvider: push.provider ?? '', notificationId: push.token ?? '' });
   } catch (error) {
-    console.log('[account] log-out request failed', describeRequestFailure(error));
+    log.warn('log-out request failed', { error });
   }
   deps.signOut();
   deps.cleanPrinterList();

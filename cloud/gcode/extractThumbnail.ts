@@ -1,25 +1,22 @@
 import { cloudFiles } from '@/cloud/platform/cloudFiles';
 import type { CloudFiles } from '@/cloud/platform/cloudFiles.types';
+import { createLogger, type Logger } from '@/core/log';
 
 import { DEFAULT_MAX_LINES, decodeBase64, GCODE_HEAD_BYTES, thumbnailFromHead, type GcodeThumbnail } from './gcodeThumbnail';
 
-type Log = (...parts: unknown[]) => void;
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+const defaultLog = createLogger('cloud');
 
 /** The file's embedded picture, or undefined when it has none or cannot be read; never fails. */
 export async function extractGcodeThumbnail(
   path: string,
   maxLines = DEFAULT_MAX_LINES,
   files: CloudFiles = cloudFiles,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): Promise<GcodeThumbnail | undefined> {
   try {
     return thumbnailFromHead(await files.readHead(path, GCODE_HEAD_BYTES), maxLines);
   } catch (error) {
-    log('[cloud] thumbnail not read', { error: describe(error) });
+    log.warn('thumbnail not read', { error });
     return undefined;
   }
 }
@@ -47,7 +44,7 @@ export async function extractGcodeThumbnailFromUrl(
   maxLines = DEFAULT_MAX_LINES,
   files: CloudFiles = cloudFiles,
   now: () => number = Date.now,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): Promise<GcodeThumbnail | undefined> {
   let saved: string | undefined;
   let announced = false;
@@ -55,15 +52,15 @@ export async function extractGcodeThumbnailFromUrl(
     saved = await files.downloadTemporary(url, `temp_gcode_${now()}.gcode`, ({ total }) => {
       if (announced) return;
       announced = true;
-      log('[cloud] G-code download begins', { contentLength: total });
+      log.info('G-code download begins', { contentLength: total });
     }).done;
     return await extractGcodeThumbnail(saved, maxLines, files, log);
   } catch (error) {
-    log('[cloud] G-code download failed', { error: describe(error) });
+    log.warn('G-code download failed', { error });
     return undefined;
   } finally {
     // A failed download leaves no file of its own.
-    if (saved) await files.remove(saved).catch((error: unknown) => log('[cloud] temporary G-code not deleted', { error: describe(error) }));
+    if (saved) await files.remove(saved).catch((error: unknown) => log.warn('temporary G-code not deleted', { error }));
   }
 }
 

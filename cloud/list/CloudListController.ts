@@ -1,5 +1,6 @@
 import { CLOUD_PAGE_SIZE, servicePath, type CloudApi, type CloudFolderEntry } from '@/cloud/cloudApi';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger, type Logger } from '@/core/log';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 import type { CloudFilePage, CloudListCache } from './CloudListCache';
@@ -25,7 +26,7 @@ export interface CloudListDeps {
   now: () => number;
   /** The error display of the moment. */
   services(): { showToastError(code: number): void };
-  log?: (...parts: unknown[]) => void;
+  log?: Logger;
 }
 
 /**
@@ -36,6 +37,7 @@ export class CloudListController {
   private state: CloudListState;
   private readonly listeners = new Set<() => void>();
   private lastRefreshAt: number | undefined;
+  private readonly log: Logger;
   private lastLoadMoreAt: number | undefined;
 
   constructor(
@@ -43,6 +45,7 @@ export class CloudListController {
     initialFolder = '',
   ) {
     this.state = { files: [], hasMore: false, refreshing: false, loadingMore: false, currentFolder: initialFolder, folders: [] };
+    this.log = deps.log ?? createLogger('cloud');
   }
 
   readonly subscribe = (listener: () => void) => {
@@ -109,7 +112,7 @@ export class CloudListController {
       this.deps.cache.setCachedFolders(reply.folders);
       this.update({ folders: reply.folders });
     } catch (error) {
-      this.log('[cloud] folder list failed', error);
+      this.log.warn('folder list failed', { error });
       this.deps.services().showToastError(StatusCode.NetworkError);
     }
   }
@@ -128,7 +131,7 @@ export class CloudListController {
       this.deps.cache.setCachedFiles(path, offset, page);
       this.applyPage(prefix, offset, page, append);
     } catch (error) {
-      this.log('[cloud] file page failed', error);
+      this.log.warn('file page failed', { error });
       this.endBusy();
     }
   }
@@ -143,9 +146,5 @@ export class CloudListController {
       refreshing: false,
       loadingMore: false,
     });
-  }
-
-  private log(message: string, error: unknown) {
-    (this.deps.log ?? console.log)(message, { error: error instanceof Error ? error.message : String(error) });
   }
 }

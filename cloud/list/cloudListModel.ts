@@ -1,6 +1,9 @@
 import { mapFolderCell, type CloudFolderEntry } from '@/cloud/cloudApi';
 import { cellShape as pathCellShape, type CellShape } from '@/core/fileGrid/cells';
+import { createLogger, type Logger } from '@/core/log';
 import type { PrinterFileEntry } from '@/fleet/types';
+
+const defaultLog = createLogger('cloud');
 
 // Folder prefixes: "" for the root, "a/" for the top-level folder a, "a/b/" for its subfolder b.
 
@@ -52,7 +55,7 @@ export interface SelectionReports {
  * A press on a cell, "file:<index>" or "folder:<prefix>": selects it, or clears it when it was
  * selected; at most one file or one folder is selected.
  */
-export function selectItem(id: string, isFolder: boolean, shown: readonly PrinterFileEntry[], reports: SelectionReports, log = console.log): void {
+export function selectItem(id: string, isFolder: boolean, shown: readonly PrinterFileEntry[], reports: SelectionReports, log: Logger = defaultLog): void {
   const key = id.slice(id.indexOf(':') + 1);
   if (isFolder) {
     if (reports.selectedFolderPath === key) {
@@ -66,7 +69,7 @@ export function selectItem(id: string, isFolder: boolean, shown: readonly Printe
   const index = parseInt(key, 10);
   const entry = shown.find((item) => item.index === index);
   if (!entry) {
-    log('[cloud] pressed file not shown', { id });
+    log.warn('pressed file not shown', { id });
     return;
   }
   if (reports.selectedFile?.index === entry.index) {

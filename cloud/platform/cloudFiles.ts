@@ -4,8 +4,11 @@ import { shareAsync } from 'expo-sharing';
 
 import { cacheFolder, documentsFolder, downloadReplacing, ensureFolder, listFolder, removeEntry, writeWhole } from '@/core/fileSystem/nativeFiles';
 import { placeFile } from '@/core/fileSystem/placeFile';
+import { createLogger } from '@/core/log';
 
 import { CANCELED_MESSAGE, type CloudFiles, type DownloadTransfer, type ProgressListener } from './cloudFiles.types';
+
+const log = createLogger('cloud');
 
 /** Cloud files the user downloads: a folder of their own, apart from the app's records. */
 const DOWNLOADS = `${documentsFolder()}/Downloads`;
@@ -27,7 +30,7 @@ function sweepOnce(): void {
     try {
       for (const entry of listFolder(folder)) removeEntry(entry.uri);
     } catch (error) {
-      console.log('[cloud] transfer folder not emptied', { error: error instanceof Error ? error.message : String(error) });
+      log.warn('transfer folder not emptied', { error });
     }
   }
 }
@@ -57,7 +60,7 @@ export const cloudFiles: CloudFiles = {
       uri = target;
     } catch (error) {
       // The picker's own copy serves as well; the upload's end removes it all the same.
-      console.log('[cloud] picked copy not moved', { error: error instanceof Error ? error.message : String(error) });
+      log.warn('picked copy not moved', { error });
     }
     return { name: asset.name, uri, mimeType: asset.mimeType, size: asset.size };
   },

@@ -9,10 +9,13 @@ import {
 } from '@/cloud/platform/cloudFiles.types';
 import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger, type Logger } from '@/core/log';
 import { CurrentOperation, isCanceled, watchStall, type StallTimers, type StallWatch } from '@/core/requests';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 import { gcodeUploadName, localDownloadName } from './cloudTexts';
+
+const defaultLog = createLogger('cloud');
 
 /** How often a running transfer's percentage is shown anew. */
 export const PROGRESS_INTERVAL_MS = 100;
@@ -47,7 +50,7 @@ interface TransferDeps {
   /** -1 when the transfer has ended. */
   setProgress(percent: number): void;
   timers?: Timers;
-  log?: (...parts: unknown[]) => void;
+  log?: Logger;
 }
 
 export interface UploadDeps extends TransferDeps {
@@ -72,7 +75,7 @@ function isPickerCancel(error: unknown): boolean {
  * picked file's copy is removed when the upload ends, however it ends.
  */
 export async function runUpload(deps: UploadDeps): Promise<boolean> {
-  const { api, files, showToastError, setProgress, log = console.log } = deps;
+  const { api, files, showToastError, setProgress, log = defaultLog } = deps;
   const progress = progressReporter(setProgress, deps.timers);
   setProgress(0);
   let picked: PickedDocument | undefined;
@@ -81,7 +84,7 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
     if (!picked) return false;
     const fileName = gcodeUploadName(picked.name);
     if (!fileName) {
-      log('[cloud] not a G-code file name', { name: picked.name });
+      log.warn('not a G-code file name', { name: picked.name });
       deps.showInvalidName();
       return false;
     }
@@ -119,20 +122,20 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
     progress.stop();
     setProgress(100);
     if (status !== 200) {
-      log('[cloud] file transfer refused', { status });
+      log.warn('file transfer refused', { status });
       showToastError(StatusCode.UploadFileFail);
       return false;
     }
     const confirm = await api.confirmUpload(fileId, fileName);
     if (confirm.status !== StatusCode.Success) {
-      log('[cloud] upload not confirmed', { status: confirm.status });
+      log.warn('upload not confirmed', { status: confirm.status });
       showToastError(StatusCode.UploadFileFail);
       return false;
     }
     return true;
   } catch (error) {
     if (!isPickerCancel(error)) {
-      log('[cloud] upload failed', { error: describe(error) });
+      log.warn('upload failed', { error });
       showToastError(StatusCode.UploadFileFail);
     }
     return false;
@@ -140,7 +143,7 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
     progress.stop();
     setProgress(-1);
     const copy = picked?.uri;
-    if (copy) await files.remove(copy).catch((error: unknown) => log('[cloud] picked copy not deleted', { error: describe(error) }));
+    if (copy) await files.remove(copy).catch((error: unknown) => log.warn('picked copy not deleted', { error }));
   }
 }
 
@@ -161,7 +164,7 @@ export interface RunningDownload {
  * `stallMs` is ended as a failed download.
  */
 export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): RunningDownload {
-  const { api, files, showToastError, setProgress, log = console.log } = deps;
+  const { api, files, showToastError, setProgress, log = defaultLog } = deps;
   const slot = new CurrentOperation();
   const operation = slot.begin();
   let transfer: DownloadTransfer | undefined;
@@ -192,7 +195,7 @@ export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): Running
       if (!operation.current) return;
       const stalled = stall?.stalled === true;
       if (!stalled && (isCanceled(error) || describe(error) === CANCELED_MESSAGE)) return;
-      log('[cloud] download failed', { error: stalled ? 'no progress' : describe(error) });
+      log.warn('download failed', { error: stalled ? 'no progress' : error });
       showToastError(StatusCode.UploadFileFail);
     } finally {
       transfer = undefined;

@@ -4,11 +4,14 @@ import { Text, YStack } from 'tamagui';
 
 import { KorvaneLogo } from '@/core/components/KorvaneLogo';
 import { RootView } from '@/core/components/RootView';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('router');
 
 export function NotFoundScreen() {
   const pathname = usePathname();
   useEffect(() => {
-    console.warn('[router] no route for address', { pathname });
+    log.warn('no route for address', { pathname });
   }, [pathname]);
 
   return (

@@ -4,7 +4,10 @@ import { useTranslation } from 'react-i18next';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackArrowIcon } from '@/core/icons/app';
+import { createLogger } from '@/core/log';
 import { appColors } from '@/core/theme/tamagui.config';
+
+const log = createLogger('route');
 
 /**
  * Back one page; with nowhere to go back to (the failed layout's own pages are gone with it), to
@@ -24,7 +27,7 @@ function leave(): void {
 export function RouteErrorBoundary({ error, retry }: ErrorBoundaryProps) {
   const { t } = useTranslation();
   useEffect(() => {
-    console.error('[route] a screen failed to draw', { message: error?.message, stack: error?.stack });
+    log.error('a screen failed to draw', { message: error?.message, stack: error?.stack });
   }, [error]);
 
   return (

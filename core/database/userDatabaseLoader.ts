@@ -1,3 +1,5 @@
+import { createLogger, type Logger } from '@/core/log';
+
 import { getUserDbName, isValidUserId, migrateDbIfNeeded } from './schema';
 import type { OpenSqlDatabase, SqlDatabase } from './sqlDatabase';
 
@@ -17,7 +19,7 @@ export class UserDatabaseLoader {
   constructor(
     private readonly open: OpenSqlDatabase,
     private readonly publish: (state: LocalDatabaseState) => void,
-    private readonly log: (...parts: unknown[]) => void = console.log,
+    private readonly log: Logger = createLogger('database'),
   ) {}
 
   /** Resolves once the file of this id is ready or has failed; an id already in hand, or not a valid one, opens nothing. */
@@ -33,7 +35,7 @@ export class UserDatabaseLoader {
       if (generation === this.generation) this.publish({ db, isLoadingDb: false });
     } catch (error) {
       // Logged even when superseded: the file is still one that failed to open.
-      this.log('Open db error: ', error);
+      this.log.error('Open db error: ', { error });
     }
   }
 

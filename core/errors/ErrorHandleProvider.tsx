@@ -1,9 +1,12 @@
 import { createContext, useCallback, useContext, useMemo, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 
+import { createLogger } from '@/core/log';
 import { useAppToast } from '@/core/toast/useAppToast';
 
 import { buildErrorToast } from './ErrorLookup';
+
+const log = createLogger('error');
 
 export interface ErrorHandleValue {
   /** Shows the code's toast, or nothing for a code that is not shown; never fails. */
@@ -24,7 +27,7 @@ export function ErrorHandleProvider({ children }: { children?: ReactNode }) {
         const toast = buildErrorToast(code, (key) => t(key));
         if (toast) show(toast.title, toast.message);
       } catch (error) {
-        console.log(`[error] toast for ${String(code)} not shown: ${error instanceof Error ? error.message : 'unknown'}`);
+        log.warn('toast not shown', { status: code, error });
       }
     },
     [show, t],

@@ -1,4 +1,8 @@
+import { createLogger } from '@/core/log';
+
 import { StatusCode } from './StatusCode';
+
+const log = createLogger('error');
 
 export interface ErrorLookupResult {
   show: boolean;
@@ -36,7 +40,7 @@ const SILENT: ReadonlySet<number> = new Set([StatusCode.AuthUserCancelled, Statu
 
 /** The catalogue keys of a result code's toast; matches by exact numeric value only. */
 export function ErrorLookup(code: number): ErrorLookupResult {
-  console.log(`[error] lookup ${String(code)}`);
+  log.info('lookup', { status: code });
   if (SILENT.has(code)) return { show: false, TitleKey: '', MessageKey: '', StatusCode: code };
   const found = SHOWN.get(code);
   if (found) return { show: true, TitleKey: found[0], MessageKey: found[1], StatusCode: code };

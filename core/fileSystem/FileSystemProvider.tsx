@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
+import { createLogger } from '@/core/log';
+
 import { cacheFiles } from './cacheFiles';
 import type { CacheFiles } from './cacheFiles.types';
 import { FileSystemContext, type DeviceImage, type FileSystemValue } from './FileSystemContext';
@@ -10,6 +12,8 @@ import type { PicturesFolder } from './picturesFolder.types';
 export { useFileSystem } from './FileSystemContext';
 export type { DeviceImage, FileSystemValue } from './FileSystemContext';
 export { DEVICE_ICON_FOLDER, USER_AVATAR_FOLDER } from './folders';
+
+const log = createLogger('fileSystem');
 
 export interface FileSystemProviderProps {
   children?: ReactNode;
@@ -23,7 +27,7 @@ export function FileSystemProvider({ children, files = cacheFiles, pictures = pi
 
   // The picture of the last share lives until the next share or, as here, the app's next start.
   useEffect(() => {
-    pictures.clearShared().catch((error: unknown) => console.log('[fileSystem] shared picture not deleted', { error: String(error) }));
+    pictures.clearShared().catch((error: unknown) => log.warn('shared picture not deleted', { error }));
   }, [pictures]);
 
   const [deviceImagesMap, setDeviceImagesMap] = useState<ReadonlyMap<number, DeviceImage>>(() => new Map());

@@ -2,8 +2,12 @@
 // placement helper built.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { createLogger } from '@/core/log';
+
 import type { FolderEntry } from './nativeFiles.types';
 import { folderAddress, nameOnDisk, temporaryTwin, twinTarget } from './placeFile';
+
+const log = createLogger('fileSystem');
 
 export type { FolderEntry } from './nativeFiles.types';
 
@@ -56,7 +60,7 @@ function sweepLeftoverTwins(folder: string): void {
   try {
     for (const entry of listFolder(key)) if (twinTarget(entry.name) !== undefined) removeEntry(entry.uri);
   } catch (error) {
-    console.log('[fileSystem] leftover temporary files not removed', { error: error instanceof Error ? error.message : String(error) });
+    log.warn('leftover temporary files not removed', { error });
   }
 }
 

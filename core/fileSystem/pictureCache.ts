@@ -1,11 +1,11 @@
+import { createLogger, type Logger } from '@/core/log';
+
 import type { CacheFiles } from './cacheFiles.types';
 import type { DeviceImage } from './FileSystemContext';
 import { placeFile } from './placeFile';
 
 export const DEVICE_ICON_FOLDER_NAME = 'device-icon';
 export const AVATAR_FOLDER_NAME = 'avatar';
-
-type Log = (...parts: unknown[]) => void;
 
 function isNamePart(value: unknown): value is number | string {
   return (typeof value === 'number' && Number.isFinite(value)) || (typeof value === 'string' && value.length > 0);
@@ -18,7 +18,7 @@ export class PictureCache {
 
   constructor(
     private readonly files: CacheFiles,
-    private readonly log: Log = console.log,
+    private readonly log: Logger = createLogger('fileSystem'),
   ) {
     this.iconFolder = `${files.documentDirectory}${DEVICE_ICON_FOLDER_NAME}`;
     this.avatarFolder = `${files.documentDirectory}${AVATAR_FOLDER_NAME}`;
@@ -30,7 +30,7 @@ export class PictureCache {
     try {
       await this.files.makeDirectory(this.iconFolder);
     } catch (error) {
-      this.log('[fileSystem] cannot create the model-picture folder', { error: String(error) });
+      this.log.warn('cannot create the model-picture folder', { error });
       return undefined;
     }
     const kept: DeviceImage[] = [];
@@ -45,7 +45,7 @@ export class PictureCache {
           continue;
         }
       } catch (error) {
-        this.log('[fileSystem] cannot check the model picture', { id, error: String(error) });
+        this.log.warn('cannot check the model picture', { id, error });
         continue;
       }
       const address = entry.imagePath;
@@ -65,7 +65,7 @@ export class PictureCache {
       await this.files.makeDirectory(this.avatarFolder);
       if (await this.files.exists(path)) return path;
     } catch (error) {
-      this.log('[fileSystem] cannot prepare the avatar file', { error: String(error) });
+      this.log.warn('cannot prepare the avatar file', { error });
       return undefined;
     }
     return this.download(address, path, 'avatar');
@@ -75,7 +75,7 @@ export class PictureCache {
     try {
       await this.files.remove(this.iconFolder);
     } catch (error) {
-      this.log('[fileSystem] cannot delete the model pictures', { error: String(error) });
+      this.log.warn('cannot delete the model pictures', { error });
     }
   }
 
@@ -93,7 +93,7 @@ export class PictureCache {
       if (!result.uri) throw new Error('the download gave no file');
       return result.uri;
     } catch (error) {
-      this.log('[fileSystem] picture download failed', { id, address, error: String(error) });
+      this.log.warn('picture download failed', { id, address, error });
       return undefined;
     }
   }

@@ -1,8 +1,8 @@
+import { createLogger, type Logger } from '@/core/log';
+
 import { folderAddress, isInside, nameOnDisk, twinTarget } from './placeFile';
 import { picturesFolder } from './picturesFolder';
 import type { PicturesFolder } from './picturesFolder.types';
-
-type Log = (...parts: unknown[]) => void;
 
 export type RecordStore = Pick<PicturesFolder, 'folder' | 'readRecord' | 'writeRecord' | 'list' | 'remove'>;
 
@@ -47,7 +47,7 @@ export class SavedMediaRecord {
 
   constructor(
     private readonly store: RecordStore,
-    private readonly log: Log = console.log,
+    private readonly log: Logger = createLogger('fileSystem'),
   ) {}
 
   /** Remembers a file the app has just written. */
@@ -79,7 +79,7 @@ export class SavedMediaRecord {
         try {
           await this.store.remove(path);
         } catch (error) {
-          this.log('[fileSystem] saved file not deleted', { path, error: String(error) });
+          this.log.warn('saved file not deleted', { path, error });
           kept.push(path);
         }
       }
@@ -91,10 +91,10 @@ export class SavedMediaRecord {
     try {
       const list = readList(await this.store.readRecord());
       const own = list.filter((path) => isOwnMediaPath(this.store.folder, path));
-      if (own.length < list.length) this.log('[fileSystem] saved-media record: entries outside the folder forgotten', { count: list.length - own.length });
+      if (own.length < list.length) this.log.warn('saved-media record: entries outside the folder forgotten', { count: list.length - own.length });
       return own;
     } catch (error) {
-      this.log('[fileSystem] saved-media record unreadable: rebuilt from the folder', { error: String(error) });
+      this.log.warn('saved-media record unreadable: rebuilt from the folder', { error });
       // A temporary twin stands for its file, which the deletion removes together with it.
       const rebuilt = [
         ...new Set(

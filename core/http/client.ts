@@ -4,6 +4,8 @@ import { appConfig } from '@/core/config';
 
 import { TRANSPORT_HEADERS } from './transportHeaders';
 
+export { requestPath } from './requestPath';
+
 export const VERSION_HEADER = 'KorvaneGo-Version';
 export const SERVER_STATUS_PATH = '/server-status';
 
@@ -41,16 +43,6 @@ export function applyDefaultHeaders(instance: AxiosInstance, appVersion: string 
 /** "Bearer " and the token, or the empty text after a sign-out. */
 export function setAuthorization(instance: AxiosInstance, token: string | null): void {
   instance.defaults.headers.common.Authorization = token ? `Bearer ${token}` : '';
-}
-
-/** The path of a request's address, whether it was given relative or absolute. */
-export function requestPath(config: { url?: string; baseURL?: string } | undefined): string {
-  const url = config?.url ?? '';
-  try {
-    return new URL(url, config?.baseURL || 'http://invalid.local').pathname;
-  } catch {
-    return url.split('?')[0] ?? '';
-  }
 }
 
 /** The one client every REST request of the app goes through. */

@@ -1,10 +1,12 @@
 // The printer screens' requests to the service: paths built from a printer's numeric id, replies
 // read as their status.
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger } from '@/core/log';
 import { isCanceled } from '@/core/requests';
 
 import { api } from './client';
-import { describeRequestFailure } from './replyHook';
+
+const log = createLogger('printer');
 
 /** "/mobile/devices/{id}/…" of a printer's entry id; the id is a whole number, never outside text. */
 export function devicePath(id: number, ...segments: string[]): string {
@@ -35,7 +37,7 @@ export async function postForStatus(path: string, body?: unknown, signal?: Abort
     const reply = await api.post(path, body, { signal });
     return replyStatus(reply.data);
   } catch (error) {
-    if (!isCanceled(error)) console.log('[printer] request failed', describeRequestFailure(error));
+    if (!isCanceled(error)) log.warn('request failed', { error });
     return StatusCode.NetworkError;
   }
 }

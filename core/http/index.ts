@@ -2,7 +2,6 @@ export { api, createApiClient, applyDefaultHeaders, setAuthorization, requestPat
 export {
   createReplyHook,
   installReplyHook,
-  describeRequestFailure,
   requestFailureCode,
   MalformedReplyError,
   type ReplyHook,

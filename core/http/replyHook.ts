@@ -1,8 +1,11 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger } from '@/core/log';
 
 import { requestPath, SERVER_STATUS_PATH } from './client';
+
+const log = createLogger('http');
 
 export interface ReplyHookHandlers {
   /** A reply said the service is under maintenance; resolves once the app has reacted. */
@@ -45,14 +48,6 @@ function expectsEnvelope(config: { url?: string; baseURL?: string; responseType?
   return path === '/mobile' || path.startsWith('/mobile/');
 }
 
-/** What may be logged of a failed request: its address and the failure's message, never headers or body. */
-export function describeRequestFailure(error: unknown): { url: string; message: string; status?: number } {
-  if (isAxiosError(error)) {
-    return { url: requestPath(error.config), message: error.message, status: error.response?.status };
-  }
-  return { url: '', message: error instanceof Error ? error.message : 'unknown failure' };
-}
-
 export class MalformedReplyError extends Error {
   constructor(readonly url: string) {
     super('Reply is not a JSON object');
@@ -69,7 +64,7 @@ export function createReplyHook(handlers: ReplyHookHandlers): ReplyHook {
         // Callers read `status` from every "/mobile" reply; anything but an object is a failed reply.
         if (expectsEnvelope(reply.config)) {
           const url = requestPath(reply.config);
-          console.log('[http] unreadable reply', { url });
+          log.warn('unreadable reply', { url });
           throw new MalformedReplyError(url);
         }
         return reply;
@@ -78,19 +73,18 @@ export function createReplyHook(handlers: ReplyHookHandlers): ReplyHook {
         try {
           await handlers.onMaintenance();
         } catch (error) {
-          console.log('[http] maintenance handling failed', describeRequestFailure(error));
+          log.warn('maintenance handling failed', { error });
         }
       }
       return reply;
     },
     async onRejected(error) {
-      const failure = describeRequestFailure(error);
-      console.log('[http] request failed', { url: failure.url, message: failure.message });
+      log.warn('request failed', { error });
       if (isTokenRefusal(error)) {
         try {
           handlers.onForbidden();
         } catch (handlerError) {
-          console.log('[http] sign-out after 403 failed', describeRequestFailure(handlerError));
+          log.warn('sign-out after 403 failed', { error: handlerError });
         }
       }
       throw error;

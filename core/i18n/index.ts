@@ -2,11 +2,14 @@ import { createInstance, type i18n as I18n } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { appConfig, type AppConfig } from '@/core/config';
+import { createLogger } from '@/core/log';
 
 import cn from './locales/cn.json';
 import en from './locales/en.json';
 import tw from './locales/tw.json';
 import { FALLBACK_LANGUAGE, LANGUAGE_CODES, parseAvailableLanguageCode, type LanguageCode } from './languages';
+
+const log = createLogger('i18n');
 
 export { parseAvailableLanguageCode, parseCode, isLanguageCode, LANGUAGE_CODES } from './languages';
 export type { LanguageCode } from './languages';
@@ -60,9 +63,9 @@ export function initI18n(config: AppConfig = appConfig): I18n {
     initAsync: false,
     debug: false,
     saveMissing: true,
-    missingKeyHandler: (_languages, _namespace, key) => console.warn(`[i18n] missing text for "${key}"`),
+    missingKeyHandler: (_languages, _namespace, key) => log.warn(`missing text for "${key}"`),
   });
-  console.log('[i18n] catalogue set up', { languages: LANGUAGE_CODES, fallback: FALLBACK_LANGUAGE });
+  log.info('catalogue set up', { languages: LANGUAGE_CODES, fallback: FALLBACK_LANGUAGE });
   return i18n;
 }
 
@@ -72,7 +75,7 @@ export function changeI18nLanguage(tag: string): LanguageCode {
   initI18n();
   currentLanguage = code;
   void i18n.changeLanguage(code);
-  console.log(`[i18n] language ${code}`);
+  log.info(`language ${code}`);
   return code;
 }
 

@@ -1,8 +1,12 @@
 import * as Linking from 'expo-linking';
 import * as WebBrowser from 'expo-web-browser';
 
+import { createLogger } from '@/core/log';
+
 import type { OpenWay } from './openWebAddress.types';
 import { addressForLog, logRefused, webAddressToOpen } from './webAddress';
+
+const log = createLogger('links');
 
 export type { OpenWay } from './openWebAddress.types';
 
@@ -21,7 +25,7 @@ export async function openWebAddress(raw: unknown, way: OpenWay = 'browser'): Pr
     else await WebBrowser.openBrowserAsync(address);
     return true;
   } catch (error) {
-    console.log('[links] address not opened', { address: addressForLog(address), error: error instanceof Error ? error.message : String(error) });
+    log.warn('address not opened', { address: addressForLog(address), error });
     return false;
   }
 }

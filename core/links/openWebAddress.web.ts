@@ -1,5 +1,9 @@
+import { createLogger } from '@/core/log';
+
 import type { OpenWay } from './openWebAddress.types';
 import { addressForLog, logRefused, webAddressToOpen } from './webAddress';
+
+const log = createLogger('links');
 
 export type { OpenWay } from './openWebAddress.types';
 
@@ -18,7 +22,7 @@ export async function openWebAddress(raw: unknown, _way: OpenWay = 'browser'): P
     window.open(address, '_blank', 'noopener,noreferrer');
     return true;
   } catch (error) {
-    console.log('[links] address not opened', { address: addressForLog(address), error: error instanceof Error ? error.message : String(error) });
+    log.warn('address not opened', { address: addressForLog(address), error });
     return false;
   }
 }

@@ -1,3 +1,7 @@
+import { createLogger } from '@/core/log';
+
+const log = createLogger('links');
+
 // Addresses from outside (a service reply, a printer, a catalogue text, a build setting) reach the
 // phone's browser or the system only through here: http and https open, nothing else does.
 
@@ -33,5 +37,5 @@ export function addressForLog(raw: unknown): string {
 
 /** Logs an address that was not opened, without its query. */
 export function logRefused(raw: unknown): void {
-  console.log('[links] address not opened: not a web address', { address: addressForLog(raw) });
+  log.warn('address not opened: not a web address', { address: addressForLog(raw) });
 }

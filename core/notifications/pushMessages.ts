@@ -1,6 +1,8 @@
+import { createLogger, type Logger } from '@/core/log';
+
 import type { PushMessage } from './pushService.types';
 
-type Log = (...parts: unknown[]) => void;
+const defaultLog = createLogger('push');
 
 /** A push message reduced to what the app keeps of it. */
 export interface PushMessageRecord {
@@ -52,23 +54,23 @@ function timestamp(value: unknown): number | undefined {
 }
 
 /** The content as an object, or undefined (logged) when it is not a JSON object. */
-function parseContent(content: unknown, log: Log): Record<string, unknown> | undefined {
+function parseContent(content: unknown, log: Logger): Record<string, unknown> | undefined {
   try {
     if (typeof content !== 'string') throw new Error('the content is not text');
     const parsed: unknown = JSON.parse(content);
     if (!isObject(parsed)) throw new Error('the content is not an object');
     return parsed;
   } catch (error) {
-    log('[push] unreadable message content', { error: String(error) });
+    log.warn('unreadable message content', { error });
     return undefined;
   }
 }
 
-export function parseFirebaseMessage(message: PushMessage | undefined, log: Log = console.log): PushMessageRecord | undefined {
+export function parseFirebaseMessage(message: PushMessage | undefined, log: Logger = defaultLog): PushMessageRecord | undefined {
   const id = text(message?.messageId);
   const data = message?.data;
   if (!id || !isObject(data)) {
-    log('[push] message without an id or data ignored');
+    log.warn('message without an id or data ignored');
     return undefined;
   }
   const contentText = data.content;
@@ -99,7 +101,7 @@ function formatDisplayTime(time: number): string {
 export function parseNotification(
   record: PushMessageRecord | undefined,
   now: () => number = Date.now,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): NotificationRecord | undefined {
   if (!record) return undefined;
   const content = parseContent(record.message, log);

@@ -1,3 +1,5 @@
+import { createLogger, type Logger } from '@/core/log';
+
 import { parseFirebaseMessage, parseNotification, PRINTER_KINDS } from './pushMessages';
 import { PushPermissionState, type PushMessage, type PushService } from './pushService.types';
 
@@ -15,17 +17,17 @@ export interface PushDependencies {
   translate(key: string, values?: Record<string, string>): string;
   setRemoteInfo(provider: string, token: string): void;
   setLoading(loading: boolean): void;
-  log?: (...parts: unknown[]) => void;
+  log?: Logger;
 }
 
 /** The push set-up at start and the foreground handling of push messages. */
 export class PushNotifications {
   private unsubscribe: (() => void) | undefined;
   private stopped = false;
-  private readonly log: (...parts: unknown[]) => void;
+  private readonly log: Logger;
 
   constructor(private readonly deps: PushDependencies) {
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? createLogger('push');
   }
 
   /** Resolves when the set-up has ended, however it ended. */
@@ -34,13 +36,13 @@ export class PushNotifications {
     try {
       await service.requestPermission();
     } catch (error) {
-      this.log('[push] permission request failed', { error: String(error) });
+      this.log.warn('permission request failed', { error });
     }
     let hasGoogleServices = false;
     try {
       hasGoogleServices = await service.hasGoogleServices();
     } catch (error) {
-      this.log('[push] Google services check failed', { error: String(error) });
+      this.log.warn('Google services check failed', { error });
     }
     // Without Google's services no push message can arrive: no token, no handler, still loading.
     if (!hasGoogleServices || this.stopped) return;
@@ -53,7 +55,7 @@ export class PushNotifications {
       if (!this.stopped) this.unsubscribe = service.onForegroundMessage((message) => void this.handleMessage(message));
     } catch (error) {
       // The error never carries the token; the token itself is never logged.
-      this.log('[push] set-up failed', { error: String(error) });
+      this.log.warn('set-up failed', { error });
     } finally {
       if (!this.stopped) this.deps.setLoading(false);
     }
@@ -93,7 +95,7 @@ export class PushNotifications {
     try {
       await service.showLocalNotification(title, body);
     } catch (error) {
-      this.log('show local notification error: ', error);
+      this.log.warn('show local notification error: ', { error });
     }
   }
 }

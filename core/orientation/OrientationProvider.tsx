@@ -1,6 +1,10 @@
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
+import { createLogger } from '@/core/log';
+
 import { screenOrientation, type OrientationLayer } from './screenOrientation';
+
+const log = createLogger('orientation');
 
 export interface OrientationValue {
   lockPortrait(): void;
@@ -11,7 +15,7 @@ const noop = () => {};
 const OrientationContext = createContext<OrientationValue>({ lockPortrait: noop, unlock: noop });
 
 function logFailure(action: string) {
-  return (error: unknown) => console.warn(`[orientation] ${action} failed`, { message: String(error) });
+  return (error: unknown) => log.warn(`${action} failed`, { error });
 }
 
 /** Orientation lock and unlock for the screens. */

@@ -1,5 +1,6 @@
 // Commands that change the printer or the account run to their end when their screen is left: the
 // printer or the service may act on them whether or not anyone still looks.
+import { createLogger, type Logger } from '@/core/log';
 
 /**
  * How an outcome is told in a toast: a title and message (catalogue keys), or the error toast of
@@ -37,7 +38,7 @@ export class CommandRunner {
   constructor(
     private readonly screen: CommandScreen,
     private readonly tell: (told: ToldOutcome) => void,
-    private readonly log: (...parts: unknown[]) => void = console.log,
+    private readonly log: Logger = createLogger('command'),
   ) {}
 
   /** A command of this screen has not ended. */
@@ -51,7 +52,7 @@ export class CommandRunner {
     try {
       value = await task();
     } catch (error) {
-      this.log('[command] failed', { message: error instanceof Error ? error.message : String(error) });
+      this.log.warn('failed', { error });
       value = end.failure;
     } finally {
       this.runs -= 1;

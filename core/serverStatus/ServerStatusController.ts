@@ -1,7 +1,10 @@
+import { createLogger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
 import type { StatusFetchResult } from './fetchStatus';
 import type { MaintainTime, ServerStatus } from './statusReply';
+
+const log = createLogger('status');
 
 export const RETRY_DELAY_MS = 5000;
 export const MAINTENANCE_POLL_MS = 300000;
@@ -150,7 +153,7 @@ export class ServerStatusController {
     try {
       this.deps.replace('/');
     } catch (error) {
-      console.log(`[status] could not open "/": ${error instanceof Error ? error.message : 'unknown'}`);
+      log.warn('could not open "/"', { error });
     }
   }
 

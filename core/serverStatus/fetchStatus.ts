@@ -1,8 +1,11 @@
 import type { AxiosInstance } from 'axios';
 
 import { SERVER_STATUS_PATH } from '@/core/http/client';
+import { createLogger } from '@/core/log';
 
 import { parseServerStatus, type ServerStatus } from './statusReply';
+
+const log = createLogger('status');
 
 export type StatusFetchResult = { ok: true; status: ServerStatus } | { ok: false; reason: string };
 
@@ -26,6 +29,6 @@ export function createStatusFetcher(http: AxiosInstance) {
 }
 
 function fail(reason: string): StatusFetchResult {
-  console.log(`[status] status not accepted: ${reason}`);
+  log.warn('status not accepted', { reason });
   return { ok: false, reason };
 }

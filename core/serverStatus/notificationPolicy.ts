@@ -1,6 +1,9 @@
 import * as Notifications from 'expo-notifications';
 
+import { createLogger } from '@/core/log';
 import { isRemotePushNotification } from '@/core/notifications/pushService';
+
+const log = createLogger('notifications');
 
 let applied = false;
 
@@ -18,6 +21,6 @@ export function applyForegroundNotificationPolicy(): void {
       },
     });
   } catch (error) {
-    console.log(`[notifications] foreground policy not set: ${error instanceof Error ? error.message : 'unknown'}`);
+    log.warn('foreground policy not set', { error });
   }
 }

@@ -3,7 +3,8 @@ import type { AxiosInstance } from 'axios';
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
 import { applyDefaultHeaders, setAuthorization } from '@/core/http/client';
-import { createReplyHook, describeRequestFailure, installReplyHook } from '@/core/http/replyHook';
+import { createReplyHook, installReplyHook } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 
 import { formatLoginDate, isSameLocalDay, parseLoginDate } from './loginDate';
 import type { KeyValueStore } from './secureStore.types';
@@ -43,9 +44,7 @@ export type SessionState = Pick<
   'session' | 'isLoading' | 'userId' | 'userName' | 'avatarURL' | 'loginMethods' | 'userLogin'
 >;
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown failure';
-}
+const log = createLogger('session');
 
 /** Who is signed in, the shared client's headers and reply hook, and the daily user fetch. */
 export class SessionController {
@@ -185,7 +184,7 @@ export class SessionController {
       const reply = await this.deps.http.get(USER_PATH);
       const user = readUserInfoReply(reply.data);
       if (!user) {
-        console.log('[session] daily user fetch not accepted');
+        log.warn('daily user fetch not accepted');
         return;
       }
       // A sign-out or another sign-in meanwhile makes this reply someone else's.
@@ -194,11 +193,11 @@ export class SessionController {
       this.setUserInfo(user.user.id, user.user.name, user.user.avatarImageUri, user.user.defaultAvatar, user.user.loginMethod);
       if (user.app.devices) {
         this.deps.services().setDeviceImages(user.app.devices).catch((error: unknown) => {
-          console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
+          log.warn('printer icons not refreshed', { error });
         });
       }
     } catch (error) {
-      console.log('[session] daily user fetch failed', describeRequestFailure(error));
+      log.warn('daily user fetch failed', { error });
     } finally {
       this.dailyFetchRunning = false;
     }
@@ -209,7 +208,7 @@ export class SessionController {
     try {
       await this.deps.services().checkMaintainState();
     } catch (error) {
-      console.log(`[session] status check failed: ${messageOf(error)}`);
+      log.warn('status check failed', { error });
     }
     this.navigateHome();
   }
@@ -226,7 +225,7 @@ export class SessionController {
     try {
       this.deps.replace('/');
     } catch (error) {
-      console.log(`[session] could not open "/": ${messageOf(error)}`);
+      log.warn('could not open "/"', { error });
     }
   }
 

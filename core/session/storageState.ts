@@ -1,3 +1,5 @@
+import { createLogger } from '@/core/log';
+
 import type { KeyValueStore } from './secureStore.types';
 
 export interface Timers {
@@ -13,9 +15,7 @@ export const realTimers: Timers = {
 /** Waits before each further attempt to delete a value that the store refused to delete. */
 export const DELETE_RETRY_DELAYS_MS = [1000, 2000, 5000, 10000, 30000, 60000];
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown failure';
-}
+const log = createLogger('store');
 
 /**
  * One value backed by one store key: (isLoading, value) and a setter that changes the value at
@@ -45,7 +45,7 @@ export class StorageState {
     try {
       stored = await this.store.getItem(this.key);
     } catch (error) {
-      console.log(`[store] could not read "${this.key}": ${messageOf(error)}`);
+      log.warn(`could not read "${this.key}"`, { error });
     }
     if (this.disposed || this.changedBeforeLoad) return;
     // A blank value is what a failed delete leaves behind.
@@ -83,7 +83,7 @@ export class StorageState {
     try {
       await this.store.setItem(this.key, value);
     } catch (error) {
-      console.log(`[store] could not write "${this.key}": ${messageOf(error)}`);
+      log.warn(`could not write "${this.key}"`, { error });
     }
   }
 
@@ -92,20 +92,20 @@ export class StorageState {
       await this.store.deleteItem(this.key);
       return;
     } catch (error) {
-      console.log(`[store] could not delete "${this.key}" (attempt ${attempt + 1}): ${messageOf(error)}`);
+      log.warn(`could not delete "${this.key}"`, { attempt: attempt + 1, error });
     }
     if (attempt === 0) {
       // Until the delete succeeds, a blank value keeps the old one from being read back.
       try {
         await this.store.setItem(this.key, '');
       } catch (error) {
-        console.log(`[store] could not blank "${this.key}": ${messageOf(error)}`);
+        log.warn(`could not blank "${this.key}"`, { error });
       }
     }
     if (this.disposed || generation !== this.generation) return;
     const delay = this.retryDelaysMs[attempt];
     if (delay === undefined) {
-      console.log(`[store] gave up deleting "${this.key}"`);
+      log.warn(`gave up deleting "${this.key}"`);
       return;
     }
     this.retryTimer = this.timers.setTimeout(() => {

@@ -1,6 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
-import { describeRequestFailure, requestFailureCode } from '@/core/http/replyHook';
+import { requestFailureCode } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
 
 import type { LoginMethod } from './SessionContext';
 import { isReplyEnvelope, readUserInfoReply } from './userReply';
@@ -14,9 +15,7 @@ export interface UserFetchDeps {
   setDeviceImages(list: DeviceImage[]): Promise<void>;
 }
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown failure';
-}
+const log = createLogger('session');
 
 /**
  * GET "/mobile/user" and the signed-in user's data set from it: the user record (which opens the
@@ -29,14 +28,14 @@ export async function fetchUserRecord(deps: UserFetchDeps): Promise<number> {
   try {
     ({ data } = await deps.http.get(USER_PATH));
   } catch (error) {
-    console.log('[session] user fetch failed', describeRequestFailure(error));
+    log.warn('user fetch failed', { error });
     return requestFailureCode(error);
   }
   if (!isReplyEnvelope(data)) return StatusCode.UnknownError;
   if (data.status !== 0) return data.status;
   const reply = readUserInfoReply(data);
   if (!reply) {
-    console.log('[session] user reply without a usable user record');
+    log.warn('user reply without a usable user record');
     return StatusCode.UnknownError;
   }
   const { user, app } = reply;
@@ -44,7 +43,7 @@ export async function fetchUserRecord(deps: UserFetchDeps): Promise<number> {
   // A reply without a device list leaves the cached printer pictures as they are.
   if (app.devices) {
     deps.setDeviceImages(app.devices).catch((error: unknown) => {
-      console.log(`[session] printer icons not refreshed: ${messageOf(error)}`);
+      log.warn('printer icons not refreshed', { error });
     });
   }
   return 0;

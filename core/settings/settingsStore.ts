@@ -1,13 +1,14 @@
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
+import { createLogger, type Logger } from '@/core/log';
 
-type Log = (...parts: unknown[]) => void;
+const defaultLog = createLogger('settings');
 
 /** Reads a setting; a missing row is created with the default. Without a database the default is all there is. */
 export async function getStringFromDB(
   db: SqlDatabase | undefined,
   key: string,
   fallback: string,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): Promise<string> {
   if (!db) return fallback;
   try {
@@ -16,7 +17,7 @@ export async function getStringFromDB(
     await db.run('INSERT INTO user_settings (key, value) VALUES (?, ?)', [key, fallback]);
     return fallback;
   } catch (error) {
-    log('db get getStringFromDB error: ', error);
+    log.warn('db get getStringFromDB error: ', { error });
     return fallback;
   }
 }
@@ -26,7 +27,7 @@ export async function getBooleanFromDB(
   db: SqlDatabase | undefined,
   key: string,
   fallback: boolean,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): Promise<boolean> {
   if (!db) return fallback;
   try {
@@ -35,7 +36,7 @@ export async function getBooleanFromDB(
     await db.run('INSERT INTO user_settings (key, value) VALUES (?, ?)', [key, String(fallback)]);
     return fallback;
   } catch (error) {
-    log('db getBooleanFromDB error: ', error);
+    log.warn('db getBooleanFromDB error: ', { error });
     return fallback;
   }
 }
@@ -45,13 +46,13 @@ export async function setStringToDB(
   db: SqlDatabase | undefined,
   key: string,
   value: string,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): Promise<void> {
   if (!db) return;
   try {
     await db.run('UPDATE user_settings SET value = ? WHERE key = ?', [value, key]);
   } catch (error) {
-    log('setStringToDB error: ', error);
+    log.warn('setStringToDB error: ', { error });
   }
 }
 
@@ -59,12 +60,12 @@ export async function setBooleanToDB(
   db: SqlDatabase | undefined,
   key: string,
   value: boolean,
-  log: Log = console.log,
+  log: Logger = defaultLog,
 ): Promise<void> {
   if (!db) return;
   try {
     await db.run('UPDATE user_settings SET value = ? WHERE key = ?', [value ? 'true' : 'false', key]);
   } catch (error) {
-    log('setBooleanToDB error: ', error);
+    log.warn('setBooleanToDB error: ', { error });
   }
 }

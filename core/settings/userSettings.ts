@@ -1,5 +1,6 @@
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import type { LanguageCode } from '@/core/i18n/languages';
+import { createLogger, type Logger } from '@/core/log';
 
 import { getBooleanFromDB, getStringFromDB, setBooleanToDB, setStringToDB } from './settingsStore';
 
@@ -100,7 +101,7 @@ export class UserSettingsController implements UserSettingSetters {
   constructor(
     private readonly publish: Publish,
     private readonly changeLanguage: ChangeLanguage,
-    private readonly log: (...parts: unknown[]) => void = console.log,
+    private readonly log: Logger = createLogger('settings'),
   ) {}
 
   /** The phone's first preferred locale sets the language until a stored one is loaded; nothing is stored. */

@@ -1,3 +1,4 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { realTimers } from '@/core/session/storageState';
 import { acknowledge, EMPTY_SEQUENCES, nextSequence } from '@/fleet/link/commandSequences';
 import type { PrinterCmdSequence } from '@/fleet/types';
@@ -26,7 +27,7 @@ function control() {
       post: async () => status,
       onAccepted: accepted,
       showToastError: (code) => toasts.push(code),
-      log: () => {},
+      log: recordingLogger(),
     });
   const ack = (sequence: number) => {
     map = acknowledge(map, 'SN1', sequence);
@@ -99,7 +100,7 @@ describe('a control waiting for its acknowledgement', () => {
         post: () => new Promise((resolve) => replies.push(resolve)),
         onAccepted: () => accepted.push(sequence),
         showToastError: () => {},
-        log: () => {},
+        log: recordingLogger(),
       });
     };
     const first = send();
@@ -122,7 +123,7 @@ describe('a control waiting for its acknowledgement', () => {
   it('sends nothing without a command number', async () => {
     const post = jest.fn();
     const wait = new CommandWait(realTimers, () => {}, () => {});
-    await sendSequencedCommand({ sn: 'SN1', increasePrinterCmdSequence: () => -1, wait, post, showToastError: () => {}, log: () => {} });
+    await sendSequencedCommand({ sn: 'SN1', increasePrinterCmdSequence: () => -1, wait, post, showToastError: () => {}, log: recordingLogger() });
     expect(post).not.toHaveBeenCalled();
     expect(wait.isBusy(EMPTY_SEQUENCES, 'SN1')).toBe(false);
   });

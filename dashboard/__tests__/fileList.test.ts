@@ -1,4 +1,5 @@
 import { columnsForWidth } from '@/core/fileGrid/cells';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { realTimers } from '@/core/session/storageState';
 import { readFileListPage } from '@/fleet/link/socketMessages';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
@@ -31,7 +32,7 @@ function model(cache = new FileListCache(Date.now), reply: () => Promise<number>
     cache,
     timers: realTimers,
     now: Date.now,
-    log: () => {},
+    log: recordingLogger(),
   });
   return { list, requests, errors, cache, state: () => list.getSnapshot() };
 }

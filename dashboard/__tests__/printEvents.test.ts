@@ -1,3 +1,4 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { PrinterStatus } from '@/fleet/types';
 
 import { PrinterEventList } from '../events/eventList';
@@ -95,7 +96,7 @@ describe("the print's event list", () => {
     const pages: { offset: number; printId: string; resolve: (reply: { status: number; data: unknown }) => void; reject: (error: Error) => void }[] = [];
     const events = new PrinterEventList({
       fetchPage: (offset, _count, printId) => new Promise((resolve, reject) => pages.push({ offset, printId, resolve, reject })),
-      log: () => {},
+      log: recordingLogger(),
       now: () => 5000,
     });
     const answer = async (data: unknown, status = 0) => {

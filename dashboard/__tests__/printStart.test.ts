@@ -2,6 +2,7 @@ import { AxiosError, type AxiosResponse } from 'axios';
 
 import { api } from '@/core/http';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { CommandRunner, type ToldOutcome } from '@/core/requests';
 import { realTimers } from '@/core/session/storageState';
 
@@ -21,7 +22,7 @@ const flush = async () => {
 function gate() {
   const told: ToldOutcome[] = [];
   let mounted = true;
-  const commands = new CommandRunner({ mounted: () => mounted, shown: () => mounted }, (outcome) => told.push(outcome), () => {});
+  const commands = new CommandRunner({ mounted: () => mounted, shown: () => mounted }, (outcome) => told.push(outcome), recordingLogger());
   const start = new PrintStartGate({ commands, timers: realTimers });
   const answers: ((status: number) => void)[] = [];
   const send = jest.fn(() => new Promise<number>((resolve) => answers.push(resolve)));

@@ -9,6 +9,7 @@ import { LocalDatabaseProvider } from '@/core/database/LocalDatabaseProvider';
 import { migrateDbIfNeeded } from '@/core/database/schema';
 import { betterSqliteOpener, wrapBetterSqlite } from '@/core/database/testing/betterSqliteDatabase';
 import { changeI18nLanguage, initI18n } from '@/core/i18n';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 import { UserSettingProvider } from '@/core/settings/UserSettingProvider';
 import { UserSettingsController, type PrintOptions } from '@/core/settings/userSettings';
@@ -44,7 +45,7 @@ async function storeOptions(options: PrintOptions) {
   const connection = new Database(join(folder, 'User_7.db'));
   const db = wrapBetterSqlite(connection);
   await migrateDbIfNeeded(db);
-  const settings = new UserSettingsController(() => {}, changeI18nLanguage, () => {});
+  const settings = new UserSettingsController(() => {}, changeI18nLanguage, recordingLogger());
   await settings.setDatabase(db, false);
   await settings.setPrintOptions(options);
   const rows = () => {

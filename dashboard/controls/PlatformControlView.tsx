@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { XStack, YStack, type YStackProps } from 'tamagui';
 
+import { createLogger } from '@/core/log';
 import { appColors } from '@/core/theme/tamagui.config';
 import { ArrowIcon, StopIcon } from '@/core/icons/dashboard';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
@@ -11,6 +12,8 @@ import type { PrinterStatus } from '@/fleet/types';
 
 import { StepRow } from './StepRow';
 import { useSequencedCommands, type CommandSequenceSource } from './useSequencedCommands';
+
+const log = createLogger('control');
 
 export const PLATFORM_STEPS = [0.1, 1, 10] as const;
 export const PLATFORM_SPEED = 7800;
@@ -49,7 +52,7 @@ export function usePlatformCommands(deviceId: number, sn: string, source?: Comma
   const sendHomePlatform = () => send('platform/home', {});
   const sendStopPlatform = async () => {
     const status = await postForStatus(devicePath(deviceId, 'control', 'platform', 'stop'), { sequence: -1 });
-    console.log('[control] platform stop', { status });
+    log.info('platform stop', { status });
     if (status !== StatusCode.Success && status !== StatusCode.NetworkError) showToastError(status);
   };
   return { busy, sendMovePlatform, sendHomePlatform, sendStopPlatform };

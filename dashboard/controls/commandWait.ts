@@ -1,6 +1,7 @@
 // A hardware control's wait for the printer's acknowledgement of its numbered command: busy
 // until the printer acknowledges that number or a later one, at most for a time limit.
 import { StatusCode } from '@/core/errors/StatusCode';
+import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 import { isAwaitingAck } from '@/fleet/link/commandSequences';
 import type { PrinterCmdSequence } from '@/fleet/types';
@@ -113,7 +114,7 @@ export interface SequencedCommand {
   /** The service took the command (status 0), and no later command of the control went out since. */
   onAccepted?(): void;
   showToastError(code: number): void;
-  log(...parts: unknown[]): void;
+  log: Logger;
 }
 
 /**
@@ -125,7 +126,7 @@ export interface SequencedCommand {
 export async function sendSequencedCommand(command: SequencedCommand): Promise<void> {
   const sequence = command.increasePrinterCmdSequence(command.sn);
   if (sequence < 0) {
-    command.log('[control] no command number: the last command must finish first');
+    command.log.warn('no command number: the last command must finish first');
     return;
   }
   command.wait.sent(sequence);
@@ -137,7 +138,7 @@ export async function sendSequencedCommand(command: SequencedCommand): Promise<v
     return;
   }
   if (status === StatusCode.NetworkError) {
-    command.log('[control] command request failed', { sequence });
+    command.log.warn('command request failed', { sequence });
     return;
   }
   command.showToastError(status);

@@ -3,6 +3,7 @@ import { useCallback, useEffect, useReducer, useState } from 'react';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
+import { createLogger } from '@/core/log';
 import { realTimers } from '@/core/session/storageState';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import type { DeviceValue } from '@/fleet/DeviceContext';
@@ -12,6 +13,8 @@ import { StatusCode } from '@/core/errors/StatusCode';
 
 import { CommandWait, sendSequencedCommand } from './commandWait';
 import { followReport, type AckState, type OwnCommand } from './followReport';
+
+const log = createLogger('control');
 
 /** The device link's numbered-command members, which a view may be handed in place of its own. */
 export type CommandSequenceSource = Pick<DeviceValue, 'printerCmdSequence' | 'increasePrinterCmdSequence'>;
@@ -49,7 +52,7 @@ export function useSequencedCommands(deviceId: number, sn: string, source?: Comm
         onSent: tracking.onSent,
         onAccepted: tracking.onAccepted,
         showToastError,
-        log: console.log,
+        log,
       }),
     [sn, deviceId, increasePrinterCmdSequence, wait, showToastError],
   );

@@ -7,6 +7,7 @@ import { convertPrintString } from '@/core/dates';
 import { buildErrorToast } from '@/core/errors/ErrorLookup';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { api } from '@/core/http';
+import { createLogger } from '@/core/log';
 import { appColors } from '@/core/theme/tamagui.config';
 import { EventTypeIcon } from '@/core/icons/dashboard';
 import { devicePath, queryString } from '@/core/http/deviceRequests';
@@ -16,6 +17,8 @@ import type { PrinterRecord } from '@/fleet/types';
 import { PrinterEventList, type FirstPageState } from './eventList';
 import { eventTextKey, type PrintEvent } from './printEvents';
 import { useMaintenanceDue } from './useMaintenanceDue';
+
+const log = createLogger('events');
 
 export interface PrinterEventViewProps {
   printer: Pick<PrinterRecord, 'id' | 'status' | 'printId' | 'lcdUsedTime' | 'lcdLifeTime' | 'releaseFilmUsedTime' | 'releaseFilmLifeTime'>;
@@ -90,7 +93,7 @@ export function PrinterEventView({ printer, onEventUpdate }: PrinterEventViewPro
           const data = (reply.data as { data?: unknown } | null)?.data;
           return { status: readStatus(reply.data), data };
         },
-        log: console.log,
+        log,
         now: Date.now,
       }),
   );

@@ -1,6 +1,7 @@
 // The Event tab's list of the running print's events, fetched ten at a time.
 import { StatusCode } from '@/core/errors/StatusCode';
 import { MALFORMED_REPLY_STATUS } from '@/core/http/replies';
+import type { Logger } from '@/core/log';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { PrinterStatus } from '@/fleet/types';
 
@@ -11,7 +12,7 @@ export const EVENT_PAGE_SIZE = 10;
 export interface EventFetchDeps {
   /** One page of the print's events; rejects when the request fails. */
   fetchPage(offset: number, count: number, printId: string): Promise<{ status: number; data: unknown }>;
-  log(...parts: unknown[]): void;
+  log: Logger;
   now(): number;
 }
 
@@ -105,7 +106,7 @@ export class PrinterEventList {
         return;
       }
       if (!Array.isArray(data)) {
-        this.deps.log('[events] unreadable page', { offset });
+        this.deps.log.warn('unreadable page', { offset });
         failed(MALFORMED_REPLY_STATUS);
         return;
       }
@@ -115,7 +116,7 @@ export class PrinterEventList {
         ...(replace ? { firstPage: LOADED } : {}),
       });
     } catch (error) {
-      this.deps.log('[events] fetch failed', { message: error instanceof Error ? error.message : String(error) });
+      this.deps.log.warn('fetch failed', { error });
       failed(StatusCode.NetworkError);
     } finally {
       this.running -= 1;

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
 
+import { createLogger } from '@/core/log';
 import { PrinterFileList } from '@/dashboard/files/PrinterFileList';
 import { PrinterInfoView } from '@/dashboard/info/PrinterInfoView';
 import { PrinterDashboardFrame } from '@/dashboard/PrinterDashboardFrame';
@@ -20,6 +21,8 @@ import { SimpleView } from './SimpleView';
 import { NO_SLOT_MAPPING, type SlotMapping } from './slotMapping';
 import { temperatureValues } from './temperature';
 import { useFdmPrintOptions } from './useFdmPrintOptions';
+
+const log = createLogger('dashboard');
 
 /** What the filament dashboard's Info and Files panes show of the printer. */
 const FDM_FIELDS = ['sn', 'deviceId', 'type', 'model', 'status'] as const satisfies readonly (keyof PrinterRecord)[];
@@ -83,7 +86,7 @@ export function FdmPrinterIndex(props: DashboardProps) {
   };
   const onConfirmAmsMapping = (mapping: SlotMapping) => {
     if (!awaitingMapping) {
-      console.log('[dashboard] a slot mapping without a file to start');
+      log.error('a slot mapping without a file to start');
       return;
     }
     StartPrintFDM(awaitingMapping.name, mapping);

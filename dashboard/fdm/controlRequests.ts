@@ -4,6 +4,9 @@ import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { useLatest } from '@/core/hooks/useLatest';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('control');
 
 /**
  * A control command that waits for no acknowledgement (sequence -1): the reply's status, -1 when
@@ -11,7 +14,7 @@ import { devicePath, postForStatus } from '@/core/http/deviceRequests';
  */
 export async function sendUnsequenced(deviceId: number, path: string, body: Record<string, unknown>, signal?: AbortSignal): Promise<number> {
   const status = await postForStatus(devicePath(deviceId, 'control', ...path.split('/')), { ...body, sequence: -1 }, signal);
-  console.log('[control] reply', { path, status });
+  log.info('reply', { path, status });
   return status;
 }
 

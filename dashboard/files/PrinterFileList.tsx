@@ -11,6 +11,7 @@ import { columnsForWidth } from '@/core/fileGrid/cells';
 import { api } from '@/core/http';
 import { BackArrowIcon } from '@/core/icons/app';
 import { PressableScale } from '@/core/layout/PressableScale';
+import { createLogger } from '@/core/log';
 import { realTimers } from '@/core/session/storageState';
 import { appColors } from '@/core/theme/tamagui.config';
 import { devicePath } from '@/core/http/deviceRequests';
@@ -23,6 +24,8 @@ import { fileListCache } from './fileListCache';
 import { gridCells, PrinterFileListModel } from './fileList';
 import { PressableOpacity } from './PressableOpacity';
 import { PrinterFiletItem } from './PrinterFiletItem';
+
+const log = createLogger('files');
 
 export type PrinterFileListProps = {
   /** The printer's entry id, used in the request path. */
@@ -81,7 +84,7 @@ export function PrinterFileList({
         cache: fileListCache,
         timers: realTimers,
         now: Date.now,
-        log: console.log,
+        log,
       }),
   );
   const state = useSyncExternalStore(model.subscribe, model.getSnapshot, model.getSnapshot);

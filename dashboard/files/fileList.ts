@@ -1,6 +1,7 @@
 // The rules of a printer's file list: folders, pages asked for over REST and received over the
 // socket, the five-minute cache, refresh and load-more spacing, and the file chosen to print.
 import { StatusCode } from '@/core/errors/StatusCode';
+import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
 import { parentPrefix } from '@/core/fileGrid/cells';
@@ -44,7 +45,7 @@ export interface FileListDeps {
   cache: FileListCache;
   timers: Timers;
   now(): number;
-  log(...parts: unknown[]): void;
+  log: Logger;
 }
 
 /** A page asked for and not yet come: the first of a folder, or the next one. */
@@ -246,7 +247,7 @@ export class PrinterFileListModel {
     const awaited: AwaitedPage = { kind, folder, deadline: undefined };
     awaited.deadline = this.deps.timers.setTimeout(() => {
       awaited.deadline = undefined;
-      this.deps.log('[files] page did not come', { page });
+      this.deps.log.warn('page did not come', { page });
       // An offline printer sends nothing: the grid already says it is not connected.
       this.fail(awaited, this.deps.printerConnected() ? StatusCode.NetworkError : undefined);
     }, this.deps.pageDeadlineMs);
@@ -254,11 +255,11 @@ export class PrinterFileListModel {
     this.deps.requestPage(this.deviceId, page, ITEMS_PER_PAGE, folder).then(
       (status) => {
         if (status === StatusCode.Success) return;
-        this.deps.log('[files] page refused', { page, status });
+        this.deps.log.warn('page refused', { page, status });
         this.fail(awaited, status);
       },
       (error: unknown) => {
-        this.deps.log('[files] page request failed', { page, message: error instanceof Error ? error.message : String(error) });
+        this.deps.log.warn('page request failed', { page, error });
         this.fail(awaited, StatusCode.NetworkError);
       },
     );

@@ -1,4 +1,5 @@
 import { createApiClient, setAuthorization } from '@/core/http/client';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { realTimers } from '@/core/session/storageState';
 import { simFleet } from '@/sim/fleet';
 import { startSimService, type SimService } from '@/sim/service';
@@ -18,7 +19,7 @@ afterEach(() => link?.dispose());
 
 function newLink() {
   const http = createApiClient(sim.url, '1.0.0');
-  const log = jest.fn();
+  const log = recordingLogger('device');
   link = new DeviceLink({ http, openSocket: createDeviceSocketOpener(() => sim.url), timers: realTimers, now: () => Date.now(), log });
   return { link, http, log };
 }
@@ -68,7 +69,7 @@ describe('the device link against the simulated service', () => {
     link.setConnection({ token: 'not-a-token', userLogin: true, underMaintain: false });
     await until(() => refused.mock.calls.length > 0, 'the refusal');
     expect(refused.mock.calls).toEqual([['not-a-token']]);
-    expect(log).toHaveBeenCalledWith('[device] socket connect error', expect.objectContaining({ message: 'unauthorized' }));
+    expect(log.entries).toContainEqual(expect.objectContaining({ message: 'socket connect error', context: expect.objectContaining({ message: 'unauthorized' }) }));
     expect(link.getSnapshot().webSocketConnected).toBe(false);
   });
 

@@ -1,3 +1,5 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { monotonicNow } from '../clock';
 import { RECONNECT_DELAYS_MS } from '../link/DeviceLink';
 import { deviceReply, linkHarness, type LinkHarness } from '../testing/fakes';
@@ -67,7 +69,7 @@ describe('opening and closing the socket', () => {
   });
 
   it('follows the connection: connect, drop, refused handshake', () => {
-    const log = jest.fn();
+    const log = recordingLogger('device');
     const { link, socket } = (() => {
       const harness = linkHarness({ log });
       harness.link.setConnection(SIGNED_IN);
@@ -80,7 +82,7 @@ describe('opening and closing the socket', () => {
     socket().fire('connect');
     socket().fire('connect_error', Object.assign(new Error('unauthorized'), { description: 401 }));
     expect(link.getSnapshot().webSocketConnected).toBe(false);
-    expect(log).toHaveBeenCalledWith('[device] socket connect error', expect.objectContaining({ message: 'unauthorized', description: 401 }));
+    expect(log.entries).toContainEqual(expect.objectContaining({ message: 'socket connect error', context: expect.objectContaining({ message: 'unauthorized', description: 401 }) }));
   });
 
   it('reopens a socket the service ended, waiting longer each time, while it is still wanted', () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { migrateDbIfNeeded } from '@/core/database/schema';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import { wrapBetterSqlite } from '@/core/database/testing/betterSqliteDatabase';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { realTimers } from '@/core/session/storageState';
 
 import { PrinterNameCache } from '../link/nameCache';
@@ -83,7 +84,7 @@ describe('printer-name cache', () => {
   });
 
   it('keeps the names in memory when the table cannot be written', async () => {
-    const log = jest.fn();
+    const log = recordingLogger('device');
     const broken: SqlDatabase = {
       exec: async () => {},
       run: async () => {
@@ -95,7 +96,7 @@ describe('printer-name cache', () => {
     cache.setDatabase(broken, 1);
     cache.cache('SN1', 'Kept');
     await cache.settled();
-    expect(log).toHaveBeenCalledWith('[device] printer names not saved', { message: 'disk full' });
+    expect(log.entries).toContainEqual({ level: 'warn', message: 'printer names not saved', context: { error: 'disk full' } });
     await expect(cache.lookup('SN1')).resolves.toBe('Kept');
   });
 });

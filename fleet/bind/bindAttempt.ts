@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import type { CommandRunner, ToldOutcome } from '@/core/requests';
 import { realClock, type Clock } from '@/fleet/clock';
 import { isRecord, readNumber, readText, readWholeNumber } from '@/fleet/link/read';
@@ -7,6 +8,8 @@ import { ParsePrinterState } from '@/fleet/printerStatus';
 import type { PrinterRecord } from '@/fleet/types';
 
 import { parseBindCode } from './bindCode';
+
+const log = createLogger('bind');
 
 /** The outcome of one bind attempt, as its dialog shows it. */
 export enum AddPrinterStatus {
@@ -192,7 +195,7 @@ export class BindController {
       const { data } = await this.deps.post(BIND_PATH, body);
       outcome = bindOutcome(data, this.clock.now());
     } catch (error) {
-      console.log(`[bind] request failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      log.warn('request failed', { error });
       outcome = { status: AddPrinterStatus.Fail };
     }
     // The printer is bound on the service whether or not the screen is still there.

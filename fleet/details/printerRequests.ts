@@ -1,6 +1,8 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeRequestFailure } from '@/core/http';
 import { readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('fleet');
 
 interface Http {
   post(url: string, body?: unknown): Promise<{ data: unknown }>;
@@ -12,7 +14,7 @@ async function statusOf(request: () => Promise<{ data: unknown }>): Promise<numb
     const { data } = await request();
     return readStatus(data);
   } catch (error) {
-    console.log('[fleet] printer request failed', describeRequestFailure(error));
+    log.warn('printer request failed', { error });
     return StatusCode.NetworkError;
   }
 }

@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
+import { createLogger, type Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
 import type { DeviceValue } from '../DeviceContext';
@@ -21,7 +22,7 @@ export interface DeviceLinkDeps {
   openSocket: OpenDeviceSocket;
   timers: Timers;
   now(): number;
-  log?: (...parts: unknown[]) => void;
+  log?: Logger;
 }
 
 export type DeviceOperations = Omit<DeviceValue, keyof DeviceSnapshot>;
@@ -32,7 +33,7 @@ export type DeviceOperations = Omit<DeviceValue, keyof DeviceSnapshot>;
  * file-list receivers. The provider feeds it the session, maintenance flag, database and app state.
  */
 export class DeviceLink {
-  private readonly log: (...parts: unknown[]) => void;
+  private readonly log: Logger;
   private readonly store: PrinterStore;
   private readonly connection: DeviceConnection;
   private readonly throttle: Throttle;
@@ -41,7 +42,7 @@ export class DeviceLink {
   readonly operations: DeviceOperations;
 
   constructor(deps: DeviceLinkDeps, initialAppState: string | null | undefined = 'active') {
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? createLogger('device');
     this.store = new PrinterStore({ http: deps.http, timers: deps.timers, now: deps.now, log: this.log });
     this.throttle = new Throttle(() => this.flushStateQueue(), STATE_FLUSH_MS, deps.timers, deps.now);
     this.connection = new DeviceConnection(
@@ -87,7 +88,7 @@ export class DeviceLink {
     // without the printer tab. The tab's own first page, asked for meanwhile, is this same request.
     if (this.store.getSnapshot().printerList.length === 0) {
       this.operations.fetchPrinterList(0, PRINTER_PAGE_SIZE, true).catch((error: unknown) => {
-        this.log('[device] first printer page failed', { message: error instanceof Error ? error.message : String(error) });
+        this.log.warn('first printer page failed', { error });
       });
     }
   }
@@ -147,7 +148,7 @@ export class DeviceLink {
       }
     } catch (error) {
       // A receiver's fault or an unforeseen payload must not stop the messages after it.
-      this.log('[device] socket message not handled', { event, message: error instanceof Error ? error.message : String(error) });
+      this.log.warn('socket message not handled', { event, error });
     }
   };
 

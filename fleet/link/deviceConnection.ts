@@ -1,3 +1,4 @@
+import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
 import type { DeviceSocket, OpenDeviceSocket } from './deviceSocket';
@@ -30,7 +31,7 @@ export interface DeviceConnectionEvents {
 export interface DeviceConnectionDeps {
   openSocket: OpenDeviceSocket;
   timers: Timers;
-  log: (...parts: unknown[]) => void;
+  log: Logger;
 }
 
 /**
@@ -103,12 +104,12 @@ export class DeviceConnection {
     socket.on('disconnect', (reason) => {
       if (this.socket !== socket) return;
       this.setDisconnected();
-      this.deps.log('[device] socket disconnected', { reason });
+      this.deps.log.warn('socket disconnected', { reason });
       this.reconnectIfAbandoned(socket);
     });
     socket.on('connect_error', (error) => {
       if (this.socket !== socket) return;
-      this.deps.log('[device] socket connect error', { message: error?.message, description: error?.description, context: error?.context });
+      this.deps.log.warn('socket connect error', { message: error?.message, description: error?.description, context: error?.context });
       this.setDisconnected();
       // A failed transport leaves the client retrying; a handshake the service answered with a
       // refusal ends its retries. The handshake carries nothing but the token: it is not accepted

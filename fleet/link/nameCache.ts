@@ -1,4 +1,5 @@
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
+import { createLogger, type Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
 export const DB_WAIT_INTERVAL_MS = 1000;
@@ -25,7 +26,7 @@ export class PrinterNameCache {
 
   constructor(
     private readonly timers: Timers,
-    private readonly log: (...parts: unknown[]) => void = console.log,
+    private readonly log: Logger = createLogger('device'),
   ) {}
 
   /** The open database and the user it belongs to (absent while none is open). */
@@ -61,7 +62,7 @@ export class PrinterNameCache {
       const row = await db.getFirst<{ name?: unknown }>('SELECT name FROM printer_name WHERE sn = ?', [sn]);
       return typeof row?.name === 'string' ? row.name : '';
     } catch (error) {
-      this.log('[device] printer name not read', { message: error instanceof Error ? error.message : String(error) });
+      this.log.warn('printer name not read', { error });
       return '';
     }
   }
@@ -123,7 +124,7 @@ export class PrinterNameCache {
       }
     } catch (error) {
       // The names stay in memory and go with the next write.
-      this.log('[device] printer names not saved', { message: error instanceof Error ? error.message : String(error) });
+      this.log.warn('printer names not saved', { error });
     }
   }
 }

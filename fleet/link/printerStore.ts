@@ -1,6 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { MalformedReplyError } from '@/core/http/replyHook';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
+import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 import { isReplyEnvelope, type ReplyEnvelope } from '@/core/session/userReply';
 
@@ -21,7 +22,7 @@ export interface PrinterStoreDeps {
   http: DeviceHttp;
   timers: Timers;
   now(): number;
-  log: (...parts: unknown[]) => void;
+  log: Logger;
 }
 
 /** The published state of the link; every change makes a new snapshot. */
@@ -271,7 +272,7 @@ export class PrinterStore {
       },
       (error: unknown) => {
         // Unknown: the entry stays as it is.
-        this.deps.log('[device] kept printer detail failed', { id, message: error instanceof Error ? error.message : String(error) });
+        this.deps.log.warn('kept printer detail failed', { id, error });
       },
     );
   }

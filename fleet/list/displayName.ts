@@ -1,7 +1,10 @@
 import { useEffect, useState } from 'react';
 
+import { createLogger } from '@/core/log';
 import { useDeviceOperations } from '@/fleet/deviceStore';
 import type { PrinterRecord } from '@/fleet/types';
+
+const log = createLogger('fleet');
 
 export type NameLookup = (sn: string) => Promise<string>;
 
@@ -11,7 +14,7 @@ export async function fallbackName(printer: Pick<PrinterRecord, 'sn' | 'model'>,
   try {
     cached = typeof printer.sn === 'string' && printer.sn !== '' ? await lookup(printer.sn) : '';
   } catch (error) {
-    console.log(`[fleet] name lookup failed: ${error instanceof Error ? error.message : 'unknown'}`);
+    log.warn('name lookup failed', { error });
   }
   if (typeof cached === 'string' && cached !== '') return cached;
   return typeof printer.model === 'string' ? printer.model : '';

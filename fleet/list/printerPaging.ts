@@ -1,5 +1,8 @@
+import { createLogger } from '@/core/log';
 import { realClock, type Clock } from '@/fleet/clock';
 import type { DeviceListReply } from '@/fleet/DeviceContext';
+
+const log = createLogger('fleet');
 
 /** Printers asked for per request, for the first page and every further one. */
 export const PRINTER_PAGE_SIZE = 10;
@@ -116,11 +119,11 @@ export class PrinterPaging {
         this.retryDelay = FURTHER_PAGE_RETRY_MS;
         patch = { hasMore: full };
       } else {
-        console.log(`[fleet] further printer page refused: status ${status}`);
+        log.warn('further printer page refused', { status });
         patch = this.startBackOff();
       }
     } catch (error) {
-      console.log(`[fleet] further printer page failed: ${error instanceof Error ? error.message : 'unknown'}`);
+      log.warn('further printer page failed', { error });
       patch = this.startBackOff();
     }
     this.furtherRunning = false;

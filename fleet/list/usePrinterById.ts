@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger } from '@/core/log';
 import type { DeviceValue } from '@/fleet/DeviceContext';
 import { shallowEqual, useDeviceOperations, useDeviceSelector } from '@/fleet/deviceStore';
 import type { PrinterRecord } from '@/fleet/types';
+
+const log = createLogger('fleet');
 
 /** A page's `id` parameter as a printer id; anything but a whole number names no printer. */
 export function parsePrinterId(param: string | string[] | undefined): number | undefined {
@@ -79,7 +82,7 @@ export function usePrinterById<K extends keyof PrinterRecord = keyof PrinterReco
         setOutcome({ id, lookup: { kind: 'notFound' } });
       },
       (error: unknown) => {
-        console.log('[fleet] printer detail failed', { id, message: error instanceof Error ? error.message : String(error) });
+        log.warn('printer detail failed', { id, error });
         if (current) setOutcome({ id, lookup: { kind: 'failed', code: StatusCode.NetworkError } });
       },
     );

@@ -1,3 +1,4 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { realTimers } from '@/core/session/storageState';
 
 import { DeviceLink, type DeviceHttp, type DeviceLinkDeps } from '../link/DeviceLink';
@@ -127,7 +128,7 @@ export function fakeLinkDeps(deps: Partial<DeviceLinkDeps> = {}) {
     },
     timers: realTimers,
     now: () => Date.now(),
-    log: () => {},
+    log: recordingLogger('device'),
     ...deps,
   };
   return { http, sockets, deps: linkDeps };

@@ -9,6 +9,7 @@ import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { sharedDiskPhone } from '@/core/fileSystem/testing/diskFileSystem';
 import { startFileServer, type FileServer } from '@/core/fileSystem/testing/fileServer';
 import { expectConfined, HOSTILE_NAMES } from '@/core/fileSystem/testing/hostileNames';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { generateThumbnail } from '@/media/history/thumbnailCache';
 import { downloadVideo } from '@/media/player/downloadVideo';
 
@@ -30,7 +31,7 @@ afterAll(async () => {
 describe('hostile names through the media writers', () => {
   it('history thumbnails: one file per record id inside the thumbnail folder', async () => {
     const before = phone.snapshot();
-    const deps = { files: cacheFiles, folder: THUMBNAILS_FOLDER, readImageSize: async () => ({ width: 4, height: 3 }), log: () => {} };
+    const deps = { files: cacheFiles, folder: THUMBNAILS_FOLDER, readImageSize: async () => ({ width: 4, height: 3 }), log: recordingLogger() };
     const stored = await Promise.all(HOSTILE_NAMES.map((id) => generateThumbnail(id, `${server.url}/file?body=${encodeURIComponent(id)}`, deps)));
     expectConfined(phone, before, THUMBNAILS_FOLDER, stored.map((thumbnail) => thumbnail!.uri));
   });

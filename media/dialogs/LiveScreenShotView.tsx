@@ -13,7 +13,7 @@ import { CloseIcon } from '@/core/icons/fleet';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';
 import { shareFile } from '@/media/saving/shareFile';
 
-import { consoleLogger } from '../log';
+import { createLogger } from '@/core/log';
 import { imageFormatOfBase64 } from './imageFormat';
 import { MediaDialog } from './MediaDialog';
 import { screenshotPictureSize, type Size } from './pictureLayout';
@@ -30,7 +30,7 @@ export interface LiveScreenShotViewProps {
   files?: Partial<Pick<ScreenshotFileDeps, 'folder' | 'library' | 'shareFile' | 'now' | 'record'>>;
 }
 
-const log = consoleLogger('screenshot');
+const log = createLogger('screenshot');
 const BUTTON_SIZE = 56;
 const BUTTON_STRIP = BUTTON_SIZE + 24;
 

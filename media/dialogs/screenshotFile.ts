@@ -2,11 +2,12 @@
 // under a name and type that match its real format.
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
+import { errorText } from '@/core/http/errorText';
+import type { Logger } from '@/core/log';
 import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 import type { ShareFile } from '@/media/saving/shareFile.types';
 
-import { errorMessage, type Logger } from '../log';
 import { base64ToBytes, detectImageFormat } from './imageFormat';
 
 export const SAVED_TITLE = 'Successfully saved!';
@@ -41,11 +42,11 @@ export async function saveScreenshot(base64: string, deps: ScreenshotFileDeps): 
     if (!(await ensureMediaPermission(deps.library, deps.showPermissionDenied))) return;
     const { bytes, format } = pictureOf(base64);
     const path = await deps.folder.write(`image_${pictureNumber(deps.now())}.${format.extension}`, bytes);
-    await deps.record(path).catch((error: unknown) => deps.log.warn('saved picture not recorded', { message: errorMessage(error) }));
+    await deps.record(path).catch((error: unknown) => deps.log.warn('saved picture not recorded', { error }));
     await deps.library.saveToLibrary(path);
     deps.showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
   } catch (error) {
-    deps.showToast(SAVE_FAILED_TITLE, errorMessage(error) || String(error));
+    deps.showToast(SAVE_FAILED_TITLE, errorText(error, String(error)));
   }
 }
 
@@ -59,6 +60,6 @@ export async function shareScreenshot(base64: string, deps: ScreenshotFileDeps):
     const path = await deps.folder.writeShared(`share_screenshot_${pictureNumber(deps.now())}.${format.extension}`, bytes);
     await deps.shareFile(path, { mimeType: format.mimeType, title: SHARE_TITLE });
   } catch (error) {
-    deps.log.error('screenshot not shared', { message: errorMessage(error) });
+    deps.log.error('screenshot not shared', { error });
   }
 }

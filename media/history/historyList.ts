@@ -1,4 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { createLogger, type Logger } from '@/core/log';
 import { delayGetHistoryTime, historyNumberPreFatch } from '@/fleet/constants';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
 
@@ -35,7 +36,7 @@ export interface HistoryListDeps {
   wait?(ms: number): Promise<void>;
   setTimer?(run: () => void, ms: number): Timer;
   clearTimer?(timer: Timer): void;
-  log?(...parts: unknown[]): void;
+  log?: Logger;
 }
 
 const INITIAL_STATE: HistoryListState = {
@@ -76,13 +77,13 @@ export class HistoryList {
   private readonly wait: (ms: number) => Promise<void>;
   private readonly setTimer: (run: () => void, ms: number) => Timer;
   private readonly clearTimer: (timer: Timer) => void;
-  private readonly log: (...parts: unknown[]) => void;
+  private readonly log: Logger;
 
   constructor(private readonly deps: HistoryListDeps) {
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer));
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? createLogger('history');
   }
 
   getState = (): HistoryListState => this.state;
@@ -107,7 +108,7 @@ export class HistoryList {
       this.replaceEntries(reply);
     } catch (error) {
       if (load !== this.firstPageLoad) return;
-      this.log('[history] first page failed', { error: String(error) });
+      this.log.warn('first page failed', { error });
       this.deps.services().showToastError(StatusCode.NetworkError);
     } finally {
       // A load for a month chosen meanwhile ends the wait, not this one.
@@ -134,7 +135,7 @@ export class HistoryList {
       });
     } catch (error) {
       if (version !== this.listVersion || this.disposed) return;
-      this.log('[history] next page failed', { error: String(error) });
+      this.log.warn('next page failed', { error });
       this.deps.services().showToastError(StatusCode.NetworkError);
     } finally {
       if (this.nextPageOf === version) this.nextPageOf = undefined;
@@ -178,7 +179,7 @@ export class HistoryList {
       try {
         reply = await this.deps.services().fetchPage(offset, historyNumberPreFatch, month);
       } catch (error) {
-        this.log('[history] select all stopped', { offset, error: String(error) });
+        this.log.warn('select all stopped', { offset, error });
         break;
       }
       if (!reply || statusOf(reply) !== StatusCode.Success) break;
@@ -210,7 +211,7 @@ export class HistoryList {
       await this.getHistory();
       return true;
     } catch (error) {
-      this.log('[history] deletion failed', { error: String(error) });
+      this.log.warn('deletion failed', { error });
       this.deps.services().showToastError(StatusCode.NetworkError);
       return false;
     } finally {
@@ -230,9 +231,9 @@ export class HistoryList {
       const reply = await this.deps.services().fetchPage(0, historyNumberPreFatch, month);
       if (this.disposed) return;
       if (reply && statusOf(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.refreshFirstPage(reply);
-      else this.log('[history] timed reload gave no page', { status: reply?.status });
+      else this.log.warn('timed reload gave no page', { status: reply?.status });
     } catch (error) {
-      this.log('[history] timed reload failed', { error: String(error) });
+      this.log.warn('timed reload failed', { error });
     } finally {
       this.reloadPending = false;
     }

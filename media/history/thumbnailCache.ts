@@ -2,6 +2,7 @@ import { cacheFiles } from '@/core/fileSystem/cacheFiles';
 import type { CacheFiles } from '@/core/fileSystem/cacheFiles.types';
 import { THUMBNAILS_FOLDER } from '@/core/fileSystem/folders';
 import { placeFile } from '@/core/fileSystem/placeFile';
+import { createLogger, type Logger } from '@/core/log';
 
 import type { HistoryId } from './historyEntry';
 import { readPictureSize } from './pictureSize';
@@ -18,14 +19,14 @@ export interface ThumbnailDeps {
   files: CacheFiles;
   folder: string;
   readImageSize(uri: string): Promise<{ width: number; height: number }>;
-  log(...parts: unknown[]): void;
+  log: Logger;
 }
 
 export const defaultThumbnailDeps: ThumbnailDeps = {
   files: cacheFiles,
   folder: THUMBNAILS_FOLDER,
   readImageSize: readPictureSize,
-  log: console.log,
+  log: createLogger('history'),
 };
 
 /** The cache file of a record's video thumbnail; an id from the service never leaves the folder. */
@@ -45,7 +46,7 @@ export function generateThumbnail(id: HistoryId, url: string, deps: ThumbnailDep
   try {
     path = thumbnailPath(deps.folder, id);
   } catch (error) {
-    deps.log('[history] thumbnail not stored', { id, error: String(error) });
+    deps.log.warn('thumbnail not stored', { id, error });
     return Promise.resolve(undefined);
   }
   const under = running.get(path);
@@ -60,7 +61,7 @@ async function storeThumbnail(id: HistoryId, path: string, url: string, deps: Th
   try {
     if (!(await files.exists(folder))) await files.makeDirectory(folder);
   } catch (error) {
-    log('[history] thumbnail folder not created', { error: String(error) });
+    log.warn('thumbnail folder not created', { error });
   }
   try {
     if (await files.exists(path)) {
@@ -74,7 +75,7 @@ async function storeThumbnail(id: HistoryId, path: string, url: string, deps: Th
     if (result.status !== undefined && result.status !== 200) throw new Error(`HTTP status ${result.status}`);
     return { uri: result.uri, ...(await deps.readImageSize(result.uri)) };
   } catch (error) {
-    log('[history] thumbnail not stored', { id, error: String(error) });
+    log.warn('thumbnail not stored', { id, error });
     await files.remove(path).catch(() => {});
     return undefined;
   }

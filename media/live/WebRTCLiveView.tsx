@@ -8,7 +8,7 @@ import { api } from '@/core/http';
 import { realTimers } from '@/core/session/storageState';
 import { usePrinterSn } from '@/fleet/deviceStore';
 
-import { consoleLogger } from '../log';
+import { createLogger } from '@/core/log';
 import { webRTCPlatform } from '../webrtc/platform';
 import type { WebRTCPlatform } from '../webrtc/platform.types';
 import { useWebRTC } from '../webrtc/WebRTCContext';
@@ -27,7 +27,7 @@ export type WebRTCLiveViewProps = LiveViewProps & {
   platform?: Pick<WebRTCPlatform, 'streamURL' | 'RemoteVideoView'>;
 };
 
-const log = consoleLogger('webrtc-live');
+const log = createLogger('webrtc-live');
 
 /** The printer's camera over WebRTC, over its last snapshot while no stream runs. */
 export function WebRTCLiveView({

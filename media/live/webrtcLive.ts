@@ -1,8 +1,8 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import type { Logger } from '@/core/log';
 import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 
-import { errorMessage, type Logger } from '../log';
 import { readIceServers } from '../webrtc/messages';
 import type { IceServer } from '../webrtc/platform.types';
 import type { WebRTCValue } from '../webrtc/WebRTCContext';
@@ -100,7 +100,7 @@ export class WebRTCLive {
       reply = await this.deps.post(`/mobile/devices/${this.deviceId}/start_webrtc`, {}, operation.signal);
     } catch (error) {
       if (!operation.current) return;
-      this.deps.log.warn('start_webrtc failed', { message: errorMessage(error) });
+      this.deps.log.warn('start_webrtc failed', { error });
       this.showToastError(StatusCode.NetworkError);
       this.set({ processing: false });
       return;
@@ -143,7 +143,7 @@ export class WebRTCLive {
       if (this.disposed) return;
       this.set({ dialogOpen: true, dialogImage: text.replace(DATA_URL_HEADER, '') });
     } catch (error) {
-      this.deps.log.warn('live screenshot failed', { message: errorMessage(error) });
+      this.deps.log.warn('live screenshot failed', { error });
       if (!this.disposed) this.showToastError(StatusCode.ScreenShotError);
     }
   };

@@ -13,6 +13,7 @@ import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { useLatest } from '@/core/hooks/useLatest';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
+import { createLogger } from '@/core/log';
 import { useOrientation } from '@/core/orientation/OrientationProvider';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
@@ -30,6 +31,8 @@ import { VideoPlayerController } from './playerController';
 import { formatPlayerTime } from './playerTime';
 import { MASTER_PLAYLIST } from './quality';
 import { VideoPlayerSettings } from './VideoPlayerSettings';
+
+const log = createLogger('player');
 
 export interface VideoPlayerViewProps {
   open: boolean;
@@ -123,7 +126,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
       (outcome) => {
         if (outcome === 'copied') showToast(t('video.share.copied'));
       },
-      (error: unknown) => console.log('[player] share failed', { error: String(error) }),
+      (error: unknown) => log.warn('share failed', { error }),
     );
   };
 
@@ -143,7 +146,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
         signal: life.signal,
       });
     } catch (error) {
-      console.log('[player] download failed', { error: String(error) });
+      log.warn('download failed', { error });
     } finally {
       downloadRunning.current = false;
       if (!life.signal.aborted) setDownloading(false);

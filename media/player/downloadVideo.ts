@@ -1,9 +1,12 @@
 import { appConfig } from '@/core/config';
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import { timelapseFileName } from '@/core/fileSystem/savedMediaNames';
+import { createLogger, type Logger } from '@/core/log';
 import { watchStall, type StallTimers } from '@/core/requests';
 import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
+
+const defaultLog = createLogger('player');
 
 export const ORIGIN_VIDEO = 'origin.mp4';
 
@@ -21,7 +24,7 @@ export interface DownloadVideoDeps {
   signal?: AbortSignal;
   stallMs?: number;
   stallTimers?: StallTimers;
-  log?: (...parts: unknown[]) => void;
+  log?: Logger;
 }
 
 export interface DownloadableEntry {
@@ -36,14 +39,14 @@ export interface DownloadableEntry {
  * the written file never stays behind. The transfer runs as long as it moves.
  */
 export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVideoDeps): Promise<void> {
-  const log = deps.log ?? console.log;
+  const log = deps.log ?? defaultLog;
   if (!(await ensureMediaPermission(deps.library, deps.showDenied))) return;
   if (deps.signal?.aborted) return;
   const name = timelapseFileName(entry.id, entry.fileName);
   const path = deps.pictures.pathOf(name);
-  const removeFile = () => deps.pictures.remove(path).catch((error: unknown) => log('[player] video file not deleted', { path, error: String(error) }));
+  const removeFile = () => deps.pictures.remove(path).catch((error: unknown) => log.warn('video file not deleted', { path, error }));
   // Noted before it is written: a download cut off midway (the app stopped) leaves a file the clean-up must find.
-  await deps.recordSaved(path).catch((error: unknown) => log('[player] video file not recorded', { path, error: String(error) }));
+  await deps.recordSaved(path).catch((error: unknown) => log.warn('video file not recorded', { path, error }));
   const ended = new AbortController();
   const stop = () => ended.abort();
   deps.signal?.addEventListener('abort', stop, { once: true });
@@ -53,7 +56,7 @@ export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVide
     ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, name, { signal: ended.signal, onProgress: () => stall.progress() }));
   } catch (error) {
     const cancelled = deps.signal?.aborted === true && !stall.stalled;
-    log('[player] video download failed', { id: entry.id, error: stall.stalled ? 'no progress' : String(error) });
+    log.warn('video download failed', { id: entry.id, error: stall.stalled ? 'no progress' : error });
     await removeFile();
     if (!cancelled) deps.showFailed();
     return;
@@ -69,7 +72,7 @@ export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVide
     await deps.library.saveToLibrary(path);
     deps.showSaved(path);
   } catch (error) {
-    log('[player] video not saved to the gallery', { id: entry.id, error: String(error) });
+    log.warn('video not saved to the gallery', { id: entry.id, error });
   } finally {
     await removeFile();
   }

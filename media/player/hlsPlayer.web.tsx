@@ -3,8 +3,12 @@ import type { ErrorData } from 'hls.js';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
+import { createLogger } from '@/core/log';
+
 import type { CreateHlsPlayer, HlsPlayer, HlsPlayerEvents, HlsVideoSurfaceProps, Subscription } from './hlsPlayer.types';
 import { PlayerEvents } from './playerEvents';
+
+const log = createLogger('player');
 
 type HlsClass = typeof HlsType;
 
@@ -81,7 +85,7 @@ class WebHlsPlayer implements HlsPlayer {
   }
 
   private startPlayback() {
-    this.video.play().catch((error: unknown) => console.log('[player] play refused', { error: String(error) }));
+    this.video.play().catch((error: unknown) => log.warn('play refused', { error }));
   }
 
   private reportPlaying() {

@@ -2,6 +2,9 @@ import { create } from 'axios';
 
 import { appConfig } from '@/core/config';
 import { api } from '@/core/http';
+import { createLogger, type Logger } from '@/core/log';
+
+const defaultLog = createLogger('player');
 
 export interface VideoResolution {
   width: number;
@@ -10,8 +13,6 @@ export interface VideoResolution {
 
 /** A plain GET of a text: none of the shared request headers go to a storage address. */
 export type FetchText = (url: string, signal?: AbortSignal) => Promise<string>;
-
-type Log = (...parts: unknown[]) => void;
 
 // Not the shared client: a storage address gets none of the app's headers.
 const storage = create({ responseType: 'text', transformResponse: (body: unknown) => body });
@@ -43,24 +44,24 @@ export function parseHlsResolution(playlist: string): VideoResolution | undefine
 export interface ResolutionOptions {
   signal?: AbortSignal;
   fetchText?: FetchText;
-  log?: Log;
+  log?: Logger;
 }
 
 /**
  * The video size a master playlist announces first; nothing when the playlist names none. A
  * playlist that cannot be had throws `PlaylistNotLoadedError` (a cancelled read throws its abort).
  */
-export async function getVideoResolutionFromHLS(url: string, { signal, fetchText = fetchPlainText, log = console.log }: ResolutionOptions = {}): Promise<VideoResolution | undefined> {
+export async function getVideoResolutionFromHLS(url: string, { signal, fetchText = fetchPlainText, log = defaultLog }: ResolutionOptions = {}): Promise<VideoResolution | undefined> {
   let text: string;
   try {
     text = await fetchText(url, signal);
   } catch (error) {
     if (signal?.aborted) throw error;
-    log('[player] master playlist not read', { url, error: String(error) });
+    log.warn('master playlist not read', { url, error });
     throw new PlaylistNotLoadedError(String(error));
   }
   if (!PLAYLIST_HEAD.test(text)) {
-    log('[player] the master playlist address gave no playlist', { url });
+    log.warn('the master playlist address gave no playlist', { url });
     throw new PlaylistNotLoadedError('no playlist');
   }
   return parseHlsResolution(text);

@@ -1,3 +1,5 @@
+import { createLogger, type Logger } from '@/core/log';
+
 import type { CreateHlsPlayer, HlsPlayer, Subscription } from './hlsPlayer.types';
 import type { VideoResolution } from './hlsResolution';
 import { createVideoSource, MASTER_PLAYLIST, type VideoQuality } from './quality';
@@ -40,7 +42,7 @@ export interface VideoPlayerDeps {
   orientation: { unlock(): void; lockPortrait(): void };
   /** The view's error report of the moment, and the message of a video that cannot be loaded. */
   services(): { onError(message: string): void; notLoadedMessage: string };
-  log?: (...parts: unknown[]) => void;
+  log?: Logger;
 }
 
 const INITIAL_STATE: VideoPlayerState = {
@@ -74,10 +76,10 @@ export class VideoPlayerController {
   /** The master playlist read of the current opening. */
   private loading: AbortController | undefined;
   private fader = NO_FADES;
-  private readonly log: (...parts: unknown[]) => void;
+  private readonly log: Logger;
 
   constructor(private readonly deps: VideoPlayerDeps) {
-    this.log = deps.log ?? console.log;
+    this.log = deps.log ?? createLogger('player');
   }
 
   getState = (): VideoPlayerState => this.state;
@@ -183,7 +185,7 @@ export class VideoPlayerController {
     try {
       size = await this.deps.getResolution(`${folder}/${MASTER_PLAYLIST}`, loading.signal);
     } catch (error) {
-      if (session === this.session) this.log('[player] video not loaded', { error: String(error) });
+      if (session === this.session) this.log.warn('video not loaded', { error });
       return false;
     } finally {
       if (this.loading === loading) this.loading = undefined;
@@ -221,7 +223,7 @@ export class VideoPlayerController {
           this.update({ aspectRatio: first.width / first.height, duration: player.duration });
           player.currentTime = this.state.position;
         } else {
-          this.log('[player] the source reports no video size');
+          this.log.warn('the source reports no video size');
           this.update({ duration: player.duration });
         }
       }),

@@ -8,6 +8,7 @@ import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
+import { createLogger } from '@/core/log';
 import { realTimers } from '@/core/session/storageState';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { LiveViewLayoutProps, SnapshotViewHandle } from '@/media/live/types';
@@ -16,6 +17,8 @@ import { shareFile } from '@/media/saving/shareFile';
 
 import { SnapshotController } from './snapshotController';
 import { snapshotRequests } from './snapshotRequests';
+
+const log = createLogger('snapshot');
 
 export type ScreenShotViewV2Props = LiveViewLayoutProps & {
   /** The printer entry's id. */
@@ -46,7 +49,7 @@ export function ScreenShotViewV2({ deviceId, fullScreenMode, onScreenShotImageCh
         timers: realTimers,
         now: Date.now,
         services,
-        log: console.log,
+        log,
       }),
   );
   useEffect(() => () => controller.dispose(), [controller]);

@@ -1,6 +1,7 @@
 // The camera snapshot view's rules: asking the printer for a photo, polling its address until a
 // photo newer than the request is stored there, and sharing or saving the photo shown.
 import { StatusCode } from '@/core/errors/StatusCode';
+import type { Logger } from '@/core/log';
 import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
@@ -48,7 +49,7 @@ export interface SnapshotDeps {
   now(): number;
   /** The toasts of the moment. */
   services(): SnapshotServices;
-  log(...parts: unknown[]): void;
+  log: Logger;
 }
 
 export interface SnapshotState {
@@ -171,7 +172,7 @@ export class SnapshotController {
         }
       } catch (error) {
         if (this.disposed) return;
-        this.deps.log('[snapshot] photo check failed', { attempt, message: error instanceof Error ? error.message : String(error) });
+        this.deps.log.warn('photo check failed', { attempt, error });
         // The spinner goes, and a new request may start beside this polling.
         if (isLatest()) this.set({ busy: false });
       }
@@ -194,7 +195,7 @@ export class SnapshotController {
       const path = await this.deps.files.folder.writeShared(`share_screenshot_${pictureNumber(this.deps.now())}.png`, bytes);
       await this.deps.files.shareFile(path, { mimeType: PICTURE_TYPE, title: SHARE_TITLE });
     } catch (error) {
-      this.deps.log('[snapshot] share failed', { message: error instanceof Error ? error.message : String(error) });
+      this.deps.log.warn('share failed', { error });
       this.deps.services().showToastError(StatusCode.NetworkError);
     } finally {
       this.set({ transfer: false });
@@ -213,7 +214,7 @@ export class SnapshotController {
       try {
         reply = await this.deps.download(url, this.life.signal);
       } catch (error) {
-        this.deps.log('[snapshot] download failed', { message: error instanceof Error ? error.message : String(error) });
+        this.deps.log.warn('download failed', { error });
         return;
       }
       if (reply.status !== 200 || !reply.bytes) return;
@@ -222,12 +223,12 @@ export class SnapshotController {
         await this.deps.files.library.saveToLibrary(path);
         this.deps.services().showToast(SAVED_TITLE, `${SAVED_MESSAGE}${path}`);
       } catch (error) {
-        this.deps.log('[snapshot] gallery save failed', { message: error instanceof Error ? error.message : String(error) });
+        this.deps.log.warn('gallery save failed', { error });
       } finally {
         await this.removeQuietly(path);
       }
     } catch (error) {
-      this.deps.log('[snapshot] download failed', { message: error instanceof Error ? error.message : String(error) });
+      this.deps.log.warn('download failed', { error });
     } finally {
       this.set({ transfer: false });
     }
@@ -242,7 +243,7 @@ export class SnapshotController {
     try {
       await this.deps.files.folder.remove(path);
     } catch (error) {
-      this.deps.log('[snapshot] file not removed', { message: error instanceof Error ? error.message : String(error) });
+      this.deps.log.warn('file not removed', { error });
     }
   }
 

@@ -2,11 +2,14 @@ import { create, type AxiosRequestConfig } from 'axios';
 
 import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
-import { api, describeRequestFailure } from '@/core/http';
+import { api } from '@/core/http';
 import { devicePath, replyStatus } from '@/core/http/deviceRequests';
+import { createLogger } from '@/core/log';
 import { watchStall } from '@/core/requests';
 
 import type { PhotoReply, SnapshotDeps } from './snapshotController';
+
+const log = createLogger('snapshot');
 
 // Storage addresses are read without the app's headers, whatever the shared client carries.
 const storage = create({ validateStatus: () => true, responseType: 'arraybuffer' });
@@ -41,7 +44,7 @@ export function snapshotRequests(deviceId: number): Pick<SnapshotDeps, 'requestP
       try {
         return readPhotoReply((await api.post(devicePath(deviceId, 'photo'), undefined, { signal })).data);
       } catch (error) {
-        console.log('[snapshot] photo request failed', describeRequestFailure(error));
+        log.warn('photo request failed', { error });
         return { status: StatusCode.NetworkError };
       }
     },

@@ -1,6 +1,7 @@
+import { errorText } from '@/core/http/errorText';
+import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
-import { errorMessage, type Logger } from '../log';
 import { readCandidateMessage, readDescriptionMessage } from './messages';
 import type {
   DataChannelLike,
@@ -101,7 +102,7 @@ export class WebRTCLink {
       this.setConnected(socket, false);
     });
     socket.on('connect_error', (error) => {
-      this.deps.log.error('signalling socket failed to connect', { message: errorMessage(error) });
+      this.deps.log.error('signalling socket failed to connect', { error });
       this.setConnected(socket, false);
     });
     socket.on('webrtc-answer', (payload) => void this.onWebRTCAnswer(payload));
@@ -134,9 +135,9 @@ export class WebRTCLink {
     try {
       pc = this.createPeerConnection(sn, roomId, iceServers);
     } catch (error) {
-      this.deps.log.error('peer connection not built', { sn, message: errorMessage(error) });
+      this.deps.log.error('peer connection not built', { sn, error });
       this.forget(sn);
-      this.updateStreamInfo(sn, { connectionState: 'failed', error: errorMessage(error) || STREAM_ERRORS.offerFailed });
+      this.updateStreamInfo(sn, { connectionState: 'failed', error: errorText(error, STREAM_ERRORS.offerFailed) });
       return;
     }
     try {
@@ -148,7 +149,7 @@ export class WebRTCLink {
       this.socket?.emit('webrtc-offer', { roomId, targetPeerId: sn, offer: { type: offer.type, sdp: offer.sdp } });
     } catch (error) {
       if (this.peers.get(sn) !== pc) return;
-      this.updateStreamInfo(sn, { connectionState: 'failed', error: errorMessage(error) || STREAM_ERRORS.offerFailed });
+      this.updateStreamInfo(sn, { connectionState: 'failed', error: errorText(error, STREAM_ERRORS.offerFailed) });
     }
   };
 
@@ -161,7 +162,7 @@ export class WebRTCLink {
       try {
         pc.close();
       } catch (error) {
-        this.deps.log.warn('peer connection close failed', { sn, message: errorMessage(error) });
+        this.deps.log.warn('peer connection close failed', { sn, error });
       }
     }
     const { [sn]: _removed, ...remoteStreams } = this.snapshot.remoteStreams;
@@ -251,7 +252,7 @@ export class WebRTCLink {
     const log = this.deps.log;
     channel.addEventListener('open', () => log.info('data channel open', { sn, label: channel.label }));
     channel.addEventListener('close', () => log.info('data channel closed', { sn, label: channel.label }));
-    channel.addEventListener('error', (event) => log.error('data channel error', { sn, message: errorMessage(event.error) }));
+    channel.addEventListener('error', (event) => log.error('data channel error', { sn, error: event.error }));
     channel.addEventListener('message', (event) => this.screenshots.handleMessage(event.data));
   }
 
@@ -284,7 +285,7 @@ export class WebRTCLink {
         try {
           receiver.requestKeyFrame?.();
         } catch (error) {
-          this.deps.log.warn('key frame request failed', { sn, message: errorMessage(error) });
+          this.deps.log.warn('key frame request failed', { sn, error });
         }
       };
       ask();
@@ -315,7 +316,7 @@ export class WebRTCLink {
       await this.applyQueuedCandidates(message.fromPeerId, pc);
     } catch (error) {
       if (this.peers.get(message.fromPeerId) !== pc) return;
-      this.updateStreamInfo(message.fromPeerId, { connectionState: 'failed', error: errorMessage(error) || STREAM_ERRORS.unknown });
+      this.updateStreamInfo(message.fromPeerId, { connectionState: 'failed', error: errorText(error, STREAM_ERRORS.unknown) });
     }
   }
 
@@ -342,7 +343,7 @@ export class WebRTCLink {
       });
     } catch (error) {
       if (this.peers.get(message.fromPeerId) !== pc) return;
-      this.updateStreamInfo(message.fromPeerId, { connectionState: 'failed', error: errorMessage(error) || STREAM_ERRORS.unknown });
+      this.updateStreamInfo(message.fromPeerId, { connectionState: 'failed', error: errorText(error, STREAM_ERRORS.unknown) });
     }
   }
 
@@ -371,7 +372,7 @@ export class WebRTCLink {
     try {
       await pc.addIceCandidate(candidate);
     } catch (error) {
-      this.deps.log.warn('ICE candidate refused', { sn, message: errorMessage(error) });
+      this.deps.log.warn('ICE candidate refused', { sn, error });
     }
   }
 
@@ -381,7 +382,7 @@ export class WebRTCLink {
       this.statsTimers.set(sn, this.deps.timers.setTimeout(tick, STATS_INTERVAL_MS));
       pc.getStats().then(
         (report) => this.logStats(sn, report),
-        (error: unknown) => this.deps.log.warn('statistics not read', { sn, message: errorMessage(error) }),
+        (error: unknown) => this.deps.log.warn('statistics not read', { sn, error }),
       );
     };
     this.statsTimers.set(sn, this.deps.timers.setTimeout(tick, STATS_INTERVAL_MS));

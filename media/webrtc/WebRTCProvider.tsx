@@ -4,7 +4,7 @@ import { appConfig } from '@/core/config';
 import { useSession } from '@/core/session/SessionContext';
 import { realTimers } from '@/core/session/storageState';
 
-import { consoleLogger } from '../log';
+import { createLogger } from '@/core/log';
 import { webRTCPlatform } from './platform';
 import { createSignalSocket } from './signalSocket';
 import { WebRTCContext, type WebRTCValue } from './WebRTCContext';
@@ -17,7 +17,7 @@ function defaultDeps(): WebRTCLinkDeps {
     timers: realTimers,
     now: () => Date.now(),
     random: () => Math.random(),
-    log: consoleLogger('webrtc'),
+    log: createLogger('webrtc'),
   };
 }
 

@@ -1,7 +1,11 @@
 import { useEffect, useRef, type CSSProperties } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { createLogger } from '@/core/log';
+
 import type { MediaStreamLike, PeerConnectionLike, RemoteVideoViewProps, WebRTCPlatform } from './platform.types';
+
+const log = createLogger('webrtc');
 
 function RemoteVideoView({ stream, style, testID }: RemoteVideoViewProps) {
   const ref = useRef<HTMLVideoElement | null>(null);
@@ -10,7 +14,7 @@ function RemoteVideoView({ stream, style, testID }: RemoteVideoViewProps) {
     if (!video || !stream) return;
     video.srcObject = stream as unknown as MediaStream;
     // Muted, so that the browser lets it play without a gesture.
-    void video.play().catch((error: unknown) => console.warn('[webrtc] video play refused', { message: String(error) }));
+    void video.play().catch((error: unknown) => log.warn('video play refused', { error }));
     return () => {
       video.srcObject = null;
     };

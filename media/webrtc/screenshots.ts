@@ -1,6 +1,6 @@
+import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
-import type { Logger } from '../log';
 import { decodeChannelMessage, messageType, readScreenshotResponse, type ScreenshotResponse } from './messages';
 import type { DataChannelLike } from './platform.types';
 

@@ -1,10 +1,13 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { describeError, readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { signInExtras } from '@/signin/flow/completion';
 import { readAccessToken } from '@/signin/flow/replies';
 import type { SignInServices } from '@/signin/flow/services';
 
 import type { AppleWebFlow, AppleWebFlowResult } from './appleWebFlow.types';
+
+const log = createLogger('signin');
 
 export const AUTH_ERROR = StatusCode.AuthError;
 export const AUTH_USER_CANCELLED = StatusCode.AuthUserCancelled;
@@ -72,7 +75,7 @@ export async function runAppleSignIn(
       services.showToastError(AUTH_USER_CANCELLED);
       return;
     }
-    console.log(`[signin] Apple sign-in failed: ${message}`);
+    log.warn('Apple sign-in failed', { error });
     services.showToastError(AUTH_ERROR);
   }
 }

@@ -1,6 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 
+import { createLogger } from '@/core/log';
+
 import type { CredentialStore } from './types';
+
+const log = createLogger('signin');
 
 const USERNAME_KEY = 'credential.username';
 // Earlier versions kept the typed password here too, though nothing ever read it back.
@@ -13,7 +17,7 @@ async function forgetPassword(): Promise<void> {
   try {
     await SecureStore.deleteItemAsync(LEGACY_PASSWORD_KEY, options);
   } catch (error) {
-    console.log(`[signin] stored password not removed: ${error instanceof Error ? error.message : 'unknown failure'}`);
+    log.warn('stored password not removed', { error });
   }
 }
 

@@ -1,8 +1,10 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeError } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { fetchUserRecord } from '@/core/session/userFetch';
 
 import type { SignInServices } from './services';
+
+const log = createLogger('signin');
 
 export const SIGNED_IN_ROUTE = '/main/printer';
 export const NETWORK_ERROR = StatusCode.NetworkError;
@@ -31,7 +33,7 @@ export async function onGetAuthToken(
   try {
     await services.signIn(token);
   } catch (error) {
-    console.log(`[signin] token not stored: ${describeError(error)}`);
+    log.warn('token not stored', { error });
     services.showToastError(NETWORK_ERROR);
     return;
   }

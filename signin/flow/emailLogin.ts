@@ -1,9 +1,12 @@
-import { describeError, readStatus } from '@/core/http/replies';
+import { readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import type { CredentialStore } from '@/signin/credentials/types';
 
 import { NETWORK_ERROR, onGetAuthToken, signInExtras } from './completion';
 import { readAccessToken } from './replies';
 import type { SignInServices } from './services';
+
+const log = createLogger('signin');
 
 /** POST "/mobile/login", then the shared completion, then the remembered e-mail (never the password). */
 export async function runEmailLogin(
@@ -19,7 +22,7 @@ export async function runEmailLogin(
       ...signInExtras(services),
     }));
   } catch (error) {
-    console.log(`[signin] log-in request failed: ${describeError(error)}`);
+    log.warn('log-in request failed', { error });
     services.showToastError(NETWORK_ERROR);
     return;
   }
@@ -30,7 +33,7 @@ export async function runEmailLogin(
   }
   const token = readAccessToken(data);
   if (!token) {
-    console.log('[signin] log-in reply without an access token');
+    log.warn('log-in reply without an access token');
     services.showToastError(NETWORK_ERROR);
     return;
   }
@@ -38,6 +41,6 @@ export async function runEmailLogin(
   try {
     await credentials.write(input.email);
   } catch (error) {
-    console.log(`[signin] credentials not kept: ${describeError(error)}`);
+    log.warn('credentials not kept', { error });
   }
 }

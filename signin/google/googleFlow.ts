@@ -1,11 +1,14 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeError, readStatus } from '@/core/http/replies';
+import { readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { NETWORK_ERROR, signInExtras } from '@/signin/flow/completion';
 import { readAccessToken } from '@/signin/flow/replies';
 import type { SignInServices } from '@/signin/flow/services';
 import { isTokenText, LINK_TEXT_LIMIT, parseLinkQuery } from '@/signin/rules/linkQuery';
 
 import { buildGoogleAuthUrl, type PendingGoogleState } from './webFlow';
+
+const log = createLogger('signin');
 
 /** A provider sign-in that brought back no usable token. */
 export const AUTH_ERROR = StatusCode.AuthError;
@@ -23,7 +26,7 @@ export async function sendGoogleToken(
   try {
     ({ data } = await services.http.post('/mobile/signInWithGoogle', { token: idToken, ...signInExtras(services) }));
   } catch (error) {
-    console.log(`[signin] Google sign-in request failed: ${describeError(error)}`);
+    log.warn('Google sign-in request failed', { error });
     services.showToastError(NETWORK_ERROR);
     services.replace('/login');
     return;
@@ -35,7 +38,7 @@ export async function sendGoogleToken(
   }
   const token = readAccessToken(data);
   if (!token) {
-    console.log('[signin] Google sign-in reply without an access token');
+    log.warn('Google sign-in reply without an access token');
     services.showToastError(AUTH_ERROR);
     return;
   }

@@ -1,14 +1,16 @@
 import { randomUUID } from 'expo-crypto';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { appConfig } from '@/core/config';
-import { describeError } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { appLinks } from '@/signin/platform/appLinks';
 import { isTokenText } from '@/signin/rules/linkQuery';
 
 import { GOOGLE_AUTH_WITH_OLD_SHA1, GoogleAuth, type SignInEventPayload } from './googleAuthModule';
 import { AUTH_ERROR, readGoogleReturnLink, startGoogleWebFlow } from './googleFlow';
 import { googlePendingState } from './pendingState';
+
+const googleLog = createLogger('google');
 
 const ID_TOKEN_LIMIT = 8192;
 
@@ -36,6 +38,7 @@ export interface GoogleIdTokenOptions {
 export function useGoogleIdToken(options: GoogleIdTokenOptions): { loading: boolean; start(): Promise<void> } {
   const { returnPath, redirectPath, logTag } = options;
   const [loading, setLoading] = useState(false);
+  const log = useMemo(() => createLogger(logTag), [logTag]);
 
   const handleRedirect = useEffectEvent(async (link: string) => {
     let handled = handledLinks.get(returnPath);
@@ -62,7 +65,7 @@ export function useGoogleIdToken(options: GoogleIdTokenOptions): { loading: bool
         deviceApiHost: appConfig.deviceApiHost,
         ...(redirectPath ? { redirectPath } : {}),
       })
-        .catch((error: unknown) => console.log(`[${logTag}] browser not opened: ${describeError(error)}`))
+        .catch((error: unknown) => log.warn('browser not opened', { error }))
         .finally(() => setLoading(false));
       return;
     }
@@ -81,7 +84,7 @@ export function useGoogleIdToken(options: GoogleIdTokenOptions): { loading: bool
 
   useEffect(() => {
     let active = true;
-    const logSubscription = GoogleAuth.onLogListener(({ message }) => console.log(`[google] ${message}`));
+    const logSubscription = GoogleAuth.onLogListener(({ message }) => googleLog.info(message));
     const signInSubscription = GoogleAuth.onSignInListener((payload) => onSignIn(payload));
     const linkSubscription = appLinks.addListener((url) => void handleRedirect(url));
     appLinks
@@ -89,21 +92,21 @@ export function useGoogleIdToken(options: GoogleIdTokenOptions): { loading: bool
       .then((url) => {
         if (active && url) void handleRedirect(url);
       })
-      .catch((error: unknown) => console.log(`[${logTag}] launch link not read: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('launch link not read', { error }));
     return () => {
       active = false;
       GoogleAuth.removeSubscription(logSubscription);
       GoogleAuth.removeSubscription(signInSubscription);
       linkSubscription.remove();
     };
-  }, [logTag]);
+  }, [log]);
 
   const start = async () => {
     setLoading(true);
     try {
       await GoogleAuth.signIn();
     } catch (error) {
-      console.log(`[${logTag}] Google sign-in not started: ${describeError(error)}`);
+      log.warn('Google sign-in not started', { error });
       setLoading(false);
     }
   };

@@ -4,10 +4,12 @@ import { Pressable, type TextInput } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
-import { describeError } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { EmailField, type FieldError, InlineError, NO_ERROR, PasswordField } from '@/signin/components/FormField';
 import { credentialStore } from '@/signin/credentials/credentialStore';
 import { ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
+
+const log = createLogger('signin');
 
 export interface LoginInputFormHandle {
   /** Checks both fields, shows or hides their errors, and gives the pair when both pass. */
@@ -59,7 +61,7 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
       .then((username) => {
         if (active && username) setEmail((current) => (current === '' ? username : current));
       })
-      .catch((error: unknown) => console.log(`[signin] no remembered e-mail: ${describeError(error)}`));
+      .catch((error: unknown) => log.warn('no remembered e-mail', { error }));
     return () => {
       active = false;
     };

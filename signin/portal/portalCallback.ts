@@ -1,8 +1,11 @@
-import { describeError, readStatus } from '@/core/http/replies';
+import { readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { getUserProfile, NETWORK_ERROR, signInExtras } from '@/signin/flow/completion';
 import { readAccessToken } from '@/signin/flow/replies';
 import type { SignInServices } from '@/signin/flow/services';
 import { isTokenText } from '@/signin/rules/linkQuery';
+
+const log = createLogger('signin');
 
 /** Longest code or state passed on to the service. */
 const PARAMETER_LIMIT = 4096;
@@ -39,7 +42,7 @@ export async function handlePortalCallback(
   };
   if (!isPresent(params.code) || !isPresent(params.state)) {
     if (isPresent(params.error)) {
-      console.log(`[signin] portal sign-in failed: ${forLog(params.error)}`);
+      log.warn('portal sign-in failed', { reason: forLog(params.error) });
       fail(NETWORK_ERROR);
     } else {
       fail(undefined);
@@ -49,7 +52,7 @@ export async function handlePortalCallback(
   const code = single(params.code);
   const state = single(params.state);
   if (!code || !state) {
-    console.log('[signin] portal sign-in link with a repeated or unreadable code or state');
+    log.warn('portal sign-in link with a repeated or unreadable code or state');
     fail(NETWORK_ERROR);
     return;
   }
@@ -68,7 +71,7 @@ export async function handlePortalCallback(
     }
     await services.signIn(token);
   } catch (error) {
-    console.log(`[signin] portal code exchange failed: ${describeError(error)}`);
+    log.warn('portal code exchange failed', { error });
     fail(NETWORK_ERROR);
     return;
   }

@@ -1,12 +1,15 @@
-import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { requestFailureCode } from '@/core/http/replyHook';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('signin');
 
 async function post(http: HttpLike, path: string, body: unknown): Promise<number> {
   try {
     const { data } = await http.post(path, body);
     return readStatus(data);
   } catch (error) {
-    console.log(`[signin] ${path} failed: ${describeError(error)}`);
+    log.warn(`${path} failed`, { error });
     return requestFailureCode(error);
   }
 }

@@ -1,6 +1,9 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
+import { type HttpLike, readStatus } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
 import { NETWORK_ERROR } from '@/signin/flow/completion';
+
+const log = createLogger('signin');
 
 export const USER_NOT_FOUND = StatusCode.UserNotFound;
 
@@ -10,7 +13,7 @@ export async function sendResetPassword(http: HttpLike, email: string): Promise<
     const { data } = await http.post('/mobile/resetPassword', { email });
     return readStatus(data);
   } catch (error) {
-    console.log(`[signin] password reset request failed: ${describeError(error)}`);
+    log.warn('password reset request failed', { error });
     return NETWORK_ERROR;
   }
 }

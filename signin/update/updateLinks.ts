@@ -1,4 +1,6 @@
-import { describeError } from '@/core/http/replies';
+import { createLogger } from '@/core/log';
+
+const log = createLogger('signin');
 
 export type OpenUrl = (url: string) => Promise<unknown>;
 
@@ -13,7 +15,7 @@ export async function openFirst(open: OpenUrl, urls: readonly string[]): Promise
       await open(url);
       return true;
     } catch (error) {
-      console.log(`[signin] could not open ${url}: ${describeError(error)}`);
+      log.warn('could not open a link', { url, error });
     }
   }
   return false;

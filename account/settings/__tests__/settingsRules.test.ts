@@ -1,6 +1,7 @@
 import { SavedMediaRecord } from '@/core/fileSystem/savedMedia';
 import { memoryCacheFiles } from '@/core/fileSystem/testing/memoryCacheFiles';
 import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { fakeHttp } from '@/account/testing/fakeHttp';
 
 import { cleanDownloadCache } from '../cleanup';
@@ -20,9 +21,9 @@ function setUp() {
   cache.files.set(`${AVATARS}/a.jpg`, 'p');
   cache.files.set(`${AVATARS}/b%20%231.jpg`, 'p');
   cache.folders.add(AVATARS);
-  const saved = new SavedMediaRecord(pictures, () => {});
+  const saved = new SavedMediaRecord(pictures, recordingLogger());
   const picturesLeft = () => [...pictures.files.keys()].sort();
-  return { pictures, cache, saved, picturesLeft, deps: { files: cache.layer, savedMedia: saved, avatarFolder: AVATARS, thumbnailsFolder: THUMBNAILS, log: () => {} } };
+  return { pictures, cache, saved, picturesLeft, deps: { files: cache.layer, savedMedia: saved, avatarFolder: AVATARS, thumbnailsFolder: THUMBNAILS, log: recordingLogger() } };
 }
 
 describe('download-cache clean-up', () => {

@@ -1,6 +1,7 @@
 import { gcodeText, moves, pngBase64, thumbnailBlock } from '@/cloud/testing/gcodeFixtures';
 import { memoryCloudFiles, TRANSFERS } from '@/cloud/testing/memoryCloudFiles';
 import { decodePng } from '@/cloud/testing/png';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import {
   extractGcodeThumbnail,
@@ -122,7 +123,7 @@ describe('extraction from a file', () => {
   ])('gives none for %s', async (_label, bytes) => {
     const files = memoryCloudFiles();
     if (bytes) files.files.set('file:///x.gcode', bytes);
-    await expect(extractGcodeThumbnail('file:///x.gcode', undefined, files, () => {})).resolves.toBeUndefined();
+    await expect(extractGcodeThumbnail('file:///x.gcode', undefined, files, recordingLogger())).resolves.toBeUndefined();
   });
 
   it('copes with a character cut by the head limit', async () => {
@@ -174,7 +175,7 @@ describe('extraction from an address', () => {
     expect(files.files.has(`${TRANSFERS}/temp_gcode_1700.gcode`)).toBe(false);
 
     files.downloadTemporary = () => ({ done: Promise.reject(new Error('HTTP status 404')), cancel: () => {} });
-    await expect(extractGcodeThumbnailFromUrl('http://x/a.gcode', undefined, files, () => 1800, () => {})).resolves.toBeUndefined();
+    await expect(extractGcodeThumbnailFromUrl('http://x/a.gcode', undefined, files, () => 1800, recordingLogger())).resolves.toBeUndefined();
     expect(files.files.size).toBe(0);
   });
 });

@@ -1,5 +1,6 @@
 import type { CloudFilePageReply, CloudFolderEntry } from '@/cloud/cloudApi';
 import { mapCloudFile } from '@/cloud/cloudApi';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 import { CloudListCache } from '../CloudListCache';
@@ -57,7 +58,7 @@ function setup(folders: Record<string, PrinterFileEntry[]>, options?: { hold?: b
   const service = fakeService(folders, options);
   const toasts: number[] = [];
   const cache = new CloudListCache(() => time);
-  const list = new CloudListController({ api: service.api, cache, now: () => time, services: () => ({ showToastError: (code) => toasts.push(code) }), log: () => {} });
+  const list = new CloudListController({ api: service.api, cache, now: () => time, services: () => ({ showToastError: (code) => toasts.push(code) }), log: recordingLogger() });
   const names = () => list.getSnapshot().files.map((file) => file.real_file_name);
   return {
     ...service,

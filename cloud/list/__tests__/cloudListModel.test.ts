@@ -1,6 +1,7 @@
 import { mapCloudFile, type CloudFolderEntry } from '@/cloud/cloudApi';
 
 import { columnsForWidth, parentPrefix } from '@/core/fileGrid/cells';
+import { createLogger } from '@/core/log';
 
 import { buildFolderCells, buildListEntries, cellShape, selectItem } from '../cloudListModel';
 
@@ -59,7 +60,7 @@ describe('cloud grid selection', () => {
         onSelectFile: (entry) => reports.push(`file ${entry?.index ?? 'none'}`),
         onSelectFolder: (prefix) => reports.push(`folder ${prefix ?? 'none'}`),
       },
-      () => reports.push('logged'),
+      createLogger('cloud', () => reports.push('logged')),
     );
     return reports;
   }

@@ -2,6 +2,7 @@ import { CANCELED_MESSAGE, type ProgressListener, type TransferProgress } from '
 import { gcodeText, moves, thumbnailBlock } from '@/cloud/testing/gcodeFixtures';
 import { memoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
 import { mapCloudFile } from '@/cloud/cloudApi';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import { runDownload, runUpload } from '../cloudTransfers';
 
@@ -36,7 +37,7 @@ function uploadSetup({ fileStatus = 200, confirmStatus = 0, requestStatus = 0 } 
       showToastError: (code) => effects.push(`toast ${code}`),
       showInvalidName: () => effects.push('invalid name'),
       setProgress: (percent) => progress.push(percent),
-      log: () => {},
+      log: recordingLogger(),
       stallMs,
     });
   return { files, effects, progress, run };
@@ -156,7 +157,7 @@ describe('download', () => {
         files,
         showToastError: (code) => effects.push(`toast ${code}`),
         setProgress: () => {},
-        log: () => {},
+        log: recordingLogger(),
         stallMs,
       });
     return { files, effects, api, start };

@@ -10,6 +10,7 @@ import { MasterSwitchController } from '@/account/notification/masterSwitch';
 import { mapCloudFile } from '@/cloud/cloudApi';
 import { runDownload } from '@/cloud/screen/cloudTransfers';
 import { memoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { PushPermissionState } from '@/core/notifications/pushService.types';
 import { realTimers } from '@/core/session/storageState';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
@@ -50,7 +51,7 @@ async function cancelledDownloadStartedAgain() {
       files,
       showToastError: (code) => toasts.push(code),
       setProgress: (percent) => progress.push(percent),
-      log: () => {},
+      log: recordingLogger(),
     });
 
   const first = start();
@@ -161,7 +162,7 @@ async function playerOpenedAgainWithin100ms() {
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     orientation: { unlock: () => orientation.push('free'), lockPortrait: () => orientation.push('portrait') },
     services: () => ({ onError: () => {}, notLoadedMessage: '' }),
-    log: () => {},
+    log: recordingLogger(),
   });
   await controller.open('https://storage.test/timelapse/7');
   factory.latest().startPlaying();
@@ -182,7 +183,7 @@ async function scrolledHistoryAcrossAMinuteOfChanges() {
     offsets.push(offset);
     return { status: 0, history: records.slice(offset, offset + count) };
   });
-  const list = new HistoryList({ services: () => ({ fetchPage, showToastError: () => {} }), log: () => {} });
+  const list = new HistoryList({ services: () => ({ fetchPage, showToastError: () => {} }), log: recordingLogger() });
   await list.getHistory();
   await list.getMoreHistory();
   await list.getMoreHistory();

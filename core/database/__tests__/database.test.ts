@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { getUserDbName, migrateDbIfNeeded } from '../schema';
 import type { OpenSqlDatabase, SqlDatabase } from '../sqlDatabase';
 import { betterSqliteOpener, wrapBetterSqlite } from '../testing/betterSqliteDatabase';
@@ -135,7 +137,7 @@ describe('migration on a real SQLite file', () => {
 describe('UserDatabaseLoader', () => {
   function setup<Open extends OpenSqlDatabase>(open: Open) {
     const states: LocalDatabaseState[] = [];
-    const log = jest.fn();
+    const log = recordingLogger();
     const loader = new UserDatabaseLoader(open, (state) => states.push(state), log);
     return { loader, states, log, open, last: () => states[states.length - 1] };
   }
@@ -178,7 +180,7 @@ describe('UserDatabaseLoader', () => {
     await loader.setUserId(3);
     expect(open).toHaveBeenCalledTimes(1);
     expect(states).toEqual([{ db: undefined, isLoadingDb: true }]);
-    expect(log).toHaveBeenCalledWith('Open db error: ', expect.any(Error));
+    expect(log.entries).toContainEqual({ level: 'error', message: 'Open db error: ', context: { error: 'disk full' } });
   });
 
   it('publishes only the latest user when an earlier opening ends last', async () => {

@@ -3,6 +3,8 @@
 import * as fs from 'node:fs';
 import * as path from 'node:path';
 
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { cacheFiles } from '../cacheFiles';
 import { PictureCache } from '../pictureCache';
 import { picturesFolder } from '../picturesFolder';
@@ -16,7 +18,7 @@ jest.mock('expo-file-system', () => jest.requireActual('@/core/fileSystem/testin
 
 const phone = sharedDiskPhone();
 let server: FileServer;
-const quiet = () => {};
+const quiet = recordingLogger();
 
 beforeAll(async () => {
   server = await startFileServer();
@@ -109,7 +111,7 @@ describe('downloads replace a file only once complete', () => {
 
 describe('the saved-media record', () => {
   it('is rebuilt from the app’s own names when damaged, and the clean-up still deletes the app’s files', async () => {
-    const log = jest.fn();
+    const log = recordingLogger();
     const record = new SavedMediaRecord(picturesFolder, log);
     const video = picturesFolder.pathOf('timelapse_42_cube.mp4');
     const picture = await picturesFolder.write('image_1700000021020.jpg', bytes('p'));
@@ -123,7 +125,7 @@ describe('the saved-media record', () => {
 
     expect(fs.readdirSync(diskPathOf(`${picturesFolder.folder}/`))).toEqual(['notes.txt']);
     expect(await record.list()).toEqual([]);
-    expect(log).toHaveBeenCalledWith('[fileSystem] saved-media record unreadable: rebuilt from the folder', expect.anything());
+    expect(log.lines).toContain('saved-media record unreadable: rebuilt from the folder');
     expect(video).toContain('timelapse_42_cube.mp4');
   });
 

@@ -1,6 +1,8 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { useFileSystem, type DeviceImage } from '../FileSystemContext';
 import { FileSystemProvider } from '../FileSystemProvider';
 import { PictureCache } from '../pictureCache';
@@ -43,7 +45,7 @@ describe('model pictures', () => {
   });
 
   it('leaves out an entry whose download answers an error status, keeping no file of it, and keeps the others', async () => {
-    const log = jest.fn();
+    const log = recordingLogger();
     const { layer, files } = fakeFiles({
       'https://cdn/ok.png': png(),
       'https://cdn/gone.png': { status: 404, body: '<html>Not Found</html>' },
@@ -59,9 +61,11 @@ describe('model pictures', () => {
     ]);
     expect(kept?.map((entry) => entry.id)).toEqual([2]);
     expect([...files.keys()]).toEqual([`${ICONS}/2_1.png`]);
-    expect(log).toHaveBeenCalledWith(
-      '[fileSystem] picture download failed',
-      expect.objectContaining({ id: 1, address: 'https://cdn/gone.png', error: expect.stringContaining('404') }),
+    expect(log.entries).toContainEqual(
+      expect.objectContaining({
+        message: 'picture download failed',
+        context: expect.objectContaining({ id: 1, address: 'https://cdn/gone.png', error: expect.stringContaining('404') }),
+      }),
     );
   });
 
@@ -138,7 +142,7 @@ describe('the avatar', () => {
     let failFirst: (() => void) | undefined;
     layer.download = (url, path) =>
       failFirst ? realDownload(url, path) : new Promise((_resolve, reject) => (failFirst = () => reject(new Error('connection reset'))));
-    const cache = new PictureCache(layer, () => {});
+    const cache = new PictureCache(layer, recordingLogger());
     const failing = cache.cacheAvatar(address);
     while (!failFirst) await Promise.resolve();
     expect(await cache.cacheAvatar(address)).toBe(`${AVATARS}/face.png`);

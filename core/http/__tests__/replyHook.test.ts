@@ -1,3 +1,5 @@
+import { captureConsole } from '@/core/log/testing/recordingLogger';
+
 import { createApiClient, setAuthorization } from '../client';
 import { fakeTransport } from '../__fixtures__/fakeTransport';
 import { createReplyHook, installReplyHook, MalformedReplyError } from '../replyHook';
@@ -29,12 +31,12 @@ describe('reply hook', () => {
   });
 
   it('logs a failure by address and message only: no token, header or password', async () => {
-    const log = jest.spyOn(console, 'log');
-    log.mockClear();
+    const consoleLines = captureConsole();
     const { http } = client({ 'POST /mobile/login': { httpStatus: 403, body: { message: 'no' } } });
     setAuthorization(http, 'tok-secret-99');
     await expect(http.post('/mobile/login', { email: 'a@b.test', password: 'hunter2-pass' })).rejects.toBeDefined();
-    const logged = log.mock.calls.map((call) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' '));
+    const logged = [consoleLines.text()];
+    consoleLines.restore();
     expect(logged.join('\n')).toContain('/mobile/login');
     expect(logged.join('\n')).toContain('status code 403');
     for (const secret of ['tok-secret-99', 'Bearer', 'hunter2-pass', 'Authorization']) {

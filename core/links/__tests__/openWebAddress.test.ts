@@ -84,7 +84,7 @@ describe.each(platforms)('opening an address from outside on $name', ({ open, op
 
   it.each(REFUSED.map((raw) => [raw]))('refuses %j and logs it without its query', async (raw) => {
     const calls = openers();
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await open(raw)).toBe(false);
     expect(await open(raw, 'system')).toBe(false);
     for (const opener of calls) expect(opener).not.toHaveBeenCalled();
@@ -99,7 +99,7 @@ describe('the phone', () => {
       jest.spyOn(WebBrowser, 'openBrowserAsync').mockRejectedValue(new Error('no browser')),
       jest.spyOn(Linking, 'openURL').mockResolvedValue(true),
     ];
-    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const log = jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(await openOnPhone('https://a.test/page', 'system')).toBe(true);
     expect(system).toHaveBeenCalledWith('https://a.test/page');
     expect(await openOnPhone('https://a.test/page?token=secret-code')).toBe(false);
@@ -120,7 +120,7 @@ describe('a page shown inside the app', () => {
     ['file:///android_asset/index.html', false],
     ['mailto:a@b.test', false],
   ])('goes to %j: %p', (url, allowed) => {
-    jest.spyOn(console, 'log').mockImplementation(() => {});
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
     expect(staysOnTheWeb(url)).toBe(allowed);
   });
 });

@@ -2,6 +2,7 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { changeI18nLanguage, hasText, i18n, initI18n } from '@/core/i18n';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import { NotificationProvider, useNotification } from '../NotificationProvider';
 import { parseFirebaseMessage } from '../pushMessages';
@@ -33,7 +34,7 @@ function fakeService(overrides: Partial<PushService> = {}) {
 
 function setup(overrides: Partial<PushService> = {}) {
   const fake = fakeService(overrides);
-  const log = jest.fn();
+  const log = recordingLogger('push');
   const setRemoteInfo = jest.fn();
   const setLoading = jest.fn();
   const push = new PushNotifications({
@@ -142,7 +143,7 @@ describe('a push message in the foreground', () => {
     const failure = new Error('no channel');
     const { push, log } = setup({ showLocalNotification: jest.fn().mockRejectedValue(failure) });
     await expect(push.handleMessage(message('printer', finish()))).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('show local notification error: ', failure);
+    expect(log.entries).toContainEqual(expect.objectContaining({ message: 'show local notification error: ', context: { error: 'no channel' } }));
   });
 
   it('keeps the message fields in its record', () => {
@@ -161,7 +162,7 @@ describe('a push message in the foreground', () => {
 
 describe('the push set-up at start', () => {
   it('knows the token and installs the handler when notifications are authorised, never logging the token', async () => {
-    const consoleLog = jest.spyOn(console, 'log');
+    const consoleLines = (['log', 'warn', 'error'] as const).map((level) => jest.spyOn(console, level));
     const { push, setRemoteInfo, setLoading, listeners, shown, log } = setup();
     await push.start();
     expect(setRemoteInfo).toHaveBeenCalledWith('FCM', TOKEN);
@@ -170,7 +171,7 @@ describe('the push set-up at start', () => {
 
     listeners[0](message('printer', finish(), { sentTime: NOW }));
     await waitFor(() => expect(shown).toHaveLength(1));
-    const logged = JSON.stringify([...log.mock.calls, ...consoleLog.mock.calls]);
+    const logged = JSON.stringify([log.entries, ...consoleLines.map((spy) => spy.mock.calls)]);
     expect(logged).not.toContain(TOKEN);
 
     push.stop();
@@ -205,8 +206,8 @@ describe('the push set-up at start', () => {
     await push.start();
     expect(service.onForegroundMessage).not.toHaveBeenCalled();
     expect(setLoading).toHaveBeenCalledWith(false);
-    expect(log).toHaveBeenCalledWith('[push] permission request failed', expect.anything());
-    expect(log).toHaveBeenCalledWith('[push] set-up failed', expect.anything());
+    expect(log.lines).toContain('permission request failed');
+    expect(log.lines).toContain('set-up failed');
   });
 });
 

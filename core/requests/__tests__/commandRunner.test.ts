@@ -1,3 +1,5 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { CommandRunner, type ToldOutcome } from '../commandRunner';
 
 /** A runner whose screen stands where the test puts it. */
@@ -7,7 +9,7 @@ function runner() {
   const commands = new CommandRunner(
     { mounted: () => screen.mounted, shown: () => screen.mounted && screen.shown },
     (outcome) => void told.push(outcome),
-    () => {},
+    recordingLogger(),
   );
   return { screen, told, commands };
 }

@@ -1,6 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { createApiClient } from '@/core/http/client';
 import { fakeTransport, type FakeAnswer, type FakeRoute } from '@/core/http/__fixtures__/fakeTransport';
+import { captureConsole } from '@/core/log/testing/recordingLogger';
 
 import { formatLoginDate } from '../loginDate';
 import type { KeyValueStore } from '../secureStore.types';
@@ -183,8 +184,7 @@ describe('session', () => {
     afterEach(() => jest.useRealTimers());
 
     it('blanks the value at once, retries the delete and never logs the token', async () => {
-      const log = jest.spyOn(console, 'log');
-      log.mockClear();
+      const consoleLines = captureConsole();
       const s = setup({ stored: { session: TOKEN } });
       await s.controller.start();
       s.memory.faults.deletes = 2;
@@ -200,7 +200,8 @@ describe('session', () => {
       await jest.advanceTimersByTimeAsync(DELETE_RETRY_DELAYS_MS[0] + DELETE_RETRY_DELAYS_MS[1]);
       expect(s.memory.store.deleteItem).toHaveBeenCalledTimes(3);
       expect(s.memory.data.has('session')).toBe(false);
-      const logged = log.mock.calls.map((call) => call.map((part) => (typeof part === 'string' ? part : JSON.stringify(part))).join(' ')).join('\n');
+      const logged = consoleLines.text();
+      consoleLines.restore();
       expect(logged).toContain('could not delete "session"');
       expect(logged).not.toContain(TOKEN);
     });

@@ -10,6 +10,7 @@ import { LocalDatabaseProvider } from '@/core/database/LocalDatabaseProvider';
 import { migrateDbIfNeeded } from '@/core/database/schema';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import { betterSqliteOpener, wrapBetterSqlite } from '@/core/database/testing/betterSqliteDatabase';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { changeI18nLanguage, getCurrentLanguage, initI18n } from '@/core/i18n';
 import { defaultSession, SessionContext } from '@/core/session/SessionContext';
 
@@ -48,7 +49,7 @@ async function userDatabase(name = 'User_7.db') {
 
 function controller() {
   let values: UserSettingValues = { ...initialUserSettingValues };
-  const log = jest.fn();
+  const log = recordingLogger();
   const settings = new UserSettingsController(
     (patch) => (values = { ...values, ...patch }),
     changeI18nLanguage,
@@ -146,14 +147,14 @@ describe('loading a user’s settings', () => {
     const { settings, values, log } = controller();
     await settings.setDatabase(broken, false);
     expect(values()).toMatchObject({ language: 'en', enableNotification: true, showDisconnectPrinter: false });
-    expect(log).toHaveBeenCalledWith('db get getStringFromDB error: ', expect.any(Error));
-    expect(log).toHaveBeenCalledWith('db getBooleanFromDB error: ', expect.any(Error));
+    expect(log.entries).toContainEqual({ level: 'warn', message: 'db get getStringFromDB error: ', context: { error: expect.any(String) } });
+    expect(log.entries).toContainEqual({ level: 'warn', message: 'db getBooleanFromDB error: ', context: { error: expect.any(String) } });
 
     await expect(settings.setLiveServer('cn')).resolves.toBeUndefined();
     await settings.setEnableNotification(false);
     expect(values()).toMatchObject({ liveServer: 'cn', enableNotification: false });
-    expect(log).toHaveBeenCalledWith('setStringToDB error: ', expect.any(Error));
-    expect(log).toHaveBeenCalledWith('setBooleanToDB error: ', expect.any(Error));
+    expect(log.entries).toContainEqual({ level: 'warn', message: 'setStringToDB error: ', context: { error: expect.any(String) } });
+    expect(log.entries).toContainEqual({ level: 'warn', message: 'setBooleanToDB error: ', context: { error: expect.any(String) } });
   });
 
   it('stops publishing a load once another database has replaced it', async () => {

@@ -2,8 +2,12 @@ import { CameraView, useCameraPermissions, type BarcodeScanningResult } from 'ex
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppState, Linking } from 'react-native';
 
+import { createLogger } from '@/core/log';
+
 import type { CodeRect, ScannedCode } from '../bindAttempt';
 import { SCANNED_CODE_TYPES, type CameraPermission, type ScannerPreviewProps } from './types';
+
+const log = createLogger('camera');
 
 const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
@@ -19,7 +23,7 @@ export function scannedCode(result: BarcodeScanningResult): ScannedCode {
 }
 
 const logFailure = (what: string) => (error: unknown) => {
-  console.log(`[camera] ${what} failed: ${error instanceof Error ? error.message : 'unknown'}`);
+  log.warn(`${what} failed`, { error });
 };
 
 function openAppSettings() {

@@ -1,3 +1,4 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
 
 import { readHistoryPage } from '../historyEntry';
@@ -43,7 +44,7 @@ function fakeService(count: number) {
 function setup(count: number) {
   const service = fakeService(count);
   const showToastError = jest.fn();
-  const list = new HistoryList({ services: () => ({ fetchPage: service.fetchPage, showToastError }), log: () => {} });
+  const list = new HistoryList({ services: () => ({ fetchPage: service.fetchPage, showToastError }), log: recordingLogger() });
   return { service, list, showToastError, state: () => list.getState() };
 }
 

@@ -1,4 +1,5 @@
 import { CACHE, memoryCacheFiles as fakeFiles, type FakeReply } from '@/core/fileSystem/testing/memoryCacheFiles';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import { generateThumbnail, type ThumbnailDeps } from '../thumbnailCache';
 
@@ -12,7 +13,7 @@ function setup(replies: Record<string, FakeReply> = {}) {
     if (fake.files.get(uri) !== 'JPEG') throw new Error('not a picture');
     return { width: 480, height: 270 };
   });
-  const deps: ThumbnailDeps = { files: fake.layer, folder: FOLDER, readImageSize, log: () => {} };
+  const deps: ThumbnailDeps = { files: fake.layer, folder: FOLDER, readImageSize, log: recordingLogger() };
   return { ...fake, deps };
 }
 

@@ -12,7 +12,7 @@ import { realTimers } from '@/core/session/storageState';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { useDeviceOperations, usePrinterSn, useTutkInfo } from '@/fleet/deviceStore';
 
-import { consoleLogger } from '../../log';
+import { createLogger } from '@/core/log';
 import { kitPictureLayout, kitRotateDegree } from '../layout';
 import { LiveViewFrame, useMeasuredBox, useSnapshotOperations } from '../LiveViewFrame';
 import type { LiveViewProps } from '../types';
@@ -27,7 +27,7 @@ export type TutkLiveViewProps = LiveViewProps & {
   kit?: TutkBinding;
 };
 
-const log = consoleLogger('tutk-live');
+const log = createLogger('tutk-live');
 const RENT_REALM = 'korvane';
 
 /** The printer's camera over the native video kit, over its last snapshot while no picture runs. */

@@ -1,9 +1,9 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import type { Logger } from '@/core/log';
 import { CurrentOperation, type Operation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 import type { TutkInfo } from '@/fleet/types';
 
-import { errorMessage, type Logger } from '../../log';
 import { errorReportLog, type DeviceFacts } from './errorReport';
 
 export enum LiveStreamState {
@@ -171,7 +171,7 @@ export class TutkLive {
       reply = await this.deps.post(`/mobile/devices/${this.deviceId}/live`, { region: this.deps.services().region }, operation.signal);
     } catch (error) {
       if (!operation.current) return;
-      this.deps.log.warn('live request failed', { message: errorMessage(error) });
+      this.deps.log.warn('live request failed', { error });
       this.failRequest(StatusCode.NetworkError);
       return;
     }
@@ -191,13 +191,13 @@ export class TutkLive {
     try {
       this.deps.log.info('kit stopped', { result: String(this.deps.services().kit?.stop()) });
     } catch (error) {
-      this.deps.log.warn('kit stop failed', { message: errorMessage(error) });
+      this.deps.log.warn('kit stop failed', { error });
     }
     try {
       const reply = await this.deps.post(`/mobile/devices/${this.deviceId}/stoplive`, {});
       if (statusOf(reply) !== StatusCode.Success && !this.disposed) this.deps.services().showToastError(StatusCode.NetworkError);
     } catch (error) {
-      this.deps.log.warn('stoplive failed', { message: errorMessage(error) });
+      this.deps.log.warn('stoplive failed', { error });
     }
     if (this.snapshot.liveState === LiveStreamState.Disconnecting) this.set({ liveState: LiveStreamState.Idle });
   };
@@ -207,7 +207,7 @@ export class TutkLive {
     try {
       taken = this.deps.services().kit?.captureScreenshot() === true;
     } catch (error) {
-      this.deps.log.warn('capture failed', { message: errorMessage(error) });
+      this.deps.log.warn('capture failed', { error });
     }
     if (!taken) this.deps.services().showToastError(StatusCode.ScreenShotError);
   };
@@ -328,7 +328,7 @@ export class TutkLive {
     try {
       return this.deps.services().kit?.start() === true;
     } catch (error) {
-      this.deps.log.warn('kit start failed', { message: errorMessage(error) });
+      this.deps.log.warn('kit start failed', { error });
       return false;
     }
   }
@@ -343,7 +343,7 @@ export class TutkLive {
     try {
       await this.deps.post(`/mobile/devices/${this.deviceId}/log`, body);
     } catch (error) {
-      this.deps.log.warn('error report not sent', { message: errorMessage(error) });
+      this.deps.log.warn('error report not sent', { error });
     }
   }
 

@@ -1,4 +1,5 @@
 import type { PicturesDownloadOptions } from '@/core/fileSystem/picturesFolder.types';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import type { MediaLibraryLayer, MediaPermission } from '@/media/saving/mediaLibrary.types';
 
 import { downloadVideo, type DownloadVideoDeps } from '../downloadVideo';
@@ -58,7 +59,7 @@ function setup({ answer = { status: 200 }, permission = { granted: true, canAskA
     showSaved: jest.fn(),
     showFailed: jest.fn(),
     stallMs: STALL_MS,
-    log: jest.fn(),
+    log: recordingLogger(),
   };
   return { deps, files, store, library, recorded };
 }

@@ -1,3 +1,5 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { VideoPlayerController, type ControlsFader } from '../playerController';
 import { fakePlayerFactory } from '../testing/fakeHlsPlayer';
 
@@ -14,7 +16,7 @@ function setup(resolution: { width: number; height: number } | null = { width: 1
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
     orientation,
     services: () => ({ onError, notLoadedMessage: 'not loaded' }),
-    log: () => {},
+    log: recordingLogger(),
   });
   const fades: string[] = [];
   let endFade: (() => void) | undefined;

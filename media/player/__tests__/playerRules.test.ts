@@ -1,3 +1,5 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
+
 import { getVideoResolutionFromHLS, parseHlsResolution, PlaylistNotLoadedError } from '../hlsResolution';
 import { formatPlayerTime } from '../playerTime';
 import { createVideoSource, qualityOptions } from '../quality';
@@ -62,18 +64,18 @@ describe('video size from the master playlist', () => {
     ['a JSON body', async () => '{"status":0}'],
     ['an empty body', async () => ''],
   ])('%s is a video that cannot be loaded, and is logged', async (_case, fetchText) => {
-    const log = jest.fn();
+    const log = recordingLogger();
     await expect(getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, { fetchText, log })).rejects.toBeInstanceOf(PlaylistNotLoadedError);
-    expect(log).toHaveBeenCalled();
+    expect(log.entries).not.toEqual([]);
   });
 
   it('a cancelled read is no failure of the video', async () => {
     const controller = new AbortController();
     controller.abort();
-    const log = jest.fn();
+    const log = recordingLogger();
     const error = await getVideoResolutionFromHLS(`${FOLDER}/master.m3u8`, { signal: controller.signal, fetchText: failing, log }).catch((reason: unknown) => reason);
     expect(error).not.toBeInstanceOf(PlaylistNotLoadedError);
-    expect(log).not.toHaveBeenCalled();
+    expect(log.entries).toEqual([]);
   });
 });
 

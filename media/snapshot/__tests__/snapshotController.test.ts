@@ -1,3 +1,4 @@
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { realTimers } from '@/core/session/storageState';
 
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
@@ -46,7 +47,7 @@ function snapshot(deps: Partial<SnapshotDeps> = {}) {
       showToast: (title, message) => notices.push([title, message]),
       showPermissionDenied: () => notices.push(['denied', undefined]),
     }),
-    log: () => {},
+    log: recordingLogger(),
     ...deps,
   });
   const nextTry = async () => {

@@ -1,5 +1,7 @@
 // Small stand-ins for the signalling socket and a WebRTC stack, recording what the link does.
-import type { Logger } from '@/media/log';
+
+import type { Logger } from '@/core/log';
+import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import type {
   DataChannelLike,
@@ -231,7 +233,5 @@ export function fakePlatform() {
 }
 
 export function silentLogger(): Logger & { lines: string[] } {
-  const lines: string[] = [];
-  const record = (message: string) => void lines.push(message);
-  return { lines, info: record, warn: record, error: record };
+  return recordingLogger('webrtc');
 }

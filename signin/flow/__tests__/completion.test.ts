@@ -1,3 +1,4 @@
+import { captureConsole } from '@/core/log/testing/recordingLogger';
 import { COMPLETION_EFFECTS, fakeServices, USER_REPLY } from '@/signin/testing/fakes';
 
 import { onGetAuthToken } from '../completion';
@@ -103,10 +104,10 @@ describe('e-mail log-in and the shared completion', () => {
     });
     const services = fakeServices({});
     services.http.post = async () => Promise.reject(failure);
-    const logged = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const logged = captureConsole();
     await runEmailLogin({ email: 'a@b.cd', password: 'secret-pass' }, services, credentials(services.effects));
-    const output = logged.mock.calls.map((call) => call.map(String).join(' ')).join('\n');
-    logged.mockRestore();
+    const output = logged.text();
+    logged.restore();
     expect(output).toContain('status code 500');
     expect(output).not.toMatch(/secret/);
   });
