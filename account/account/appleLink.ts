@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeError, type HttpLike, readStatus } from '@/core/http/replies';
+import { errorText } from '@/core/http/errorText';
+import { type HttpLike, readStatus } from '@/core/http/replies';
 import { requestFailureCode } from '@/core/http/replyHook';
 import { createLogger } from '@/core/log';
 import { buildAppleResponse, SIGNIN_CANCELLED_MESSAGE } from '@/signin/apple/appleFlow';
@@ -33,7 +34,7 @@ export async function linkApple(deps: {
     const { data } = await deps.http.post(LINK_PATHS.Apple.bind, { appleResponse: buildAppleResponse(result) });
     return linkOutcome(readStatus(data));
   } catch (error) {
-    const message = describeError(error);
+    const message = errorText(error);
     if (stage === 'flow' && message === SIGNIN_CANCELLED_MESSAGE) return { code: StatusCode.AuthUserCancelled };
     log.warn('Apple link failed', { error });
     return { code: stage === 'request' ? requestFailureCode(error) : StatusCode.AuthError };

@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { ScrollView } from 'react-native';
 import { Text, XStack, YStack } from 'tamagui';
 
+import { errorText } from '@/core/http/errorText';
 import { UpdateIcon } from '@/core/icons/account';
 import { PROFILE_TAB, ScreenHeader } from '@/account/components/screenHeader';
 import { SettingGroup, SettingRow } from '@/account/components/SettingRow';
@@ -88,7 +89,7 @@ export function SettingsScreen() {
       toast(t('media.clean.success'));
     } catch (error) {
       log.warn('clean-up failed', { error });
-      toast(error instanceof Error ? error.message : String(error));
+      toast(errorText(error, String(error)));
     }
     setCleanDialogOpen(false);
   };

@@ -9,6 +9,7 @@ import {
 } from '@/cloud/platform/cloudFiles.types';
 import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { errorText } from '@/core/http/errorText';
 import { createLogger, type Logger } from '@/core/log';
 import { CurrentOperation, isCanceled, watchStall, type StallTimers, type StallWatch } from '@/core/requests';
 import type { PrinterFileEntry } from '@/fleet/types';
@@ -57,10 +58,6 @@ export interface UploadDeps extends TransferDeps {
   api: Pick<CloudApi, 'requestUpload' | 'confirmUpload'>;
   /** Tells the user that the picked file's name is not one the cloud takes. */
   showInvalidName(): void;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 /** The document picker's failure for a closed picker, which is no failure to report. */
@@ -194,7 +191,7 @@ export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): Running
     } catch (error) {
       if (!operation.current) return;
       const stalled = stall?.stalled === true;
-      if (!stalled && (isCanceled(error) || describe(error) === CANCELED_MESSAGE)) return;
+      if (!stalled && (isCanceled(error) || errorText(error) === CANCELED_MESSAGE)) return;
       log.warn('download failed', { error: stalled ? 'no progress' : error });
       showToastError(StatusCode.UploadFileFail);
     } finally {

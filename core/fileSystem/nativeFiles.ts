@@ -2,6 +2,7 @@
 // placement helper built.
 import { Directory, File, Paths } from 'expo-file-system';
 
+import { errorText } from '@/core/http/errorText';
 import { createLogger } from '@/core/log';
 
 import type { FolderEntry } from './nativeFiles.types';
@@ -122,6 +123,6 @@ export async function downloadReplacing(url: string, target: string, options: Na
 
 /** The HTTP status that the file system's download error names, if it names one. */
 export function statusOfFailedDownload(error: unknown): number | undefined {
-  const match = /\b([1-5]\d\d)\b/.exec(error instanceof Error ? error.message : String(error));
+  const match = /\b([1-5]\d\d)\b/.exec(errorText(error, String(error)));
   return match ? Number(match[1]) : undefined;
 }

@@ -18,9 +18,3 @@ export function readStatus(data: unknown): number {
   if (isRecord(data) && typeof data.status === 'number' && Number.isFinite(data.status)) return data.status;
   return MALFORMED_REPLY_STATUS;
 }
-
-/** The message of a failure, never its request: axios errors carry headers and bodies. */
-export function describeError(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  return typeof error === 'string' ? error : 'unknown failure';
-}

@@ -1,3 +1,4 @@
+import { errorText } from '@/core/http/errorText';
 import { createLogger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
 
@@ -103,7 +104,7 @@ export class ServerStatusController {
     try {
       result = await this.deps.fetchStatus();
     } catch (error) {
-      result = { ok: false, reason: error instanceof Error ? error.message : 'request failed' };
+      result = { ok: false, reason: errorText(error, 'request failed') };
     }
     if (!this.running) return;
     const done = { lastCheck: this.deps.now(), fetching: false };

@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 
 import { SERVER_STATUS_PATH } from '@/core/http/client';
+import { errorText } from '@/core/http/errorText';
 import { createLogger } from '@/core/log';
 
 import { parseServerStatus, type ServerStatus } from './statusReply';
@@ -23,7 +24,7 @@ export function createStatusFetcher(http: AxiosInstance) {
       return status ? { ok: true, status } : fail('unreadable status');
     } catch (error) {
       // The reply hook has logged the address and message already.
-      return { ok: false, reason: error instanceof Error ? error.message : 'request failed' };
+      return { ok: false, reason: errorText(error, 'request failed') };
     }
   };
 }

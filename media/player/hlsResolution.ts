@@ -2,6 +2,7 @@ import { create } from 'axios';
 
 import { appConfig } from '@/core/config';
 import { api } from '@/core/http';
+import { errorText } from '@/core/http/errorText';
 import { createLogger, type Logger } from '@/core/log';
 
 const defaultLog = createLogger('player');
@@ -58,7 +59,7 @@ export async function getVideoResolutionFromHLS(url: string, { signal, fetchText
   } catch (error) {
     if (signal?.aborted) throw error;
     log.warn('master playlist not read', { url, error });
-    throw new PlaylistNotLoadedError(String(error));
+    throw new PlaylistNotLoadedError(errorText(error));
   }
   if (!PLAYLIST_HEAD.test(text)) {
     log.warn('the master playlist address gave no playlist', { url });

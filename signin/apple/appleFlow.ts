@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { describeError, readStatus } from '@/core/http/replies';
+import { errorText } from '@/core/http/errorText';
+import { readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
 import { signInExtras } from '@/signin/flow/completion';
 import { readAccessToken } from '@/signin/flow/replies';
@@ -70,7 +71,7 @@ export async function runAppleSignIn(
     if (!token) throw new Error('reply without an access token');
     void onLogin(token);
   } catch (error) {
-    const message = describeError(error);
+    const message = errorText(error);
     if (message === SIGNIN_CANCELLED_MESSAGE) {
       services.showToastError(AUTH_USER_CANCELLED);
       return;
