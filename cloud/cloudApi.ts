@@ -1,7 +1,8 @@
 import type { AxiosInstance } from 'axios';
 
 import { api } from '@/core/http';
-import { readAmount, readAmountAsSent, readTextOrNumber } from '@/fleet/link/read';
+import { readAmount, readAmountAsSent, readTextOrNumber } from '@/core/http/read';
+import { readStatus } from '@/core/http/replies';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 // The service's cloud calls, each with one reader that turns its reply into typed values:
@@ -31,7 +32,7 @@ export interface CloudStorageInfo {
 }
 
 export interface CloudFilePageReply {
-  status: number | undefined;
+  status: number;
   files: PrinterFileEntry[];
   pagination: CloudPagination;
   storageInfo?: CloudStorageInfo;
@@ -51,11 +52,6 @@ type Body = Record<string, unknown>;
 
 function asBody(data: unknown): Body {
   return typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Body) : {};
-}
-
-/** The reply's `status`, or undefined when it has no numeric one. */
-export function statusOf(body: Body): number | undefined {
-  return typeof body.status === 'number' && Number.isFinite(body.status) ? body.status : undefined;
 }
 
 /** A byte count given as a number or a numeric text, as an integer; 0 for anything else. */
@@ -147,7 +143,7 @@ function readPagination(value: unknown): CloudPagination {
 
 export function readFilePage(body: Body): CloudFilePageReply {
   const files = Array.isArray(body.files) ? body.files.map(mapCloudFile).filter((file) => file !== undefined) : [];
-  return { status: statusOf(body), files, pagination: readPagination(body.pagination), storageInfo: readStorageInfo(body.storageInfo) };
+  return { status: readStatus(body), files, pagination: readPagination(body.pagination), storageInfo: readStorageInfo(body.storageInfo) };
 }
 
 export function readUploadTicket(body: Body): CloudUploadTicket | undefined {
@@ -166,11 +162,11 @@ export function cloudApi(http: Http = api) {
   return {
     async getStorage() {
       const reply = await body(http.get('/mobile/cloud/storage'));
-      return { status: statusOf(reply), storageInfo: readStorageInfo(reply.storageInfo) };
+      return { status: readStatus(reply), storageInfo: readStorageInfo(reply.storageInfo) };
     },
     async getFolders() {
       const reply = await body(http.get('/mobile/cloud/folders'));
-      return { status: statusOf(reply), folders: readFolders(reply) };
+      return { status: readStatus(reply), folders: readFolders(reply) };
     },
     async getFiles(folderPath: string, offset: number, count = CLOUD_PAGE_SIZE) {
       const query = [`folderPath=${encodeURIComponent(folderPath)}`, `offset=${offset}`, `count=${count}`].join('&');
@@ -178,23 +174,23 @@ export function cloudApi(http: Http = api) {
     },
     async requestUpload(fileName: string) {
       const reply = await body(http.post('/mobile/cloud/upload/request', { fileName, fileSize: 1, mimeType: 'gcode' }));
-      return { status: statusOf(reply), ticket: readUploadTicket(reply) };
+      return { status: readStatus(reply), ticket: readUploadTicket(reply) };
     },
     async confirmUpload(fileId: string | number, fileName: string) {
-      return { status: statusOf(await body(http.post('/mobile/cloud/upload/confirm', { fileId, fileName }))) };
+      return { status: readStatus(await body(http.post('/mobile/cloud/upload/confirm', { fileId, fileName }))) };
     },
     async requestDownload(index: number, signal?: AbortSignal) {
       const reply = await body(http.get(`/mobile/cloud/files/${encodeURIComponent(index)}/download`, { signal }));
-      return { status: statusOf(reply), downloadUrl: text(reply.downloadUrl) };
+      return { status: readStatus(reply), downloadUrl: text(reply.downloadUrl) };
     },
     async deleteFile(index: number) {
-      return { status: statusOf(await body(http.delete(`/mobile/cloud/files/${encodeURIComponent(index)}`))) };
+      return { status: readStatus(await body(http.delete(`/mobile/cloud/files/${encodeURIComponent(index)}`))) };
     },
     async createFolder(folderPath: string) {
-      return { status: statusOf(await body(http.post('/mobile/cloud/folders/', { folderPath }))) };
+      return { status: readStatus(await body(http.post('/mobile/cloud/folders/', { folderPath }))) };
     },
     async deleteFolder(folderPath: string) {
-      return { status: statusOf(await body(http.delete('/mobile/cloud/folders/', { data: { folderPath } }))) };
+      return { status: readStatus(await body(http.delete('/mobile/cloud/folders/', { data: { folderPath } }))) };
     },
   };
 }

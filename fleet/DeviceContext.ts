@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { ReplyEnvelope } from '@/core/session/userReply';
+import type { ReplyEnvelope } from '@/core/http/replies';
 
 import { EMPTY_SEQUENCES } from './link/commandSequences';
 import type {

@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/http/read';
 import { LANGUAGE_CODES, type LanguageCode } from '@/core/i18n/languages';
 
 /** A text in each language the service gave it in. */
@@ -21,10 +22,6 @@ export interface Announcement {
   message: string | undefined;
   publishTime: Date | undefined;
   link: string | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A text holding a JSON object of texts per language: its entries that are texts. */

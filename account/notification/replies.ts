@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/http/read';
+
 /** The three per-type push switches of the user, as the service keeps them. */
 export interface AppUserSettings {
   receiveFinishPrintingNotification: boolean;
@@ -13,10 +15,6 @@ export const NOTIFICATION_TYPES: readonly { option: string; field: keyof AppUser
 ];
 
 export const DEFAULT_OPTIONS: readonly string[] = ['FinishPrinting', 'PrintingError'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply's `settings` when it holds all three flags as booleans. */
 export function readAppUserSettings(data: unknown): AppUserSettings | undefined {

@@ -1,6 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
-import { type HttpLike, readStatus } from '@/core/http/replies';
+import { failedIfUnreadable, type HttpLike, readStatus } from '@/core/http/replies';
 import { requestFailureCode } from '@/core/http/replyHook';
 import { createLogger } from '@/core/log';
 import type { LoginMethod } from '@/core/session/SessionContext';
@@ -70,7 +70,7 @@ export async function sendPortalBind(link: { code: string; state: string }, redi
   try {
     const { data } = await services.http.post('/mobile/portal/bind/callback', { code: link.code, redirectUrl, clientState: link.state });
     const status = readStatus(data);
-    if (status !== 0) return status === StatusCode.UnknownError ? StatusCode.NetworkError : status;
+    if (status !== 0) return failedIfUnreadable(status);
   } catch (error) {
     log.warn('portal link not sent', { error });
     return requestFailureCode(error);

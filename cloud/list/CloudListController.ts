@@ -1,5 +1,6 @@
 import { CLOUD_PAGE_SIZE, servicePath, type CloudApi, type CloudFolderEntry } from '@/cloud/cloudApi';
 import { StatusCode } from '@/core/errors/StatusCode';
+import { failedIfUnreadable } from '@/core/http/replies';
 import { createLogger, type Logger } from '@/core/log';
 import type { PrinterFileEntry } from '@/fleet/types';
 
@@ -106,7 +107,7 @@ export class CloudListController {
     try {
       const reply = await this.deps.api.getFolders();
       if (reply.status !== StatusCode.Success) {
-        this.deps.services().showToastError(reply.status ?? StatusCode.NetworkError);
+        this.deps.services().showToastError(failedIfUnreadable(reply.status));
         return;
       }
       this.deps.cache.setCachedFolders(reply.folders);

@@ -35,7 +35,7 @@ export class UserDatabaseLoader {
       if (generation === this.generation) this.publish({ db, isLoadingDb: false });
     } catch (error) {
       // Logged even when superseded: the file is still one that failed to open.
-      this.log.error('Open db error: ', { error });
+      this.log.warn('Open db error: ', { error });
     }
   }
 

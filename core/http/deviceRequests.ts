@@ -5,6 +5,7 @@ import { createLogger } from '@/core/log';
 import { isCanceled } from '@/core/requests';
 
 import { api } from './client';
+import { failedIfUnreadable, readStatus } from './replies';
 
 const log = createLogger('printer');
 
@@ -21,21 +22,14 @@ export function queryString(values: Record<string, string | number>): string {
     .join('&');
 }
 
-/** The `status` of a reply; -1 for a reply without one, as for a request that threw. */
-export function replyStatus(data: unknown): number {
-  if (typeof data !== 'object' || data === null) return StatusCode.NetworkError;
-  const { status } = data as { status?: unknown };
-  return typeof status === 'number' && Number.isFinite(status) ? status : StatusCode.NetworkError;
-}
-
 /**
  * POSTs to the service and gives the reply's status, -1 when the request threw, passed its
- * deadline or was aborted by `signal`.
+ * deadline or was aborted by `signal`, and for an unreadable reply.
  */
 export async function postForStatus(path: string, body?: unknown, signal?: AbortSignal): Promise<number> {
   try {
     const reply = await api.post(path, body, { signal });
-    return replyStatus(reply.data);
+    return failedIfUnreadable(readStatus(reply.data));
   } catch (error) {
     if (!isCanceled(error)) log.warn('request failed', { error });
     return StatusCode.NetworkError;

@@ -1,20 +1,39 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 
+import { isRecord } from './read';
+
 /** The part of the shared HTTP client that the request rules use. */
 export interface HttpLike {
   get(url: string): Promise<{ data: unknown }>;
   post(url: string, body?: unknown): Promise<{ data: unknown }>;
 }
 
-/** Status given to a reply that carries no numeric `status`. */
-export const MALFORMED_REPLY_STATUS = StatusCode.UnknownError;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** The `status` envelope of every "/mobile" reply. */
+export interface ReplyEnvelope {
+  status: number;
+  [field: string]: unknown;
 }
 
-/** The reply's `status`, or a failing code when the body has none. */
+/**
+ * The one status of an unreadable reply: a body without a numeric `status`. (A body that is no
+ * JSON object at all never reaches a caller: the reply hook fails its request.)
+ */
+export const UNREADABLE_REPLY_STATUS = StatusCode.UnknownError;
+
+export function isReplyEnvelope(value: unknown): value is ReplyEnvelope {
+  return isRecord(value) && typeof value.status === 'number' && Number.isFinite(value.status);
+}
+
+/** The reply's `status`, or `UNREADABLE_REPLY_STATUS` when the body has none. */
 export function readStatus(data: unknown): number {
-  if (isRecord(data) && typeof data.status === 'number' && Number.isFinite(data.status)) return data.status;
-  return MALFORMED_REPLY_STATUS;
+  return isReplyEnvelope(data) ? data.status : UNREADABLE_REPLY_STATUS;
+}
+
+/**
+ * The status as a caller reports it that counts an unreadable reply as a request that failed (-1),
+ * as the reply hook counts a body-less one: the printer commands, photo, live video, printer pages
+ * and cloud folders.
+ */
+export function failedIfUnreadable(status: number): number {
+  return status === UNREADABLE_REPLY_STATUS ? StatusCode.NetworkError : status;
 }

@@ -4,6 +4,7 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { createLogger } from '@/core/log';
 
 import { requestPath, SERVER_STATUS_PATH } from './client';
+import { isRecord } from './read';
 
 const log = createLogger('http');
 
@@ -17,10 +18,6 @@ export interface ReplyHookHandlers {
 export interface ReplyHook {
   onFulfilled(reply: AxiosResponse): Promise<AxiosResponse>;
   onRejected(error: unknown): Promise<never>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function isStatusRequest(config: { url?: string; baseURL?: string; method?: string } | undefined): boolean {

@@ -50,6 +50,11 @@ function isRequestError(value: object): value is RequestError {
   return (value as { isAxiosError?: unknown }).isAxiosError === true;
 }
 
+/** An error, also one made in another realm (a worker, a test sandbox), where `instanceof` fails. */
+function isError(value: object): value is Error {
+  return value instanceof Error || Object.prototype.toString.call(value) === '[object Error]';
+}
+
 /** A failure as one line: its message and, for a request, the request's path (never its headers or body). */
 function failureText(error: Error | RequestError): string {
   const text = withoutQueries(errorText(error));
@@ -66,7 +71,7 @@ function safeValue(value: unknown, depth: number, seen: WeakSet<object>): unknow
   if (typeof value === 'function' || typeof value === 'symbol') return undefined;
   if (typeof value === 'bigint') return String(value);
   if (typeof value !== 'object' || value === null) return value;
-  if (value instanceof Error || isRequestError(value)) return failureText(value);
+  if (isError(value) || isRequestError(value)) return failureText(value);
   if (seen.has(value) || depth >= MAX_DEPTH) return '…';
   seen.add(value);
   if (Array.isArray(value)) return value.slice(0, MAX_ITEMS).map((item) => safeValue(item, depth + 1, seen));

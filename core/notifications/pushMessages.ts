@@ -1,3 +1,4 @@
+import { isRecord } from '@/core/http/read';
 import { createLogger, type Logger } from '@/core/log';
 
 import type { PushMessage } from './pushService.types';
@@ -38,10 +39,6 @@ export interface NotificationRecord {
 
 export const PRINTER_KINDS: readonly string[] = ['printer', 'fdm'];
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -58,7 +55,7 @@ function parseContent(content: unknown, log: Logger): Record<string, unknown> | 
   try {
     if (typeof content !== 'string') throw new Error('the content is not text');
     const parsed: unknown = JSON.parse(content);
-    if (!isObject(parsed)) throw new Error('the content is not an object');
+    if (!isRecord(parsed)) throw new Error('the content is not an object');
     return parsed;
   } catch (error) {
     log.warn('unreadable message content', { error });
@@ -69,7 +66,7 @@ function parseContent(content: unknown, log: Logger): Record<string, unknown> | 
 export function parseFirebaseMessage(message: PushMessage | undefined, log: Logger = defaultLog): PushMessageRecord | undefined {
   const id = text(message?.messageId);
   const data = message?.data;
-  if (!id || !isObject(data)) {
+  if (!id || !isRecord(data)) {
     log.warn('message without an id or data ignored');
     return undefined;
   }

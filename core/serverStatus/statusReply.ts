@@ -1,3 +1,5 @@
+import { isRecord } from '@/core/http/read';
+
 export type MaintainTime = number | string;
 
 /** GET "/server-status": outside "/mobile", with no `status` envelope. */
@@ -8,10 +10,6 @@ export interface ServerStatus {
   maintainEndTime?: MaintainTime;
   appMinVersion?: string;
   appLatestVersion?: string;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A time as the service sends it; other kinds of value count as no time. */

@@ -1,10 +1,11 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+import { readStatus } from '@/core/http/replies';
 import { requestFailureCode } from '@/core/http/replyHook';
 import { createLogger } from '@/core/log';
 
 import type { LoginMethod } from './SessionContext';
-import { isReplyEnvelope, readUserInfoReply } from './userReply';
+import { readUserInfoReply } from './userReply';
 
 export const USER_PATH = '/mobile/user';
 
@@ -31,8 +32,8 @@ export async function fetchUserRecord(deps: UserFetchDeps): Promise<number> {
     log.warn('user fetch failed', { error });
     return requestFailureCode(error);
   }
-  if (!isReplyEnvelope(data)) return StatusCode.UnknownError;
-  if (data.status !== 0) return data.status;
+  const status = readStatus(data);
+  if (status !== 0) return status;
   const reply = readUserInfoReply(data);
   if (!reply) {
     log.warn('user reply without a usable user record');

@@ -1,4 +1,6 @@
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
+import { isRecord } from '@/core/http/read';
+import { isReplyEnvelope } from '@/core/http/replies';
 
 import type { LoginMethod } from './SessionContext';
 
@@ -14,20 +16,6 @@ export interface UserInfoReply {
   };
   /** Absent when the reply has no device list: the cached model pictures then stay as they are. */
   app: { devices: DeviceImage[] | undefined };
-}
-
-/** The `status` envelope of every "/mobile" reply. */
-export interface ReplyEnvelope {
-  status: number;
-  [field: string]: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-export function isReplyEnvelope(value: unknown): value is ReplyEnvelope {
-  return isRecord(value) && typeof value.status === 'number' && Number.isFinite(value.status);
 }
 
 // The picture cache judges each entry's id and version; ids stay as the service sends them.

@@ -7,11 +7,11 @@ import { convertPrintString } from '@/core/dates';
 import { buildErrorToast } from '@/core/errors/ErrorLookup';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { api } from '@/core/http';
+import { readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
 import { appColors } from '@/core/theme/tamagui.config';
 import { EventTypeIcon } from '@/core/icons/dashboard';
 import { devicePath, queryString } from '@/core/http/deviceRequests';
-import { readStatus } from '@/core/http/replies';
 import type { PrinterRecord } from '@/fleet/types';
 
 import { PrinterEventList, type FirstPageState } from './eventList';

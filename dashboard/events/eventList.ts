@@ -1,6 +1,6 @@
 // The Event tab's list of the running print's events, fetched ten at a time.
 import { StatusCode } from '@/core/errors/StatusCode';
-import { MALFORMED_REPLY_STATUS } from '@/core/http/replies';
+import { UNREADABLE_REPLY_STATUS } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { PrinterStatus } from '@/fleet/types';
@@ -107,7 +107,7 @@ export class PrinterEventList {
       }
       if (!Array.isArray(data)) {
         this.deps.log.warn('unreadable page', { offset });
-        failed(MALFORMED_REPLY_STATUS);
+        failed(UNREADABLE_REPLY_STATUS);
         return;
       }
       const events = readPrintEvents(data);

@@ -86,7 +86,7 @@ export function FdmPrinterIndex(props: DashboardProps) {
   };
   const onConfirmAmsMapping = (mapping: SlotMapping) => {
     if (!awaitingMapping) {
-      log.error('a slot mapping without a file to start');
+      log.warn('a slot mapping without a file to start');
       return;
     }
     StartPrintFDM(awaitingMapping.name, mapping);

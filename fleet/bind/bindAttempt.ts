@@ -1,9 +1,9 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { isRecord, readNumber, readText, readWholeNumber } from '@/core/http/read';
 import { readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
 import type { CommandRunner, ToldOutcome } from '@/core/requests';
 import { realClock, type Clock } from '@/fleet/clock';
-import { isRecord, readNumber, readText, readWholeNumber } from '@/fleet/link/read';
 import { ParsePrinterState } from '@/fleet/printerStatus';
 import type { PrinterRecord } from '@/fleet/types';
 

@@ -1,9 +1,10 @@
 // The service's printer object (`DeviceReply`) read into list entries: the list page's fields
 // and the detail's fields.
+import { isRecord, readBoolean, readNumber, readText, readTextOrNumber, readWholeNumber, type JsonRecord } from '@/core/http/read';
+
 import { ParsePrinterState } from '../printerStatus';
 import { PrinterStatus, type PrinterRecord } from '../types';
 import { readFdmStatus, readMslaStatus } from './hardwareStatus';
-import { isRecord, readBoolean, readNumber, readText, readTextOrNumber, readWholeNumber, type JsonRecord } from './read';
 
 /** Whole percent from layers, else from seconds, else 0; not limited to 100. */
 export function computeProgress(

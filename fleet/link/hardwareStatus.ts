@@ -1,5 +1,7 @@
 // Readers of the printers' live hardware state: each record holds the fields that screens read,
 // of their declared types; a field of the wrong type or out of range reads as absent.
+import { isRecord, readBoolean, readList, readNumber, readShape, readText, readWholeInRange } from '@/core/http/read';
+
 import type {
   AmsStatus,
   EnableStatus,
@@ -13,7 +15,6 @@ import type {
   TemperatureStatus,
   ToolheadStatus,
 } from '../types';
-import { isRecord, readBoolean, readList, readNumber, readShape, readText, readWholeInRange } from './read';
 
 const temperature = (value: unknown) => readShape<TemperatureStatus>(value, { temperature: readNumber, target: readNumber });
 const enable = (value: unknown) => readShape<EnableStatus>(value, { enable: readBoolean });

@@ -1,16 +1,16 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { isRecord } from '@/core/http/read';
+import { isReplyEnvelope, type ReplyEnvelope } from '@/core/http/replies';
 import { MalformedReplyError } from '@/core/http/replyHook';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
-import { isReplyEnvelope, type ReplyEnvelope } from '@/core/session/userReply';
 
 import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply } from '../DeviceContext';
 import type { PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';
 import { EMPTY_SEQUENCES } from './commandSequences';
 import { readDetailRecord, readListRecord, shapedRecord, withHeldDetail } from './deviceRecords';
 import { PrinterNameCache } from './nameCache';
-import { isRecord } from './read';
 import type { DeviceStateMessage } from './socketMessages';
 import { applyStateMessages, markSilentPrinters } from './stateMerge';
 

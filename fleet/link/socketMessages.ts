@@ -1,8 +1,9 @@
 // Readers of the device socket's payloads, one per message type. Each takes what came off the
 // socket and gives a typed value, or undefined when the payload cannot be used.
+import { isRecord, readAmount, readAmountAsSent, readList, readNumber, readShape, readText, readTextOrNumber, readWholeNumber } from '@/core/http/read';
+
 import type { FdmStatus, FileListPage, MslaStatus, PrinterFileEntry, TutkInfo } from '../types';
 import { readFdmStatus, readMslaStatus } from './hardwareStatus';
-import { isRecord, readAmount, readAmountAsSent, readList, readNumber, readShape, readText, readTextOrNumber, readWholeNumber } from './read';
 
 export type SocketMessageType = 'state' | 'live' | 'liveError' | 'control' | 'fileList';
 

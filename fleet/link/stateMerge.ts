@@ -1,8 +1,9 @@
 // How state messages and the disconnect watch change entries of the printer list.
+import { deepEqual, sharedParts } from '@/core/http/read';
+
 import { ParsePrinterState } from '../printerStatus';
 import { PrinterStatus, type PrinterRecord } from '../types';
 import { computeProgress, errorStateOf } from './deviceRecords';
-import { deepEqual, sharedParts } from './read';
 import type { DeviceStateMessage } from './socketMessages';
 
 /** Printers silent for longer than this are marked Disconnect by the watch. */

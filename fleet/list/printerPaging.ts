@@ -1,3 +1,4 @@
+import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
 import { realClock, type Clock } from '@/fleet/clock';
 import type { DeviceListReply } from '@/fleet/DeviceContext';
@@ -41,7 +42,7 @@ export interface PagingState {
 
 /** How a reply counts: 'full' and 'short' are status 0 with 10 or fewer devices. */
 function readPage(reply: DeviceListReply | undefined): { status: number; full: boolean } {
-  const status = typeof reply?.status === 'number' ? reply.status : -1;
+  const status = failedIfUnreadable(readStatus(reply));
   const count = Array.isArray(reply?.devices) ? reply.devices.length : 0;
   return { status, full: count === PRINTER_PAGE_SIZE };
 }

@@ -1,4 +1,5 @@
-import { isRecord } from '../link/read';
+import { isRecord } from '@/core/http/read';
+
 import { PrinterStatus, type PrinterRecord, type TutkInfo } from '../types';
 
 const finiteOrAbsent = (value: unknown) => value === undefined || (typeof value === 'number' && Number.isFinite(value));

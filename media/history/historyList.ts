@@ -1,4 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { readStatus } from '@/core/http/replies';
 import { createLogger, type Logger } from '@/core/log';
 import { delayGetHistoryTime, historyNumberPreFatch } from '@/fleet/constants';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
@@ -49,12 +50,6 @@ const INITIAL_STATE: HistoryListState = {
   month: ALL_MONTHS,
 };
 
-/** A reply's result code; a body without a readable one counts as an unknown error. */
-function statusOf(reply: PrintHistoryReply): number {
-  const status: unknown = reply.status;
-  return typeof status === 'number' && Number.isFinite(status) ? status : StatusCode.UnknownError;
-}
-
 const isFull = (size: number) => size === historyNumberPreFatch;
 
 /**
@@ -103,7 +98,7 @@ export class HistoryList {
     try {
       const reply = await this.deps.services().fetchPage(0, historyNumberPreFatch, month);
       if (load !== this.firstPageLoad || !reply) return;
-      const status = statusOf(reply);
+      const status = readStatus(reply);
       if (status !== StatusCode.Success) return this.deps.services().showToastError(status);
       this.replaceEntries(reply);
     } catch (error) {
@@ -125,7 +120,7 @@ export class HistoryList {
     try {
       const reply = await this.deps.services().fetchPage(nextOffset, historyNumberPreFatch, month);
       if (version !== this.listVersion || !reply || this.disposed) return;
-      const status = statusOf(reply);
+      const status = readStatus(reply);
       if (status !== StatusCode.Success) return this.deps.services().showToastError(status);
       const page = readHistoryPage(reply);
       this.update({
@@ -182,7 +177,7 @@ export class HistoryList {
         this.log.warn('select all stopped', { offset, error });
         break;
       }
-      if (!reply || statusOf(reply) !== StatusCode.Success) break;
+      if (!reply || readStatus(reply) !== StatusCode.Success) break;
       const page = readHistoryPage(reply);
       entries = appendPage(entries, page.entries);
       offset += historyNumberPreFatch;
@@ -230,7 +225,7 @@ export class HistoryList {
     try {
       const reply = await this.deps.services().fetchPage(0, historyNumberPreFatch, month);
       if (this.disposed) return;
-      if (reply && statusOf(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.refreshFirstPage(reply);
+      if (reply && readStatus(reply) === StatusCode.Success && sameMonth(month, this.state.month)) this.refreshFirstPage(reply);
       else this.log.warn('timed reload gave no page', { status: reply?.status });
     } catch (error) {
       this.log.warn('timed reload failed', { error });

@@ -1,4 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
 import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
@@ -42,11 +43,6 @@ export interface WebRTCLiveSnapshot {
   dialogOpen: boolean;
   /** The live screenshot as bare Base64 text. */
   dialogImage: string;
-}
-
-function statusOf(reply: unknown): number | undefined {
-  const status = typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? status : undefined;
 }
 
 /**
@@ -106,9 +102,9 @@ export class WebRTCLive {
       return;
     }
     if (!operation.current) return;
-    const status = statusOf(reply);
+    const status = readStatus(reply);
     if (status !== StatusCode.Success) {
-      this.showToastError(status ?? StatusCode.NetworkError);
+      this.showToastError(failedIfUnreadable(status));
       this.set({ processing: false });
       return;
     }

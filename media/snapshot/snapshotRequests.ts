@@ -3,7 +3,8 @@ import { create, type AxiosRequestConfig } from 'axios';
 import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
-import { devicePath, replyStatus } from '@/core/http/deviceRequests';
+import { devicePath } from '@/core/http/deviceRequests';
+import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
 import { watchStall } from '@/core/requests';
 
@@ -17,7 +18,7 @@ const storage = create({ validateStatus: () => true, responseType: 'arraybuffer'
 /** Only a web address is taken as the photo's place. */
 function readPhotoReply(data: unknown): PhotoReply {
   const url = typeof data === 'object' && data !== null ? (data as { url?: unknown }).url : undefined;
-  return { status: replyStatus(data), url: typeof url === 'string' && /^https?:\/\//i.test(url) ? url : undefined };
+  return { status: failedIfUnreadable(readStatus(data)), url: typeof url === 'string' && /^https?:\/\//i.test(url) ? url : undefined };
 }
 
 /** A storage read ends at the app's request deadline. */

@@ -1,5 +1,7 @@
 // Readers for what arrives from outside: signalling payloads, data-channel messages and the
 // start reply's ICE servers. Each gives a typed value or undefined; nothing past them checks again.
+import { isRecord } from '@/core/http/read';
+
 import type { IceCandidateInit, IceServer, SessionDescriptionInit } from './platform.types';
 
 export interface DescriptionMessage {
@@ -22,10 +24,6 @@ export interface ScreenshotResponse {
   /** Absent, 0 or 1: a whole reply. */
   totalChunks: number | undefined;
   chunkIndex: number | undefined;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function text(value: unknown): string | undefined {

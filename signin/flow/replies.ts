@@ -1,9 +1,7 @@
+import { isRecord } from '@/core/http/read';
+
 /** Longest access token taken from a reply. */
 const ACCESS_TOKEN_LIMIT = 8192;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The reply's `access_token` when it is a usable non-empty text. */
 export function readAccessToken(data: unknown): string | undefined {

@@ -1,5 +1,6 @@
 import type { CloudFilePageReply, CloudFolderEntry } from '@/cloud/cloudApi';
 import { mapCloudFile } from '@/cloud/cloudApi';
+import { UNREADABLE_REPLY_STATUS } from '@/core/http/replies';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import type { PrinterFileEntry } from '@/fleet/types';
 
@@ -34,7 +35,7 @@ function fakeService(folders: Record<string, PrinterFileEntry[]>, { hold = false
     };
   };
   const api = {
-    getFolders: jest.fn(async () => ({ status: 0 as number | undefined, folders: folderList })),
+    getFolders: jest.fn(async () => ({ status: 0 as number, folders: folderList })),
     getFiles: jest.fn((path: string, offset: number, count = 12) => {
       requests.push(`${path}@${offset}`);
       if (!hold) return Promise.resolve(answer(path, offset, count));
@@ -185,9 +186,10 @@ describe('cloud file list failures', () => {
     expect(t.toasts).toEqual([]);
   });
 
-  it.each<[string, () => Promise<{ status: number | undefined; folders: CloudFolderEntry[] }>, number]>([
+  it.each<[string, () => Promise<{ status: number; folders: CloudFolderEntry[] }>, number]>([
     ['a refused folder list shows its status', async () => ({ status: 1, folders: [] }), 1],
     ['a folder list without a reply shows the network error', async () => Promise.reject(new Error('Network Error')), -1],
+    ['an unreadable folder list shows the network error', async () => ({ status: UNREADABLE_REPLY_STATUS, folders: [] }), -1],
   ])('%s and keeps the folders', async (_label, reply, code) => {
     const t = setup({ '/': [], '/a': [] });
     await t.list.onRefresh();

@@ -2,6 +2,7 @@ import { CANCELED_MESSAGE, type ProgressListener, type TransferProgress } from '
 import { gcodeText, moves, thumbnailBlock } from '@/cloud/testing/gcodeFixtures';
 import { memoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
 import { mapCloudFile } from '@/cloud/cloudApi';
+import { UNREADABLE_REPLY_STATUS } from '@/core/http/replies';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import { runDownload, runUpload } from '../cloudTransfers';
@@ -22,11 +23,11 @@ function uploadSetup({ fileStatus = 200, confirmStatus = 0, requestStatus = 0 } 
   const api = {
     requestUpload: jest.fn(async (fileName: string) => {
       effects.push(`request ${fileName}`);
-      return { status: requestStatus as number | undefined, ticket: requestStatus === 0 ? TICKET : undefined };
+      return { status: requestStatus as number, ticket: requestStatus === 0 ? TICKET : undefined };
     }),
     confirmUpload: jest.fn(async (fileId: string | number, fileName: string) => {
       effects.push(`confirm ${fileId} ${fileName}`);
-      return { status: confirmStatus as number | undefined };
+      return { status: confirmStatus as number };
     }),
   };
   const progress: number[] = [];
@@ -142,7 +143,7 @@ describe('upload', () => {
 });
 
 describe('download', () => {
-  function downloadSetup(reply: { status: number | undefined; downloadUrl: string } = { status: 0, downloadUrl: 'http://storage/dl' }) {
+  function downloadSetup(reply: { status: number; downloadUrl: string } = { status: 0, downloadUrl: 'http://storage/dl' }) {
     const files = memoryCloudFiles();
     const effects: string[] = [];
     const api = {
@@ -181,6 +182,7 @@ describe('download', () => {
   it.each([
     ['a refused request shows its status', { status: 6, downloadUrl: '' }, ['request 7', 'toast 6']],
     ['a reply without an address shows the upload failure', { status: 0, downloadUrl: '' }, ['request 7', 'toast -10']],
+    ['an unreadable reply shows the upload failure', { status: UNREADABLE_REPLY_STATUS, downloadUrl: 'http://storage/dl' }, ['request 7', 'toast -10']],
   ])('%s', async (_label, reply, effects) => {
     const t = downloadSetup(reply);
     await t.start('a.gcode').done;

@@ -180,7 +180,7 @@ describe('UserDatabaseLoader', () => {
     await loader.setUserId(3);
     expect(open).toHaveBeenCalledTimes(1);
     expect(states).toEqual([{ db: undefined, isLoadingDb: true }]);
-    expect(log.entries).toContainEqual({ level: 'error', message: 'Open db error: ', context: { error: 'disk full' } });
+    expect(log.entries).toContainEqual({ level: 'warn', message: 'Open db error: ', context: { error: 'disk full' } });
   });
 
   it('publishes only the latest user when an earlier opening ends last', async () => {

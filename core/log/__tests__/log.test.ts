@@ -1,4 +1,5 @@
 import { AxiosError } from 'axios';
+import { runInNewContext } from 'node:vm';
 
 import { errorText } from '@/core/http/errorText';
 
@@ -63,6 +64,12 @@ describe('logger', () => {
     const failure = new AxiosError('Request failed with status code 403', 'ERR_BAD_REQUEST', config as never);
     const [line] = Object.values(redactContext({ error: failure }));
     expect(line).toBe('Request failed with status code 403 (/mobile/login)');
+  });
+
+  it('writes an error of another realm as its message too', () => {
+    const foreign = runInNewContext('new TypeError("not a function")') as unknown;
+    expect(foreign instanceof Error).toBe(false);
+    expect(redactContext({ error: foreign })).toEqual({ error: 'not a function' });
   });
 
   it('survives what cannot be walked: cycles, deep nesting, class instances and a failing sink', () => {

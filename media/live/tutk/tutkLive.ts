@@ -1,4 +1,5 @@
 import { StatusCode } from '@/core/errors/StatusCode';
+import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
 import { CurrentOperation, type Operation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
@@ -91,11 +92,6 @@ export interface TutkLiveDeps {
   log: Logger;
 }
 
-function statusOf(reply: unknown): number | undefined {
-  const status = typeof reply === 'object' && reply !== null ? (reply as { status?: unknown }).status : undefined;
-  return typeof status === 'number' ? status : undefined;
-}
-
 function positiveNumber(value: unknown): number | undefined {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isFinite(number) && number > 0 ? number : undefined;
@@ -176,9 +172,9 @@ export class TutkLive {
       return;
     }
     if (!operation.current) return;
-    const status = statusOf(reply);
+    const status = readStatus(reply);
     if (status !== StatusCode.Success) {
-      this.failRequest(status ?? StatusCode.NetworkError);
+      this.failRequest(failedIfUnreadable(status));
       return;
     }
     this.set({ retry: 0, statusKey: 'waitTUTK' });
@@ -195,7 +191,7 @@ export class TutkLive {
     }
     try {
       const reply = await this.deps.post(`/mobile/devices/${this.deviceId}/stoplive`, {});
-      if (statusOf(reply) !== StatusCode.Success && !this.disposed) this.deps.services().showToastError(StatusCode.NetworkError);
+      if (readStatus(reply) !== StatusCode.Success && !this.disposed) this.deps.services().showToastError(StatusCode.NetworkError);
     } catch (error) {
       this.deps.log.warn('stoplive failed', { error });
     }
