@@ -9,7 +9,6 @@ import { SettingGroup, SettingRow } from '@/account/components/SettingRow';
 import { RootView } from '@/core/components/RootView';
 import { SettingButtonType } from '@/core/components/SettingButton';
 import { useErrorHandle } from '@/core/errors';
-import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { useSession } from '@/core/session/SessionContext';
 import { appColors } from '@/core/theme/tamagui.config';
@@ -51,7 +50,7 @@ export function AccountScreen() {
       signOut();
       void credentialStore.forgetPassword();
     } else {
-      showToastError(status ?? StatusCode.NetworkError);
+      showToastError(status);
     }
   };
 

@@ -36,7 +36,7 @@ export function AppleBindButton({ isBind, onBind, onUnbind, preUnbindCheck, type
     setLoading(true);
     setUnlinkOpen(false);
     const status = await postStatus(api, LINK_PATHS.Apple.unbind, {});
-    if (status === undefined) showToastError(StatusCode.NetworkError);
+    if (status === StatusCode.NetworkError) showToastError(status);
     else if (status === 0) onUnbind(PROVIDER);
     setLoading(false);
   };

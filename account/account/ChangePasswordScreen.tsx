@@ -28,10 +28,10 @@ export function ChangePasswordSuccessfulDialog({ open, onClickClose }: { open: b
 
 type ChangeOutcome = 'changed' | 'wrongPassword' | { code: number };
 
-function changeOutcome(status: number | undefined): ChangeOutcome {
+function changeOutcome(status: number): ChangeOutcome {
   if (status === StatusCode.Success) return 'changed';
   if (status === StatusCode.PasswordIncorrect) return 'wrongPassword';
-  return { code: status ?? StatusCode.NetworkError };
+  return { code: status };
 }
 
 /** The toast of a change that ended after the screen was left: its dialog's title, or the error. */

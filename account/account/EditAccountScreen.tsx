@@ -9,7 +9,6 @@ import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { LoadingDialog, OneButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors';
-import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { useSession } from '@/core/session/SessionContext';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -44,7 +43,7 @@ export function EditAccountScreen() {
       setLoginMethods(withMethod(loginMethods, 'AccountPassword'));
       if (router.canGoBack()) router.back();
     } else {
-      showToastError(status ?? StatusCode.NetworkError);
+      showToastError(status);
     }
   };
 

@@ -27,7 +27,7 @@ export function GoogleBindButton({ isBind, onBind, onUnbind, preUnbindCheck, typ
   /** A thrown link request shows nothing; the row stays as it was. */
   const sendBind = async (token: string) => {
     const status = await postStatus(api, LINK_PATHS.Google.bind, { token });
-    if (status === undefined) return;
+    if (status === StatusCode.NetworkError) return;
     const outcome = linkOutcome(status);
     if (outcome === 'linked') onBind(PROVIDER);
     else if (outcome === 'heldByAnother') setFailOpen(true);
@@ -51,7 +51,7 @@ export function GoogleBindButton({ isBind, onBind, onUnbind, preUnbindCheck, typ
     setUnlinking(true);
     setUnlinkOpen(false);
     const status = await postStatus(api, LINK_PATHS.Google.unbind, {});
-    if (status === undefined) showToastError(StatusCode.NetworkError);
+    if (status === StatusCode.NetworkError) showToastError(status);
     else if (status === 0) onUnbind(PROVIDER);
     setUnlinking(false);
   };

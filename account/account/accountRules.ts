@@ -1,6 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { type HttpLike, readStatus } from '@/core/http/replies';
-import { requestFailureCode } from '@/core/http/replyHook';
+import type { HttpLike } from '@/core/http/replies';
+import { requestStatus } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import type { LoginMethod } from '@/core/session/SessionContext';
 
@@ -34,18 +34,11 @@ export function withoutMethod(methods: readonly LoginMethod[], method: string): 
 }
 
 /**
- * A link or delete request's result: the service's status; `TokenRefused` when it was refused with
- * 403 (the expiry is already told, so nothing more is shown); undefined when it threw otherwise.
+ * A link, password or delete request's result: the service's status; `TokenRefused` when it was
+ * refused with 403 (the expiry is already told, so nothing more is shown); -1 when it threw otherwise.
  */
-export async function postStatus(http: HttpLike, path: string, body: unknown): Promise<number | undefined> {
-  try {
-    const { data } = await http.post(path, body);
-    return readStatus(data);
-  } catch (error) {
-    log.warn('request failed', { error });
-    const code = requestFailureCode(error);
-    return code === StatusCode.TokenRefused ? code : undefined;
-  }
+export function postStatus(http: HttpLike, path: string, body: unknown): Promise<number> {
+  return requestStatus(http, 'post', path, { body, log, reportTokenRefusal: true });
 }
 
 export const LINK_PATHS: Record<Provider, { bind: string; unbind: string }> = {

@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { type HttpLike, readStatus } from '@/core/http/replies';
+import { type HttpLike } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import { PUSH_PROVIDER_FCM } from '@/core/notifications/pushNotifications';
 import { PushPermissionState, type PushService } from '@/core/notifications/pushService.types';
@@ -83,11 +84,11 @@ export class MasterSwitchController {
 
   async checkUserEnableNotification(delay: number, attempt: number): Promise<void> {
     const { provider, token } = this.deps.services().remote;
-    let data: unknown;
-    try {
-      ({ data } = await this.deps.http.post('/mobile/user/getNotificationSetting', { notificationProvider: provider, notificationId: token }));
-    } catch (error) {
-      log.warn('push switch not read', { error });
+    const { failed, status, data } = await requestReply(this.deps.http, 'post', '/mobile/user/getNotificationSetting', {
+      body: { notificationProvider: provider, notificationId: token },
+      log,
+    });
+    if (failed) {
       if (!(await this.waits.wait(delay))) return;
       if (attempt < CHECK_RETRIES) await this.checkUserEnableNotification(delay * 2, attempt + 1);
       else this.set({ checkError: true });
@@ -95,7 +96,7 @@ export class MasterSwitchController {
     }
     if (this.waits.isCancelled) return;
     const enable = readMasterEnable(data);
-    if (readStatus(data) === 0 && enable !== undefined) await this.deps.services().setEnableNotification(enable);
+    if (status === 0 && enable !== undefined) await this.deps.services().setEnableNotification(enable);
     else await this.sendNotificationSetting(true);
   }
 
@@ -167,20 +168,12 @@ export class MasterSwitchController {
       return;
     }
     this.deps.services().setRemoteInfo(PUSH_PROVIDER_FCM, token);
-    let data: unknown;
-    try {
-      ({ data } = await this.deps.http.post('/mobile/user/setNotificationSetting', {
-        notificationProvider: PUSH_PROVIDER_FCM,
-        notificationId: token,
-        enable,
-        locale: this.deps.services().locale,
-      }));
-    } catch (error) {
-      log.warn('push switch not written', { error });
-      return;
-    }
+    const { failed, status } = await requestReply(this.deps.http, 'post', '/mobile/user/setNotificationSetting', {
+      body: { notificationProvider: PUSH_PROVIDER_FCM, notificationId: token, enable, locale: this.deps.services().locale },
+      log,
+    });
+    if (failed) return;
     // The answer is stored even once the screen has closed: later showings trust the stored value.
-    const status = readStatus(data);
     if (status === 0) {
       await this.deps.services().setEnableNotification(enable);
       return;

@@ -1,5 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { type HttpLike, readStatus } from '@/core/http/replies';
+import { type HttpLike } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 
 import { DEFAULT_OPTIONS, readAppUserSettings, readOptions, type AppUserSettings } from './replies';
@@ -57,11 +58,8 @@ export class TypeSettingsController {
   async fetchAppUserSettings(delay: number, attempt: number): Promise<void> {
     if (this.waits.isCancelled) return;
     this.set({ loading: true });
-    let data: unknown;
-    try {
-      ({ data } = await this.deps.http.get('/mobile/user/settings'));
-    } catch (error) {
-      log.warn('notification settings not loaded', { error });
+    const { failed, status, data } = await requestReply(this.deps.http, 'get', '/mobile/user/settings', { log });
+    if (failed) {
       if (attempt < LOAD_RETRIES) {
         if (await this.waits.wait(delay)) await this.fetchAppUserSettings(Math.min(delay * 2, MAX_LOAD_DELAY_MS), attempt + 1);
         return;
@@ -70,7 +68,6 @@ export class TypeSettingsController {
       return;
     }
     if (this.waits.isCancelled) return;
-    const status = readStatus(data);
     const settings = readAppUserSettings(data);
     if (status !== 0 || !settings) {
       // A refusal is no reason to spin for ever: the rows show the error and offer a retry.
@@ -84,19 +81,18 @@ export class TypeSettingsController {
   /** Shows `settings` at once and writes them; a refusal or failure goes back to the stored flags. */
   async updateAppUserSettings(settings: AppUserSettings): Promise<void> {
     this.set({ settings });
-    let data: unknown;
-    try {
-      ({ data } = await this.deps.http.post('/mobile/user/settings', {
+    const { failed, status, data } = await requestReply(this.deps.http, 'post', '/mobile/user/settings', {
+      body: {
         receiveAlmostDoneNotification: settings.receiveAlmostDoneNotification,
         receiveFinishPrintingNotification: settings.receiveFinishPrintingNotification,
         receivePrintingErrorNotification: settings.receivePrintingErrorNotification,
-      }));
-    } catch (error) {
-      log.warn('notification settings not written', { error });
-      this.revert(StatusCode.NetworkError);
+      },
+      log,
+    });
+    if (failed) {
+      this.revert(status);
       return;
     }
-    const status = readStatus(data);
     const confirmed = readAppUserSettings(data);
     if (status !== 0) {
       this.revert(status);

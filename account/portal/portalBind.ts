@@ -1,7 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
-import { failedIfUnreadable, type HttpLike, readStatus } from '@/core/http/replies';
-import { requestFailureCode } from '@/core/http/replyHook';
+import { failedIfUnreadable, type HttpLike } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import type { LoginMethod } from '@/core/session/SessionContext';
 import { readUserInfoReply } from '@/core/session/userReply';
@@ -47,14 +47,8 @@ export interface PortalBindServices {
 
 /** Loads the signed-in user into the session; gives 0 or the code to show. */
 export async function refreshUser(services: PortalBindServices): Promise<number> {
-  let data: unknown;
-  try {
-    ({ data } = await services.http.get('/mobile/user'));
-  } catch (error) {
-    log.warn('user not loaded', { error });
-    return requestFailureCode(error);
-  }
-  const status = readStatus(data);
+  const { failed, status, data } = await requestReply(services.http, 'get', '/mobile/user', { log, reportTokenRefusal: true });
+  if (failed) return status;
   const reply = readUserInfoReply(data);
   if (status !== 0 || !reply) return status !== 0 ? status : StatusCode.UnknownError;
   const { user, app } = reply;
@@ -67,13 +61,11 @@ export async function refreshUser(services: PortalBindServices): Promise<number>
 
 /** Hands the portal's code to the service, then reloads the user so that the new method shows; gives 0 or the code to show. */
 export async function sendPortalBind(link: { code: string; state: string }, redirectUrl: string, services: PortalBindServices): Promise<number> {
-  try {
-    const { data } = await services.http.post('/mobile/portal/bind/callback', { code: link.code, redirectUrl, clientState: link.state });
-    const status = readStatus(data);
-    if (status !== 0) return failedIfUnreadable(status);
-  } catch (error) {
-    log.warn('portal link not sent', { error });
-    return requestFailureCode(error);
-  }
+  const { status } = await requestReply(services.http, 'post', '/mobile/portal/bind/callback', {
+    body: { code: link.code, redirectUrl, clientState: link.state },
+    log,
+    reportTokenRefusal: true,
+  });
+  if (status !== 0) return failedIfUnreadable(status);
   return refreshUser(services);
 }

@@ -1,4 +1,5 @@
 import type { HttpLike } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import type { LanguageCode } from '@/core/i18n/languages';
 import { createLogger } from '@/core/log';
 
@@ -31,9 +32,5 @@ export async function onSelectLanguage(tag: string, deps: SelectLanguageDeps): P
   deps.setLanguage(tag).catch((error: unknown) => log.warn('language not stored', { error }));
   const { provider, token } = deps.pushInfo();
   if (!provider || !token) return;
-  try {
-    await deps.http.post('/mobile/user/locale', { notificationProvider: provider, notificationId: token, locale: tag });
-  } catch (error) {
-    log.warn('push language not sent', { error });
-  }
+  await requestReply(deps.http, 'post', '/mobile/user/locale', { body: { notificationProvider: provider, notificationId: token, locale: tag }, log });
 }

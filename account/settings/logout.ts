@@ -1,4 +1,5 @@
 import type { HttpLike } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 
 const log = createLogger('account');
@@ -17,11 +18,7 @@ export interface LogoutDeps {
 export async function logOut(deps: LogoutDeps): Promise<void> {
   deps.googleSignOut().catch((error: unknown) => log.warn('Google sign-out failed', { error }));
   const push = deps.pushInfo();
-  try {
-    await deps.http.post('/mobile/logout', { notificationProvider: push.provider ?? '', notificationId: push.token ?? '' });
-  } catch (error) {
-    log.warn('log-out request failed', { error });
-  }
+  await requestReply(deps.http, 'post', '/mobile/logout', { body: { notificationProvider: push.provider ?? '', notificationId: push.token ?? '' }, log });
   deps.signOut();
   deps.cleanPrinterList();
   await deps.forgetPassword();

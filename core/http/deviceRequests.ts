@@ -1,11 +1,10 @@
 // The printer screens' requests to the service: paths built from a printer's numeric id, replies
 // read as their status.
-import { StatusCode } from '@/core/errors/StatusCode';
 import { createLogger } from '@/core/log';
-import { isCanceled } from '@/core/requests';
 
 import { api } from './client';
-import { failedIfUnreadable, readStatus } from './replies';
+import { failedIfUnreadable } from './replies';
+import { requestStatus } from './request';
 
 const log = createLogger('printer');
 
@@ -27,11 +26,5 @@ export function queryString(values: Record<string, string | number>): string {
  * deadline or was aborted by `signal`, and for an unreadable reply.
  */
 export async function postForStatus(path: string, body?: unknown, signal?: AbortSignal): Promise<number> {
-  try {
-    const reply = await api.post(path, body, { signal });
-    return failedIfUnreadable(readStatus(reply.data));
-  } catch (error) {
-    if (!isCanceled(error)) log.warn('request failed', { error });
-    return StatusCode.NetworkError;
-  }
+  return failedIfUnreadable(await requestStatus(api, 'post', path, { body, signal, log }));
 }

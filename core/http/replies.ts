@@ -2,11 +2,22 @@ import { StatusCode } from '@/core/errors/StatusCode';
 
 import { isRecord } from './read';
 
-/** The part of the shared HTTP client that the request rules use. */
-export interface HttpLike {
-  get(url: string): Promise<{ data: unknown }>;
-  post(url: string, body?: unknown): Promise<{ data: unknown }>;
+/** What a request may carry besides its body: its abort signal and a deadline of its own. */
+export interface RequestConfig {
+  signal?: AbortSignal;
+  timeout?: number;
 }
+
+/** The part of a client that the requests use: the shared client, or a test's stand-in. */
+export interface RequestClient {
+  get(url: string, config?: RequestConfig): Promise<{ data: unknown }>;
+  post(url: string, body?: unknown, config?: RequestConfig): Promise<{ data: unknown }>;
+  put(url: string, body?: unknown, config?: RequestConfig): Promise<{ data: unknown }>;
+  delete(url: string, config?: RequestConfig): Promise<{ data: unknown }>;
+}
+
+/** The part of the shared HTTP client that most request rules use. */
+export type HttpLike = Pick<RequestClient, 'get' | 'post'>;
 
 /** The `status` envelope of every "/mobile" reply. */
 export interface ReplyEnvelope {

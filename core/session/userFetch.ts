@@ -1,7 +1,6 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
-import { readStatus } from '@/core/http/replies';
-import { requestFailureCode } from '@/core/http/replyHook';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 
 import type { LoginMethod } from './SessionContext';
@@ -25,14 +24,7 @@ const log = createLogger('session');
  * -1 for no reply, or `TokenRefused` for a 403, which the reply hook has already reported.
  */
 export async function fetchUserRecord(deps: UserFetchDeps): Promise<number> {
-  let data: unknown;
-  try {
-    ({ data } = await deps.http.get(USER_PATH));
-  } catch (error) {
-    log.warn('user fetch failed', { error });
-    return requestFailureCode(error);
-  }
-  const status = readStatus(data);
+  const { status, data } = await requestReply(deps.http, 'get', USER_PATH, { log, reportTokenRefusal: true });
   if (status !== 0) return status;
   const reply = readUserInfoReply(data);
   if (!reply) {

@@ -1,10 +1,10 @@
 import { create, type AxiosRequestConfig } from 'axios';
 
 import { appConfig } from '@/core/config';
-import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { devicePath } from '@/core/http/deviceRequests';
 import { failedIfUnreadable, readStatus } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import { watchStall } from '@/core/requests';
 
@@ -42,12 +42,8 @@ async function getBytes(url: string, signal?: AbortSignal) {
 export function snapshotRequests(deviceId: number): Pick<SnapshotDeps, 'requestPhoto' | 'probe' | 'download'> {
   return {
     requestPhoto: async (signal) => {
-      try {
-        return readPhotoReply((await api.post(devicePath(deviceId, 'photo'), undefined, { signal })).data);
-      } catch (error) {
-        log.warn('photo request failed', { error });
-        return { status: StatusCode.NetworkError };
-      }
+      const reply = await requestReply(api, 'post', devicePath(deviceId, 'photo'), { signal, log });
+      return reply.failed ? { status: reply.status } : readPhotoReply(reply.data);
     },
     probe: async (url, signal) => {
       const reply = await storage.get(url, withDeadline(signal));

@@ -1,4 +1,4 @@
-import { readStatus } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import type { CredentialStore } from '@/signin/credentials/types';
 
@@ -14,19 +14,10 @@ export async function runEmailLogin(
   services: SignInServices,
   credentials: Pick<CredentialStore, 'write'>,
 ): Promise<void> {
-  let data: unknown;
-  try {
-    ({ data } = await services.http.post('/mobile/login', {
-      email: input.email,
-      password: input.password,
-      ...signInExtras(services),
-    }));
-  } catch (error) {
-    log.warn('log-in request failed', { error });
-    services.showToastError(NETWORK_ERROR);
-    return;
-  }
-  const status = readStatus(data);
+  const { status, data } = await requestReply(services.http, 'post', '/mobile/login', {
+    body: { email: input.email, password: input.password, ...signInExtras(services) },
+    log,
+  });
   if (status !== 0) {
     services.showToastError(status);
     return;

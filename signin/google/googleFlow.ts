@@ -1,7 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
-import { readStatus } from '@/core/http/replies';
+import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
-import { NETWORK_ERROR, signInExtras } from '@/signin/flow/completion';
+import { signInExtras } from '@/signin/flow/completion';
 import { readAccessToken } from '@/signin/flow/replies';
 import type { SignInServices } from '@/signin/flow/services';
 import { isTokenText, LINK_TEXT_LIMIT, parseLinkQuery } from '@/signin/rules/linkQuery';
@@ -22,16 +22,15 @@ export async function sendGoogleToken(
   services: TokenServices,
   onLogin: (token: string) => unknown,
 ): Promise<void> {
-  let data: unknown;
-  try {
-    ({ data } = await services.http.post('/mobile/signInWithGoogle', { token: idToken, ...signInExtras(services) }));
-  } catch (error) {
-    log.warn('Google sign-in request failed', { error });
-    services.showToastError(NETWORK_ERROR);
+  const { failed, status, data } = await requestReply(services.http, 'post', '/mobile/signInWithGoogle', {
+    body: { token: idToken, ...signInExtras(services) },
+    log,
+  });
+  if (failed) {
+    services.showToastError(status);
     services.replace('/login');
     return;
   }
-  const status = readStatus(data);
   if (status !== 0) {
     services.showToastError(status);
     return;

@@ -1,17 +1,11 @@
-import { type HttpLike, readStatus } from '@/core/http/replies';
-import { requestFailureCode } from '@/core/http/replyHook';
+import type { HttpLike } from '@/core/http/replies';
+import { requestStatus } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 
 const log = createLogger('signin');
 
-async function post(http: HttpLike, path: string, body: unknown): Promise<number> {
-  try {
-    const { data } = await http.post(path, body);
-    return readStatus(data);
-  } catch (error) {
-    log.warn(`${path} failed`, { error });
-    return requestFailureCode(error);
-  }
+function post(http: HttpLike, path: string, body: unknown): Promise<number> {
+  return requestStatus(http, 'post', path, { body, log, reportTokenRefusal: true });
 }
 
 /** Asks the service to e-mail a verification code; gives the status, -1 when the request threw. */
