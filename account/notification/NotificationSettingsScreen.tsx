@@ -87,7 +87,7 @@ export function NotificationSettingSwitch() {
     texts: { permissionDenied: t('permission.denied'), notificationDenied: t('permission.notification.denied') },
   });
   const [master] = useState(() => new MasterSwitchController({ http: api, push: pushService, services }));
-  const state = useSyncExternalStore(master.subscribe, master.getState, master.getState);
+  const state = useSyncExternalStore(master.subscribe, master.getSnapshot, master.getSnapshot);
 
   useEffect(() => {
     master.start();
@@ -121,7 +121,7 @@ export function NotificationSettingsScreen() {
   const { enableNotification } = useUserSetting();
   const typeServices = useLatest({ showToastError });
   const [types] = useState(() => new TypeSettingsController({ http: api, services: typeServices }));
-  const state = useSyncExternalStore(types.subscribe, types.getState, types.getState);
+  const state = useSyncExternalStore(types.subscribe, types.getSnapshot, types.getSnapshot);
 
   useEffect(() => {
     void types.fetchAppUserSettings(FIRST_LOAD_DELAY_MS, 0);

@@ -4,6 +4,7 @@ import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import { PUSH_PROVIDER_FCM } from '@/core/notifications/pushNotifications';
 import { PushPermissionState, type PushService } from '@/core/notifications/pushService.types';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import { readMasterEnable } from './replies';
 import { Waits, type Timers } from './timers';
@@ -49,27 +50,22 @@ export interface MasterSwitchDeps {
 }
 
 /** The master push switch: the service's value for this phone's push token, its retries and its writes. */
-export class MasterSwitchController {
+export class MasterSwitchController extends ExternalStore<MasterSwitchState> {
   private state: MasterSwitchState = { checkError: false, warningOpen: false };
   private permissionStep = false;
   private sends = 0;
-  private readonly listeners = new Set<() => void>();
   private readonly waits: Waits;
 
   constructor(private readonly deps: MasterSwitchDeps) {
+    super();
     this.waits = new Waits(deps.timers);
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): MasterSwitchState => this.state;
+  getSnapshot = (): MasterSwitchState => this.state;
 
   dispose(): void {
     this.waits.cancel();
-    this.listeners.clear();
+    this.dropSubscribers();
   }
 
   /** Once per showing: without a push token the switch is off; an unknown value is asked for. */
@@ -184,6 +180,6 @@ export class MasterSwitchController {
 
   private set(change: Partial<MasterSwitchState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -2,6 +2,7 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { type HttpLike } from '@/core/http/replies';
 import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import { DEFAULT_OPTIONS, readAppUserSettings, readOptions, type AppUserSettings } from './replies';
 import { Waits, type Timers } from './timers';
@@ -32,27 +33,22 @@ export interface TypeSettingsDeps {
  * The per-type push switches, read from and written to the service. A load is retried with
  * growing waits; a write that the service does not take puts the stored value back.
  */
-export class TypeSettingsController {
+export class TypeSettingsController extends ExternalStore<TypeSettingsState> {
   private state: TypeSettingsState = { loading: true, settings: undefined, options: DEFAULT_OPTIONS, loadError: false };
   /** The last flags the service confirmed: what a failed write goes back to. */
   private stored: AppUserSettings | undefined;
-  private readonly listeners = new Set<() => void>();
   private readonly waits: Waits;
 
   constructor(private readonly deps: TypeSettingsDeps) {
+    super();
     this.waits = new Waits(deps.timers);
   }
 
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): TypeSettingsState => this.state;
+  getSnapshot = (): TypeSettingsState => this.state;
 
   dispose(): void {
     this.waits.cancel();
-    this.listeners.clear();
+    this.dropSubscribers();
   }
 
   async fetchAppUserSettings(delay: number, attempt: number): Promise<void> {
@@ -131,6 +127,6 @@ export class TypeSettingsController {
 
   private set(change: Partial<TypeSettingsState>): void {
     this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -2,6 +2,7 @@ import { CLOUD_PAGE_SIZE, servicePath, type CloudApi, type CloudFolderEntry } fr
 import { StatusCode } from '@/core/errors/StatusCode';
 import { failedIfUnreadable } from '@/core/http/replies';
 import { createLogger, type Logger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 import type { CloudFilePage, CloudListCache } from './CloudListCache';
@@ -34,9 +35,8 @@ export interface CloudListDeps {
  * The state of one cloud file grid: the current folder, its files page by page, the folder list,
  * the refresh and load-more rules. The grid renders its snapshots and feeds it the user's gestures.
  */
-export class CloudListController {
+export class CloudListController extends ExternalStore<CloudListState> {
   private state: CloudListState;
-  private readonly listeners = new Set<() => void>();
   private lastRefreshAt: number | undefined;
   private readonly log: Logger;
   private lastLoadMoreAt: number | undefined;
@@ -45,20 +45,16 @@ export class CloudListController {
     private readonly deps: CloudListDeps,
     initialFolder = '',
   ) {
+    super();
     this.state = { files: [], hasMore: false, refreshing: false, loadingMore: false, currentFolder: initialFolder, folders: [] };
     this.log = deps.log ?? createLogger('cloud');
   }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = () => this.state;
+  readonly getSnapshot = (): CloudListState => this.state;
 
   private update(change: Partial<CloudListState>) {
     this.state = { ...this.state, ...change };
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 
   private endBusy() {

@@ -1,6 +1,7 @@
 import { errorText } from '@/core/http/errorText';
 import { createLogger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import type { StatusFetchResult } from './fetchStatus';
 import type { MaintainTime, ServerStatus } from './statusReply';
@@ -40,18 +41,18 @@ export interface ServerStatusSnapshot {
 }
 
 /** The service-status rules: fetch at start, retry, freshness, maintenance poll. */
-export class ServerStatusController {
+export class ServerStatusController extends ExternalStore<ServerStatusSnapshot> {
   private state: State;
   private snapshot: ServerStatusSnapshot;
   private timer: unknown;
   private running = false;
-  private readonly listeners = new Set<() => void>();
   private appState: string | null | undefined;
 
   constructor(
     private readonly deps: ServerStatusDeps,
     initialAppState: string | null | undefined = 'active',
   ) {
+    super();
     this.appState = initialAppState;
     this.state = { status: null, lastCheck: deps.now(), fetching: false, retryCount: 0, unreachable: false };
     this.snapshot = this.buildSnapshot();
@@ -66,13 +67,8 @@ export class ServerStatusController {
   stop(): void {
     this.running = false;
     this.cancelTimer();
-    this.listeners.clear();
+    this.dropSubscribers();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): ServerStatusSnapshot => this.snapshot;
 
@@ -123,7 +119,7 @@ export class ServerStatusController {
     const statusChanged = 'status' in change && change.status !== previous.status;
     const countChanged = this.state.retryCount !== previous.retryCount;
     this.snapshot = this.buildSnapshot();
-    for (const listener of this.listeners) listener();
+    this.notify();
     if (!this.running) return;
     if (statusChanged) this.checkNeedSyncWithServer();
     if (statusChanged || countChanged) this.schedule();

@@ -5,6 +5,7 @@ import type { DeviceImage } from '@/core/fileSystem/FileSystemContext';
 import { applyDefaultHeaders, setAuthorization } from '@/core/http/client';
 import { createReplyHook, installReplyHook } from '@/core/http/replyHook';
 import { createLogger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import { formatLoginDate, isSameLocalDay, parseLoginDate } from './loginDate';
 import type { KeyValueStore } from './secureStore.types';
@@ -47,7 +48,7 @@ export type SessionState = Pick<
 const log = createLogger('session');
 
 /** Who is signed in, the shared client's headers and reply hook, and the daily user fetch. */
-export class SessionController {
+export class SessionController extends ExternalStore<SessionState> {
   private readonly token: StorageState;
   private readonly lastLoginDate: StorageState;
   private user: Omit<SessionState, 'session' | 'isLoading'> = {
@@ -58,7 +59,6 @@ export class SessionController {
     userLogin: false,
   };
   private snapshot: SessionState;
-  private readonly listeners = new Set<() => void>();
   private appState: AppStateName;
   private dailyFetchRunning = false;
   private userFetch: { token: string; result: Promise<number> } | undefined;
@@ -68,6 +68,7 @@ export class SessionController {
     private readonly deps: SessionDeps,
     initialAppState: AppStateName = 'active',
   ) {
+    super();
     const timers = deps.timers ?? realTimers;
     this.token = new StorageState(deps.store, SESSION_KEY, () => this.onTokenChange(), timers);
     this.lastLoginDate = new StorageState(deps.store, LAST_LOGIN_DATE_KEY, () => {}, timers);
@@ -88,13 +89,8 @@ export class SessionController {
     this.uninstallHook?.();
     this.token.dispose();
     this.lastLoginDate.dispose();
-    this.listeners.clear();
+    this.dropSubscribers();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): SessionState => this.snapshot;
 
@@ -248,6 +244,6 @@ export class SessionController {
 
   private publish(): void {
     this.snapshot = this.buildSnapshot();
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -2,6 +2,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { UNREADABLE_REPLY_STATUS } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
 import type { PrinterStatus } from '@/fleet/types';
 
@@ -40,21 +41,17 @@ function printIdText(printId: unknown): string {
   return typeof printId === 'number' && Number.isFinite(printId) ? String(printId) : '';
 }
 
-export class PrinterEventList {
+export class PrinterEventList extends ExternalStore<EventListState> {
   private state: EventListState = { reminders: [], fetched: [], refreshing: false, firstPage: NONE };
   private due: MaintenanceDue = { lcd: false, film: false };
-  private readonly listeners = new Set<() => void>();
   private printId = '';
   /** Counts resets of the list: a reply asked for before the last one is dropped. */
   private generation = 0;
   private running = 0;
 
-  constructor(private readonly deps: EventFetchDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor(private readonly deps: EventFetchDeps) {
+    super();
+  }
 
   getSnapshot = (): EventListState => this.state;
 
@@ -130,6 +127,6 @@ export class PrinterEventList {
     const next = { ...this.state, ...change };
     if ((Object.keys(next) as (keyof EventListState)[]).every((key) => next[key] === this.state[key])) return;
     this.state = next;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -3,6 +3,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
 import { parentPrefix } from '@/core/fileGrid/cells';
 
@@ -82,7 +83,7 @@ export function mergePage(held: readonly PrinterFileEntry[], list: readonly Prin
   return { entries: merged.map((entry, position) => (entry.index === position ? entry : { ...entry, index: position })), replaced };
 }
 
-export class PrinterFileListModel {
+export class PrinterFileListModel extends ExternalStore<FileListState> {
   private state: FileListState = {
     entries: [],
     folder: '',
@@ -94,7 +95,6 @@ export class PrinterFileListModel {
     sheetOpen: false,
     notice: '',
   };
-  private readonly listeners = new Set<() => void>();
   private lastLoadMore = 0;
   private lastRefresh = 0;
   private refreshTimer: unknown;
@@ -107,12 +107,9 @@ export class PrinterFileListModel {
     private readonly sn: string,
     private readonly deviceId: number,
     private readonly deps: FileListDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): FileListState => this.state;
 
@@ -293,6 +290,6 @@ export class PrinterFileListModel {
   private set(change: Partial<FileListState>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

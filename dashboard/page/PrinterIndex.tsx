@@ -14,6 +14,7 @@ import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import type { LiveViewHandle, SnapshotViewHandle } from '@/core/slots/printerPageViews';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import { appColors } from '@/core/theme/tamagui.config';
 import { InfoIcon } from '@/core/icons/dashboard';
 import { AddIcon } from '@/core/icons/fleet';
@@ -95,33 +96,24 @@ function usePrintRequests(id: number, stoppable: boolean) {
 }
 
 /** The picture views' latest reports, held apart from the page: only the capture bar redraws for them. */
-interface ViewReportsStore {
-  get(): ViewReports;
-  subscribe(listener: () => void): () => void;
-  handlers: ViewReportHandlers;
-}
+class ViewReportsStore extends ExternalStore<ViewReports> {
+  private reports: ViewReports = { streaming: false, processing: false, snapshotShown: false };
 
-function viewReports(): ViewReportsStore {
-  let reports: ViewReports = { streaming: false, processing: false, snapshotShown: false };
-  const listeners = new Set<() => void>();
-  const set = (fields: Partial<ViewReports>) => {
+  getSnapshot = (): ViewReports => this.reports;
+
+  readonly handlers: ViewReportHandlers = {
+    onStreamingStateChange: (streaming) => this.set({ streaming }),
+    onProcessingStateChange: (processing) => this.set({ processing }),
+    onScreenShotImageChange: (snapshotShown) => this.set({ snapshotShown }),
+  };
+
+  private set(fields: Partial<ViewReports>): void {
+    const { reports } = this;
     const next = { ...reports, ...fields };
     if (next.streaming === reports.streaming && next.processing === reports.processing && next.snapshotShown === reports.snapshotShown) return;
-    reports = next;
-    for (const listener of listeners) listener();
-  };
-  return {
-    get: () => reports,
-    subscribe: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    handlers: {
-      onStreamingStateChange: (streaming) => set({ streaming }),
-      onProcessingStateChange: (processing) => set({ processing }),
-      onScreenShotImageChange: (snapshotShown) => set({ snapshotShown }),
-    },
-  };
+    this.reports = next;
+    this.notify();
+  }
 }
 
 interface PageViews {
@@ -144,7 +136,7 @@ function PageCaptureBar({
   views: PageViews;
   onSwitchMaxmise(): void;
 }) {
-  const current = useSyncExternalStore(reports.subscribe, reports.get, reports.get);
+  const current = useSyncExternalStore(reports.subscribe, reports.getSnapshot, reports.getSnapshot);
   const kind = chosenViewKind(printer);
   const bar = captureBar(printer, current, fullScreen);
   // The capture bar addresses the view chosen as the picture area chose it; an empty slot does nothing.
@@ -199,7 +191,7 @@ function PrinterPage({ printerId }: { printerId: number }) {
   const insets = useSafeAreaInsets();
   const { showPrinterImageView, setShowPrinterImageView } = useUserSetting();
   const [fullScreen, setFullScreen] = useState(false);
-  const [reports] = useState(viewReports);
+  const [reports] = useState(() => new ViewReportsStore());
   const requests = usePrintRequests(printerId, printer !== undefined && IsPrintingStatus(printer.status));
   usePageChrome(fullScreen);
 

@@ -4,6 +4,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { CommandRunner } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 export const PRINT_START_REFUSAL_MS = 30000;
 
@@ -28,18 +29,14 @@ export function isRefusedStart(status: number): boolean {
   return status > StatusCode.Success;
 }
 
-export class PrintStartGate {
+export class PrintStartGate extends ExternalStore<PrintStartState> {
   private state: PrintStartState = { processing: false, allowSendRequest: true };
-  private readonly listeners = new Set<() => void>();
   private timer: unknown;
   private disposed = false;
 
-  constructor(private readonly deps: PrintStartDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  constructor(private readonly deps: PrintStartDeps) {
+    super();
+  }
 
   getSnapshot = (): PrintStartState => this.state;
 
@@ -81,6 +78,6 @@ export class PrintStartGate {
   private set(change: Partial<PrintStartState>): void {
     if (this.disposed) return;
     this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -3,6 +3,7 @@ import { isRecord, readNumber, readText, readWholeNumber } from '@/core/http/rea
 import { readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
 import type { CommandRunner, ToldOutcome } from '@/core/requests';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import { realClock, type Clock } from '@/fleet/clock';
 import { ParsePrinterState } from '@/fleet/printerStatus';
 import type { PrinterRecord } from '@/fleet/types';
@@ -122,9 +123,8 @@ export interface BindState {
 }
 
 /** Scan to bind: one request per scan, its outcome dialog, and the way back to the printer tab. */
-export class BindController {
+export class BindController extends ExternalStore<BindState> {
   private state: BindState = { dialogOpen: false, status: AddPrinterStatus.Loading };
-  private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
   private leaveTimer: unknown = undefined;
   /** The text of the code whose attempt failed, and when the scanner last saw it: it is not sent again while in view. */
@@ -132,13 +132,9 @@ export class BindController {
   private disposed = false;
 
   constructor(private readonly deps: BindDeps) {
+    super();
     this.clock = deps.clock ?? realClock;
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): BindState => this.state;
 
@@ -212,12 +208,12 @@ export class BindController {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.dropSubscribers();
     if (this.leaveTimer !== undefined) this.clock.clearTimeout(this.leaveTimer);
   }
 
   private update(patch: Partial<BindState>): void {
     this.state = { ...this.state, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 }

@@ -5,6 +5,7 @@ import { MalformedReplyError } from '@/core/http/replyHook';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply } from '../DeviceContext';
 import type { PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';
@@ -70,14 +71,13 @@ function devicePath(id: number | string): string {
  * and the history, the printer names they and the socket bring, and the merging of queued state
  * messages into the list.
  */
-export class PrinterStore {
+export class PrinterStore extends ExternalStore<DeviceSnapshot> {
   private snapshot: DeviceSnapshot = {
     printerList: [],
     webSocketConnected: false,
     printerCmdSequence: EMPTY_SEQUENCES,
     tutkInfo: undefined,
   };
-  private readonly listeners = new Set<() => void>();
   private readonly names: PrinterNameCache;
   private readonly pending = new Map<string, Promise<unknown>>();
   private queue: DeviceStateMessage[] = [];
@@ -93,13 +93,9 @@ export class PrinterStore {
   private tokenGeneration = 0;
 
   constructor(private readonly deps: PrinterStoreDeps) {
+    super();
     this.names = new PrinterNameCache(deps.timers, deps.log);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): DeviceSnapshot => this.snapshot;
 
@@ -123,7 +119,7 @@ export class PrinterStore {
     const changed = (Object.keys(change) as (keyof DeviceSnapshot)[]).some((key) => change[key] !== this.snapshot[key]);
     if (!changed) return;
     this.snapshot = { ...this.snapshot, ...change };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 
   queueState(message: DeviceStateMessage): void {

@@ -1,5 +1,6 @@
 import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import { createLogger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import { realClock, type Clock } from '@/fleet/clock';
 import type { DeviceListReply } from '@/fleet/DeviceContext';
 
@@ -51,9 +52,8 @@ function readPage(reply: DeviceListReply | undefined): { status: number; full: b
  * The paging of the shared printer list, as the printer tab and the picker use it: a refresh
  * replaces the list with its first page (spaced 2000 ms apart), a further page appends the next ten.
  */
-export class PrinterPaging {
+export class PrinterPaging extends ExternalStore<PagingState> {
   private state: PagingState;
-  private readonly listeners = new Set<() => void>();
   private readonly clock: Clock;
   private refreshRunning = false;
   private furtherRunning = false;
@@ -67,14 +67,10 @@ export class PrinterPaging {
     private readonly deps: PagingDeps,
     initial: { loading?: boolean } = {},
   ) {
+    super();
     this.clock = deps.clock ?? realClock;
     this.state = { loading: initial.loading ?? false, refreshing: false, hasMore: false, error: false, backingOff: false };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): PagingState => this.state;
 
@@ -134,7 +130,7 @@ export class PrinterPaging {
 
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.dropSubscribers();
     if (this.retryTimer !== undefined) this.clock.clearTimeout(this.retryTimer);
     if (this.spacingTimer) {
       this.clock.clearTimeout(this.spacingTimer.handle);
@@ -175,7 +171,7 @@ export class PrinterPaging {
     const changed = (Object.keys(next) as (keyof PagingState)[]).some((key) => next[key] !== this.state[key]);
     if (!changed) return;
     this.state = next;
-    this.listeners.forEach((listener) => listener());
+    this.notify();
   }
 }
 

@@ -1,6 +1,7 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import { readStatus } from '@/core/http/replies';
 import { createLogger, type Logger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import { delayGetHistoryTime, historyNumberPreFatch } from '@/fleet/constants';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
 
@@ -57,9 +58,8 @@ const isFull = (size: number) => size === historyNumberPreFatch;
  * request at a time and no record twice, the timed reload after a print ends, the month in force
  * and "select all". Replies that arrive after the list they belong to was replaced are dropped.
  */
-export class HistoryList {
+export class HistoryList extends ExternalStore<HistoryListState> {
   private state: HistoryListState = INITIAL_STATE;
-  private readonly listeners = new Set<() => void>();
   /** Bumped whenever the entries are replaced: an older next page no longer fits them. */
   private listVersion = 0;
   private firstPageLoad = 0;
@@ -75,18 +75,14 @@ export class HistoryList {
   private readonly log: Logger;
 
   constructor(private readonly deps: HistoryListDeps) {
+    super();
     this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
     this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
     this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer));
     this.log = deps.log ?? createLogger('history');
   }
 
-  getState = (): HistoryListState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getSnapshot = (): HistoryListState => this.state;
 
   /** The first page of the month in force; a load of that month already running is not started twice. */
   async getHistory(): Promise<void> {
@@ -217,7 +213,7 @@ export class HistoryList {
   dispose() {
     this.disposed = true;
     if (this.reloadTimer !== undefined) this.clearTimer(this.reloadTimer);
-    this.listeners.clear();
+    this.dropSubscribers();
   }
 
   private async reload() {
@@ -248,6 +244,6 @@ export class HistoryList {
 
   private update(change: Partial<HistoryListState>) {
     this.state = { ...this.state, ...change };
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -35,6 +35,6 @@ export function useHistoryList(printerId: number) {
     return () => list.dispose();
   }, [list]);
 
-  const state = useSyncExternalStore(list.subscribe, list.getState);
+  const state = useSyncExternalStore(list.subscribe, list.getSnapshot);
   return { list, state };
 }

@@ -3,6 +3,7 @@ import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
 import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import { readIceServers } from '../webrtc/messages';
 import type { IceServer } from '../webrtc/platform.types';
@@ -52,9 +53,8 @@ export interface WebRTCLiveSnapshot {
  * not a redraw later. A stop or a loss of focus cancels a start that is still running, and no
  * start waits for ever.
  */
-export class WebRTCLive {
+export class WebRTCLive extends ExternalStore<WebRTCLiveSnapshot> {
   private snapshot: WebRTCLiveSnapshot = { processing: false, waitingForVideo: false, dialogOpen: false, dialogImage: '' };
-  private readonly listeners = new Set<() => void>();
   private sn = '';
   private iceServers: IceServer[] | undefined;
   private binding: { sn: string; iceServers: IceServer[] } | undefined;
@@ -69,12 +69,9 @@ export class WebRTCLive {
   constructor(
     private readonly deviceId: number,
     private readonly deps: WebRTCLiveDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): WebRTCLiveSnapshot => this.snapshot;
 
@@ -149,7 +146,7 @@ export class WebRTCLive {
   dispose(): void {
     this.stopLiveStream();
     this.disposed = true;
-    this.listeners.clear();
+    this.dropSubscribers();
   }
 
   private webrtc(): WebRTCLiveServices['webrtc'] {
@@ -240,6 +237,6 @@ export class WebRTCLive {
     const keys = Object.keys(next) as (keyof WebRTCLiveSnapshot)[];
     if (keys.every((key) => next[key] === this.snapshot[key])) return;
     this.snapshot = next;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -74,7 +74,7 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
       }),
     [orientation, services],
   );
-  const state = useSyncExternalStore(controller.subscribe, controller.getState);
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   // Lives as long as the view, across openings: the controls stay hidden until playback first stops.
   const [opacity] = useState(() => new Animated.Value(0));
   const [videoSize, setVideoSize] = useState<Size>({ width: 0, height: 0 });

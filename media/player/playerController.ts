@@ -1,4 +1,5 @@
 import { createLogger, type Logger } from '@/core/log';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import type { CreateHlsPlayer, HlsPlayer, Subscription } from './hlsPlayer.types';
 import type { VideoResolution } from './hlsResolution';
@@ -65,9 +66,8 @@ const NO_FADES: ControlsFader = { fadeOut: (onEnd) => onEnd(), fadeIn: () => {} 
  * The time-lapse player's rules: one HLS player at a time for the shown video and quality,
  * its events turned into the view's state, and the waits between releasing and creating players.
  */
-export class VideoPlayerController {
+export class VideoPlayerController extends ExternalStore<VideoPlayerState> {
   private state = INITIAL_STATE;
-  private readonly listeners = new Set<() => void>();
   private current: { player: HlsPlayer; subscriptions: Subscription[] } | undefined;
   private folder = '';
   /** Bumped by every open, close and quality switch: work of an older one that ends later is dropped. */
@@ -79,15 +79,11 @@ export class VideoPlayerController {
   private readonly log: Logger;
 
   constructor(private readonly deps: VideoPlayerDeps) {
+    super();
     this.log = deps.log ?? createLogger('player');
   }
 
-  getState = (): VideoPlayerState => this.state;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  getSnapshot = (): VideoPlayerState => this.state;
 
   setFader(fader: ControlsFader) {
     this.fader = fader;
@@ -135,7 +131,7 @@ export class VideoPlayerController {
     this.current = undefined;
     current?.subscriptions.forEach((subscription) => subscription.remove());
     current?.player.release();
-    this.listeners.clear();
+    this.dropSubscribers();
   }
 
   async selectQuality(quality: string): Promise<void> {
@@ -269,6 +265,6 @@ export class VideoPlayerController {
     const next = { ...this.state, ...change };
     if ((Object.keys(change) as (keyof VideoPlayerState)[]).every((key) => next[key] === this.state[key])) return;
     this.state = next;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -6,6 +6,7 @@ import { CurrentOperation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 import type { ShareFile } from '@/media/saving/shareFile.types';
@@ -100,9 +101,8 @@ export function isNewerPhoto(probe: Pick<StorageProbe, 'lastModified' | 'date'>,
   return previous !== undefined || stored > baseline.requestTime;
 }
 
-export class SnapshotController {
+export class SnapshotController extends ExternalStore<SnapshotState> {
   private state: SnapshotState;
-  private readonly listeners = new Set<() => void>();
   private requestTime = 0;
   /** The Last-Modified of the photo on display. */
   private shownModified: string | undefined;
@@ -114,13 +114,9 @@ export class SnapshotController {
   private readonly waits = new Set<unknown>();
 
   constructor(private readonly deps: SnapshotDeps) {
+    super();
     this.state = { busy: false, shownUrl: '', pictureKey: deps.now(), loadFailed: false, transfer: false };
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): SnapshotState => this.state;
 
@@ -266,6 +262,6 @@ export class SnapshotController {
     const next = { ...this.state, ...change };
     if ((Object.keys(change) as (keyof SnapshotState)[]).every((key) => next[key] === this.state[key])) return;
     this.state = next;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

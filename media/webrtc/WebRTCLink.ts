@@ -1,6 +1,7 @@
 import { errorText } from '@/core/http/errorText';
 import type { Logger } from '@/core/log';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 
 import { readCandidateMessage, readDescriptionMessage } from './messages';
 import type {
@@ -67,7 +68,7 @@ type StreamFields = Partial<Omit<StreamInfo, 'sn'>>;
  * printer (the app always offers), the remote streams and each connection's state. The app's
  * own peer id never travels: the service knows the sender by its socket.
  */
-export class WebRTCLink {
+export class WebRTCLink extends ExternalStore<WebRTCSnapshot> {
   private socket: SignalSocket | undefined;
   private readonly peers = new Map<string, PeerConnectionLike>();
   private readonly channels = new Map<string, DataChannelLike>();
@@ -75,18 +76,13 @@ export class WebRTCLink {
   private readonly queuedCandidates = new Map<string, IceCandidateInit[]>();
   private readonly statsTimers = new Map<string, unknown>();
   private readonly lastBytesReceived = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
   private snapshot: WebRTCSnapshot = { streamInfo: {}, remoteStreams: {}, isConnected: false };
   readonly screenshots: ScreenshotRequests;
 
   constructor(private readonly deps: WebRTCLinkDeps) {
+    super();
     this.screenshots = new ScreenshotRequests(deps);
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   getSnapshot = (): WebRTCSnapshot => this.snapshot;
 
@@ -441,6 +437,6 @@ export class WebRTCLink {
 
   private publish(snapshot: WebRTCSnapshot): void {
     this.snapshot = snapshot;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -40,19 +40,19 @@ describe('per-type switches', () => {
     const times = await requestTimes(http, 6);
     expect(times.slice(1).map((time, index) => time - times[index])).toEqual([500, 1000, 2000, 4000, 4000]);
     await jest.advanceTimersByTimeAsync(0);
-    expect(types.getState()).toMatchObject({ loadError: true, loading: false, settings: undefined });
+    expect(types.getSnapshot()).toMatchObject({ loadError: true, loading: false, settings: undefined });
     expect(toasts).toEqual([-1]);
 
     types.pressRow('receiveAlmostDoneNotification');
     await jest.advanceTimersByTimeAsync(0);
     expect(http.calls).toHaveLength(7);
-    expect(types.getState()).toMatchObject({ loadError: false, loading: false, settings: FLAGS });
+    expect(types.getSnapshot()).toMatchObject({ loadError: false, loading: false, settings: FLAGS });
   });
 
   it('a load refused by the service ends the spinner with the error rows', async () => {
     const { toasts, types } = controller({ '/mobile/user/settings': { data: { status: 5 } } });
     await types.fetchAppUserSettings(500, 0);
-    expect(types.getState()).toMatchObject({ loadError: true, loading: false });
+    expect(types.getSnapshot()).toMatchObject({ loadError: true, loading: false });
     expect(toasts).toEqual([5]);
   });
 
@@ -62,7 +62,7 @@ describe('per-type switches', () => {
   ])('a reply with %s shows those rows', async (_label, options, shown) => {
     const { types } = controller({ '/mobile/user/settings': { data: { status: 0, settings: FLAGS, ...(options ? { options } : {}) } } });
     await types.fetchAppUserSettings(500, 0);
-    expect(types.getState().options).toEqual(shown);
+    expect(types.getSnapshot().options).toEqual(shown);
   });
 
   it.each([
@@ -75,9 +75,9 @@ describe('per-type switches', () => {
     });
     await types.fetchAppUserSettings(500, 0);
     const written = types.updateAppUserSettings({ ...FLAGS, receiveFinishPrintingNotification: false });
-    expect(types.getState().settings?.receiveFinishPrintingNotification).toBe(false);
+    expect(types.getSnapshot().settings?.receiveFinishPrintingNotification).toBe(false);
     await written;
-    expect(types.getState().settings).toEqual(FLAGS);
+    expect(types.getSnapshot().settings).toEqual(FLAGS);
     expect(toasts).toEqual([code]);
     expect(JSON.stringify(http.calls.at(-1)?.body)).toBe(
       '{"receiveAlmostDoneNotification":false,"receiveFinishPrintingNotification":false,"receivePrintingErrorNotification":true}',
@@ -133,15 +133,15 @@ describe('master switch', () => {
     const times = await requestTimes(http, 6, 50);
     expect(times.slice(1).map((time, index) => time - times[index])).toEqual([100, 200, 400, 800, 1600]);
     await jest.advanceTimersByTimeAsync(3150);
-    expect(master.getState().checkError).toBe(false);
+    expect(master.getSnapshot().checkError).toBe(false);
     await jest.advanceTimersByTimeAsync(100);
-    expect(master.getState().checkError).toBe(true);
+    expect(master.getSnapshot().checkError).toBe(true);
 
     master.pressRow();
-    expect(master.getState().checkError).toBe(false);
+    expect(master.getSnapshot().checkError).toBe(false);
     await jest.advanceTimersByTimeAsync(150);
     expect(http.calls).toHaveLength(7);
-    expect(master.getState().checkError).toBe(true);
+    expect(master.getSnapshot().checkError).toBe(true);
   });
 
   it('a push token unknown to the service is written on; the fresh token becomes the app one', async () => {
@@ -177,14 +177,14 @@ describe('master switch', () => {
   it('turning it off asks first: cancel sends nothing, confirm writes off', async () => {
     const { http, effects, master } = controller({ '/mobile/user/setNotificationSetting': { data: { status: 0 } } }, { token: 'push-1', enabled: true });
     master.pressRow();
-    expect(master.getState().warningOpen).toBe(true);
+    expect(master.getSnapshot().warningOpen).toBe(true);
     master.cancelWarning();
     await jest.advanceTimersByTimeAsync(0);
     expect(http.calls).toEqual([]);
     master.pressRow();
     master.confirmWarning();
     await jest.advanceTimersByTimeAsync(0);
-    expect(master.getState().warningOpen).toBe(false);
+    expect(master.getSnapshot().warningOpen).toBe(false);
     expect(effects.at(-1)).toBe('enable false');
   });
 

@@ -171,7 +171,7 @@ async function playerOpenedAgainWithin100ms() {
   const opening = controller.open('https://storage.test/timelapse/8');
   await jest.advanceTimersByTimeAsync(200);
   await Promise.all([closing, opening]);
-  expect(controller.getState().player).toBe(factory.latest());
+  expect(controller.getSnapshot().player).toBe(factory.latest());
   expect(orientation).toEqual(['free', 'free']);
 }
 
@@ -187,7 +187,7 @@ async function scrolledHistoryAcrossAMinuteOfChanges() {
   await list.getHistory();
   await list.getMoreHistory();
   await list.getMoreHistory();
-  expect(list.getState().entries).toHaveLength(25);
+  expect(list.getSnapshot().entries).toHaveLength(25);
 
   // A print ends, and the printer's record keeps changing every few seconds for two minutes.
   records = [{ id: 201, fileName: 'new.gcode', status: 'Successful' }, ...records];
@@ -197,7 +197,7 @@ async function scrolledHistoryAcrossAMinuteOfChanges() {
     await jest.advanceTimersByTimeAsync(5000);
   }
   expect(offsets).toEqual([0, 10, 20, 0]);
-  const ids = list.getState().entries.map((entry) => entry.id);
+  const ids = list.getSnapshot().entries.map((entry) => entry.id);
   expect(ids).toHaveLength(26);
   expect(ids[0]).toBe(201);
   expect(new Set(ids).size).toBe(26);

@@ -45,10 +45,10 @@ function setup(count: number) {
   const service = fakeService(count);
   const showToastError = jest.fn();
   const list = new HistoryList({ services: () => ({ fetchPage: service.fetchPage, showToastError }), log: recordingLogger() });
-  return { service, list, showToastError, state: () => list.getState() };
+  return { service, list, showToastError, state: () => list.getSnapshot() };
 }
 
-const ids = (list: HistoryList) => list.getState().entries.map((entry) => entry.id);
+const ids = (list: HistoryList) => list.getSnapshot().entries.map((entry) => entry.id);
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -136,7 +136,7 @@ describe('paging', () => {
     await service.releaseReplies();
     await Promise.all([more, reload]);
     expect(ids(list)).toEqual(service.records.slice(0, 10).map((record) => record.id));
-    expect(list.getState().nextOffset).toBe(10);
+    expect(list.getSnapshot().nextOffset).toBe(10);
   });
 
   it('first-page loads never overlap', async () => {

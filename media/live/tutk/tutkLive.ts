@@ -3,6 +3,7 @@ import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
 import { CurrentOperation, type Operation } from '@/core/requests';
 import type { Timers } from '@/core/session/storageState';
+import { ExternalStore } from '@/core/store/ExternalStore';
 import type { TutkInfo } from '@/fleet/types';
 
 import { errorReportLog, type DeviceFacts } from './errorReport';
@@ -117,9 +118,8 @@ const INITIAL: TutkLiveSnapshot = {
  * the device socket, the native start with up to three retries 5000 ms apart, the kit's events,
  * the error report and stop. A stop cancels a start that is still running.
  */
-export class TutkLive {
+export class TutkLive extends ExternalStore<TutkLiveSnapshot> {
   private snapshot: TutkLiveSnapshot = INITIAL;
-  private readonly listeners = new Set<() => void>();
   private readonly log: string[] = [];
   /** Connection data seen in this view, kept out of the error report. */
   private readonly seenSecrets = new Set<string>();
@@ -136,12 +136,9 @@ export class TutkLive {
   constructor(
     private readonly deviceId: number,
     private readonly deps: TutkLiveDeps,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  ) {
+    super();
+  }
 
   getSnapshot = (): TutkLiveSnapshot => this.snapshot;
 
@@ -235,7 +232,7 @@ export class TutkLive {
   dispose(): void {
     this.cancelStart();
     this.disposed = true;
-    this.listeners.clear();
+    this.dropSubscribers();
   }
 
   private failRequest(code: number): void {
@@ -360,6 +357,6 @@ export class TutkLive {
     const next = { ...this.snapshot, ...fields };
     if ((Object.keys(fields) as (keyof TutkLiveSnapshot)[]).every((key) => next[key] === this.snapshot[key])) return;
     this.snapshot = next;
-    for (const listener of this.listeners) listener();
+    this.notify();
   }
 }

@@ -28,7 +28,7 @@ function setup(resolution: { width: number; height: number } | null = { width: 1
     fadeIn: () => fades.push('in'),
   };
   controller.setFader(fader);
-  return { controller, factory, orientation, getResolution, fades, endFade: () => endFade?.(), onError, state: () => controller.getState() };
+  return { controller, factory, orientation, getResolution, fades, endFade: () => endFade?.(), onError, state: () => controller.getSnapshot() };
 }
 
 beforeEach(() => jest.useFakeTimers());
