@@ -2,7 +2,7 @@ import { Stack } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { cloudApi, servicePath, type CloudApi, type CloudStorageInfo } from '@/cloud/cloudApi';
+import { cloudApi, cloudRefusal, servicePath, type CloudApi, type CloudStorageInfo } from '@/cloud/cloudApi';
 import { NewFolderDialog } from '@/cloud/components/NewFolderDialog';
 import { FilePanel, FolderPanel, folderName } from '@/cloud/components/SelectionPanels';
 import { StorageBox } from '@/cloud/components/StorageBox';
@@ -16,6 +16,7 @@ import { TwoButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { createLogger } from '@/core/log';
+import { useCurrentOperation, useSubmit } from '@/core/requests';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { PrinterFileEntry } from '@/fleet/types';
 
@@ -52,14 +53,14 @@ export function CloudView() {
   const [newFolderName, setNewFolderName] = useState('');
   const [nameError, setNameError] = useState('');
   const runningDownload = useRef<RunningDownload | undefined>(undefined);
-  const uploading = useRef(false);
 
   const raiseReload = useCallback(() => setReloadCount((count) => count + 1), []);
 
   // On opening and after every change; a failure changes nothing and shows nothing.
+  const storageLoad = useCurrentOperation();
   useEffect(() => {
-    void getCloudStorage(cloud).then((info) => info && setStorageInfo(info));
-  }, [cloud, reloadCount]);
+    void storageLoad.run(() => getCloudStorage(cloud)).then((outcome) => outcome.current && outcome.value && setStorageInfo(outcome.value));
+  }, [cloud, reloadCount, storageLoad]);
 
   // While a download runs, the selection stays as it is.
   const onSelectFile = (entry: PrinterFileEntry | undefined) => {
@@ -69,16 +70,15 @@ export function CloudView() {
     if (!runningDownload.current) setSelectedFolder(prefix);
   };
 
+  // One upload at a time: a press while one runs is ignored.
+  const upload = useSubmit(async () => {
+    // A picked file that is not a ".gcode" file (in that case) is refused, and says so.
+    const showInvalidName = () => showToast(t('cloud.onlyGcodeFiles'));
+    return runUpload({ api: cloud, files, showToastError, showInvalidName, setProgress: setUploadProgress });
+  });
   const onClickUpload = async () => {
-    if (uploading.current) return;
-    uploading.current = true;
-    try {
-      // A picked file that is not a ".gcode" file (in that case) is refused, and says so.
-      const showInvalidName = () => showToast(t('cloud.onlyGcodeFiles'));
-      if (await runUpload({ api: cloud, files, showToastError, showInvalidName, setProgress: setUploadProgress })) raiseReload();
-    } finally {
-      uploading.current = false;
-    }
+    const outcome = await upload.submit();
+    if (outcome.current && outcome.value) raiseReload();
   };
 
   const onClickCreateFolder = () => {
@@ -98,7 +98,7 @@ export function CloudView() {
     try {
       const { status } = await cloud.createFolder(servicePath(currentFolder + newFolderName.trim()));
       if (status === StatusCode.Success) raiseReload();
-      else showToastError(status ?? StatusCode.UploadFileFail);
+      else showToastError(cloudRefusal(status));
     } catch {
       showToastError(StatusCode.UploadFileFail);
     }
@@ -133,7 +133,7 @@ export function CloudView() {
         setSelectedFolder(undefined);
         raiseReload();
       } else {
-        showToastError(status ?? StatusCode.UploadFileFail);
+        showToastError(cloudRefusal(status));
       }
     } catch {
       showToastError(StatusCode.UploadFileFail);

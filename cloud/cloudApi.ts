@@ -1,8 +1,9 @@
 import type { AxiosInstance } from 'axios';
 
+import { StatusCode } from '@/core/errors/StatusCode';
 import { api } from '@/core/http';
 import { readAmount, readAmountAsSent, readTextOrNumber } from '@/core/http/read';
-import { readStatus } from '@/core/http/replies';
+import { readStatus, UNREADABLE_REPLY_STATUS } from '@/core/http/replies';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 // The service's cloud calls, each with one reader that turns its reply into typed values:
@@ -139,6 +140,11 @@ function readPagination(value: unknown): CloudPagination {
     totalItems: number(page.totalItems),
     totalPages: number(page.totalPages),
   };
+}
+
+/** The code a refused cloud request shows: its status, or the upload failure for a reply without a readable status or without what it should hold. */
+export function cloudRefusal(status: number): number {
+  return status === StatusCode.Success || status === UNREADABLE_REPLY_STATUS ? StatusCode.UploadFileFail : status;
 }
 
 export function readFilePage(body: Body): CloudFilePageReply {

@@ -7,6 +7,7 @@ import { appConfig } from '@/core/config';
 import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { createLogger } from '@/core/log';
+import { useCurrentOperation } from '@/core/requests';
 import { usePrinterPageViews } from '@/core/slots/printerPageViews';
 import { historyNumberPreFatch } from '@/fleet/constants';
 import { DashboardPane, DashboardTabs, type DashboardTab } from '@/dashboard/DashboardTabs';
@@ -104,13 +105,14 @@ export function PrinterDashboardFrame({
   const printer = usePrinterFields(printerId, FRAME_FIELDS);
   const { showToastError } = useErrorHandle();
   const [loading, setLoading] = useState(true);
+  // Closing the dashboard drops the detail's late end.
+  const detailLoad = useCurrentOperation();
   // The tab and the Event tab's mark change together: a count that arrives while the tab shows clears the mark.
   const [view, setView] = useState<{ tab: DashboardTabKey; dot: boolean; count: number }>({ tab: 'info', dot: false, count: 0 });
   const id = printerId;
 
   // The detail brings the capability flags; the dashboard never fetches it again while open.
   useEffect(() => {
-    let open = true;
     const getDeviceDetail = async () => {
       try {
         const reply = await fetchPrinterDetail(String(id), historyNumberPreFatch);
@@ -118,14 +120,11 @@ export function PrinterDashboardFrame({
       } catch (error) {
         log.warn('detail fetch failed', { error });
         showToastError(StatusCode.NetworkError);
-      } finally {
-        if (open) setLoading(false);
       }
     };
-    void getDeviceDetail();
-    return () => {
-      open = false;
-    };
+    void detailLoad.run(getDeviceDetail).then((outcome) => {
+      if (outcome.current) setLoading(false);
+    });
     // Once, when the dashboard opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -10,6 +10,7 @@ import { RootView } from '@/core/components/RootView';
 import { LoadingDialog, OneButtonDialog } from '@/core/dialogs';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
+import { useSubmit } from '@/core/requests';
 import { useSession } from '@/core/session/SessionContext';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
 import { RegistInputForm, type RegistInputFormHandle } from '@/signin/regist/RegistInputForm';
@@ -29,18 +30,23 @@ export function EditAccountScreen() {
   const { loginMethods, setLoginMethods } = useSession();
   const form = useRef<RegistInputFormHandle>(null);
   const [verifyCode, setVerifyCode] = useState('');
-  const [loading, setLoading] = useState(false);
+  // The link runs to its end when the screen is left (the service may act on it); only the screen's own reaction is dropped.
+  const { submit, pending: loading } = useSubmit(async (_signal: AbortSignal, body: { email: string; password: string; verifyCode: string }) => {
+    const status = await postStatus(api, '/mobile/user/bindInWithEmail', body);
+    // The account has the method whether or not this screen is still shown.
+    if (status === 0) setLoginMethods(withMethod(loginMethods, 'AccountPassword'));
+    return status;
+  });
   const [accountExistsOpen, setAccountExistsOpen] = useState(false);
 
   const onPressNextStep = async () => {
     Keyboard.dismiss();
     const input = form.current?.validateInput();
     if (!input) return;
-    setLoading(true);
-    const status = await postStatus(api, '/mobile/user/bindInWithEmail', { email: input.email, password: input.password, verifyCode });
-    setLoading(false);
+    const outcome = await submit({ email: input.email, password: input.password, verifyCode });
+    if (!outcome.current) return;
+    const status = outcome.value;
     if (status === 0) {
-      setLoginMethods(withMethod(loginMethods, 'AccountPassword'));
       if (router.canGoBack()) router.back();
     } else {
       showToastError(status);

@@ -12,6 +12,7 @@ import { convertPrintString } from '@/core/dates';
 import { api } from '@/core/http';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { createLogger } from '@/core/log';
+import { useCurrentOperation } from '@/core/requests';
 import { appColors } from '@/core/theme/tamagui.config';
 
 import { inLanguage, parseAnnouncements, type Announcement, type AnnouncementItem } from './announcements';
@@ -42,9 +43,9 @@ function AnnouncementCard({ item }: { item: Announcement }) {
 }
 
 /** One load of the announcements; undefined (logged) when it fails, so that the shown list stays. */
-async function loadAnnouncements(): Promise<AnnouncementItem[] | undefined> {
+async function loadAnnouncements(signal: AbortSignal): Promise<AnnouncementItem[] | undefined> {
   try {
-    const { data } = await api.get('/announcement');
+    const { data } = await api.get('/announcement', { signal });
     return parseAnnouncements(data);
   } catch (error) {
     log.warn('announcements not loaded', { error });
@@ -62,13 +63,16 @@ export function AnnouncementScreen() {
   const [refreshing, setRefreshing] = useState(true);
   const [listHeight, setListHeight] = useState(0);
 
+  // A pull replaces a load still running; leaving the screen aborts it.
+  const load = useCurrentOperation();
   const fetchAnnouncement = useCallback(
     () =>
-      loadAnnouncements().then((list) => {
-        if (list) setItems(list);
+      load.run((signal) => loadAnnouncements(signal)).then((outcome) => {
+        if (!outcome.current) return;
+        if (outcome.value) setItems(outcome.value);
         setRefreshing(false);
       }),
-    [],
+    [load],
   );
 
   // Loaded once per showing, and again on each pull.

@@ -20,6 +20,7 @@ import { api } from '@/core/http';
 import { PressableScale } from '@/core/layout/PressableScale';
 import { createLogger } from '@/core/log';
 import { pushService, useNotification } from '@/core/notifications/NotificationProvider';
+import { useCurrentOperation } from '@/core/requests';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
 import { useSession } from '@/core/session/SessionContext';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
@@ -72,16 +73,14 @@ export function SettingsScreen() {
   // Decided once per opening, from the newest version known at that moment.
   const [updateMark] = useState(() => hasNewerVersion(appConfig.appVersion, appLatestVersion));
 
+  // Leaving the page drops the check's late answer.
+  const servicesCheck = useCurrentOperation();
   useEffect(() => {
-    let active = true;
-    pushService
-      .hasGoogleServices()
-      .then((supported) => active && setNotificationRowShown(supported))
+    servicesCheck
+      .run(() => pushService.hasGoogleServices())
+      .then((outcome) => outcome.current && setNotificationRowShown(outcome.value))
       .catch((error: unknown) => log.warn('Google services check failed', { error }));
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [servicesCheck]);
 
   const onClickCleanup = async () => {
     try {

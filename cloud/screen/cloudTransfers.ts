@@ -1,4 +1,4 @@
-import type { CloudApi } from '@/cloud/cloudApi';
+import { cloudRefusal, type CloudApi } from '@/cloud/cloudApi';
 import { extractGcodeThumbnail, uploadBase64Thumbnail } from '@/cloud/gcode/extractThumbnail';
 import {
   CANCELED_MESSAGE,
@@ -10,7 +10,6 @@ import {
 import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { errorText } from '@/core/http/errorText';
-import { UNREADABLE_REPLY_STATUS } from '@/core/http/replies';
 import { createLogger, type Logger } from '@/core/log';
 import { CurrentOperation, isCanceled, watchStall, type StallTimers, type StallWatch } from '@/core/requests';
 import type { PrinterFileEntry } from '@/fleet/types';
@@ -72,11 +71,6 @@ function isPickerCancel(error: unknown): boolean {
  * true once the service has confirmed the new file. Every failure shows its toast here. The
  * picked file's copy is removed when the upload ends, however it ends.
  */
-/** A refused transfer shows its status; one without a readable status, or without an address, the upload failure. */
-function transferRefusal(status: number): number {
-  return status === StatusCode.Success || status === UNREADABLE_REPLY_STATUS ? StatusCode.UploadFileFail : status;
-}
-
 export async function runUpload(deps: UploadDeps): Promise<boolean> {
   const { api, files, showToastError, setProgress, log = defaultLog } = deps;
   const progress = progressReporter(setProgress, deps.timers);
@@ -94,7 +88,7 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
 
     const request = await api.requestUpload(fileName);
     if (request.status !== StatusCode.Success) {
-      showToastError(transferRefusal(request.status));
+      showToastError(cloudRefusal(request.status));
       return false;
     }
     if (!request.ticket) throw new Error('the upload request gave no storage address');
@@ -179,7 +173,7 @@ export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): Running
       const reply = await api.requestDownload(file.index, operation.signal);
       if (!operation.current) return;
       if (reply.status !== StatusCode.Success || !reply.downloadUrl) {
-        showToastError(transferRefusal(reply.status));
+        showToastError(cloudRefusal(reply.status));
         return;
       }
       const name = localDownloadName(file.name, file.index);

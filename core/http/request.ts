@@ -40,11 +40,20 @@ export async function requestReply<Method extends RequestMethod>(
   options: RequestOptions,
 ): Promise<Reply> {
   const { body, signal, deadlineMs, log, reportTokenRefusal = false } = options;
-  const config: RequestConfig = { signal, ...(deadlineMs !== undefined ? { timeout: deadlineMs } : {}) };
+  // A request without a signal or deadline of its own goes out with the client's defaults alone.
+  const config: RequestConfig | undefined =
+    signal || deadlineMs !== undefined ? { ...(signal ? { signal } : {}), ...(deadlineMs !== undefined ? { timeout: deadlineMs } : {}) } : undefined;
   const client = http as unknown as RequestClient;
+  const send = () => {
+    if (method === 'get' || method === 'delete') {
+      const bodiless = method as 'get' | 'delete';
+      return config ? client[bodiless](path, config) : client[bodiless](path);
+    }
+    const withBody = method as 'post' | 'put';
+    return config ? client[withBody](path, body, config) : client[withBody](path, body);
+  };
   try {
-    const { data } =
-      method === 'get' || method === 'delete' ? await client[method](path, config) : await client[method as 'post' | 'put'](path, body, config);
+    const { data } = await send();
     return { failed: false, status: readStatus(data), data };
   } catch (error) {
     if (!isCanceled(error)) log.warn('request failed', { path: path.split('?')[0], error });

@@ -12,10 +12,11 @@ export function useCurrentOperation(): CurrentOperation {
 /**
  * A screen's submit: a press while its request runs is ignored, `pending` is true meanwhile, and
  * a result that arrives after the screen unmounted is dropped (so it navigates nowhere).
+ * `isRunning()` tells at once, also to a second press in the same turn, before `pending` redraws.
  */
 export function useSubmit<A extends unknown[], T>(
   task: (signal: AbortSignal, ...args: A) => Promise<T>,
-): { submit: (...args: A) => Promise<Outcome<T>>; pending: boolean } {
+): { submit: (...args: A) => Promise<Outcome<T>>; pending: boolean; isRunning: () => boolean } {
   const operation = useCurrentOperation();
   const [pending, setPending] = useState(false);
   const submit = useCallback(
@@ -30,5 +31,6 @@ export function useSubmit<A extends unknown[], T>(
     },
     [operation, task],
   );
-  return { submit, pending };
+  const isRunning = useCallback(() => operation.running, [operation]);
+  return { submit, pending, isRunning };
 }

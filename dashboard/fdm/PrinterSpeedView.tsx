@@ -4,7 +4,7 @@ import { Pressable } from 'react-native';
 import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { StatusCode } from '@/core/errors/StatusCode';
-import { useCurrentOperation } from '@/core/requests';
+import { useSubmit } from '@/core/requests';
 import { appColors } from '@/core/theme/tamagui.config';
 import { ChevronRightIcon } from '@/core/icons/fleet';
 import type { PrinterStatus } from '@/fleet/types';
@@ -92,7 +92,6 @@ export function SpeedSelect({ value, isCustomSpeed, speedFactor, items, onValueC
 /** The print speed as a preset or a custom percentage; a chosen preset is sent at once. */
 export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProps) {
   const { t } = useTranslation();
-  const [busy, setBusy] = useState(false);
   const [selectedKey, setSelectedKey] = useState(() => presetForFactor(speedFactor)?.key);
   const [isCustomSpeed, setIsCustomSpeed] = useState(() => presetForFactor(speedFactor) === undefined);
   // The row follows the printer each time its factor changes; between changes it keeps the user's choice.
@@ -104,22 +103,20 @@ export function PrinterSpeedView({ deviceId, speedFactor }: PrinterSpeedViewProp
     setIsCustomSpeed(preset === undefined);
   }
   // Leaving the row aborts the change and drops its reply.
-  const operation = useCurrentOperation();
   const send = useUnsequencedCommands(deviceId);
+  const { submit, pending: busy } = useSubmit((signal: AbortSignal, speed: number) => send('speed', { speed }, signal));
 
   const items: SpeedItem[] = SPEED_PRESETS.map((preset) => ({ name: t(preset.key), value: preset.value }));
 
   const onChangeSpeed = async (name: string) => {
     const index = items.findIndex((item) => item.name === name);
     if (index < 0) return;
-    setBusy(true);
-    const outcome = await operation.run((signal) => send('speed', { speed: items[index].value }, signal));
+    const outcome = await submit(items[index].value);
     if (!outcome.current) return;
     if (outcome.value === StatusCode.Success) {
       setIsCustomSpeed(false);
       setSelectedKey(SPEED_PRESETS[index].key);
     }
-    setBusy(false);
   };
 
   return (

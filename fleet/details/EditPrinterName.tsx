@@ -1,12 +1,12 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput } from 'react-native';
 import { Spinner, Text, XStack, YStack } from 'tamagui';
 
 import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { LoadingDialog } from '@/core/dialogs';
-import { useCurrentOperation, withSignal } from '@/core/requests';
+import { useSubmit, withSignal } from '@/core/requests';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
@@ -63,13 +63,17 @@ function EditPrinterNameForm() {
   const params = useLocalSearchParams<{ id?: string; name?: string }>();
   const [initialName] = useState(() => (typeof params.name === 'string' ? params.name : ''));
   const [editedName, setEditedName] = useState(initialName);
-  const [busy, setBusy] = useState(false);
-  // Two presses in one turn see the same render: the flag of the moment decides.
-  const busyNow = useRef(false);
-  const rename = useCurrentOperation();
+  const rename = useSubmit(async (signal: AbortSignal, id: number, name: string) => {
+    const status = await sendRenameRequest(withSignal(api, signal), id, name);
+    // The service has the new name whether or not this screen is still shown.
+    if (status === 0) renamePrinter(id, name);
+    return status;
+  });
+  const busy = rename.pending;
 
   const sendChangeNameRequest = async () => {
-    const step = renameStep(initialName, editedName, busyNow.current);
+    // Two presses in one turn see the same render: the flag of the moment decides.
+    const step = renameStep(initialName, editedName, rename.isRunning());
     if (step === 'back') return goBack(params.id);
     if (step === 'wait') return;
     // A name the service would refuse stays on the page to be mended.
@@ -83,19 +87,10 @@ function EditPrinterNameForm() {
       showToastError(StatusCode.NetworkError);
       return goBack(params.id);
     }
-    busyNow.current = true;
-    setBusy(true);
-    const outcome = await rename.run(async (signal) => {
-      const status = await sendRenameRequest(withSignal(api, signal), id, editedName);
-      // The service has the new name whether or not this screen is still shown.
-      if (status === 0) renamePrinter(id, editedName);
-      return status;
-    });
+    const outcome = await rename.submit(id, editedName);
     // Left meanwhile: the reply goes nowhere.
     if (!outcome.current) return;
     if (outcome.value !== 0) showToastError(outcome.value);
-    busyNow.current = false;
-    setBusy(false);
     goBack(params.id);
   };
 
@@ -129,7 +124,7 @@ function EditPrinterNameForm() {
           accessibilityLabel="Reset"
           hitSlop={8}
           onPress={() => {
-            if (!busyNow.current) setEditedName(initialName);
+            if (!rename.isRunning()) setEditedName(initialName);
           }}
         >
           <CloseIcon color={appColors.gray10} />

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 
 import { StatusCode } from '@/core/errors/StatusCode';
 import { createLogger } from '@/core/log';
+import { useCurrentOperation } from '@/core/requests';
 import type { DeviceValue } from '@/fleet/DeviceContext';
 import { shallowEqual, useDeviceOperations, useDeviceSelector } from '@/fleet/deviceStore';
 import type { PrinterRecord } from '@/fleet/types';
@@ -65,14 +66,15 @@ export function usePrinterById<K extends keyof PrinterRecord = keyof PrinterReco
   // belongs to came up, as when the app's tree starts again) is asked again, a few times at most.
   const [attempt, setAttempt] = useState({ id, count: 0 });
   const attemptCount = attempt.id === id ? attempt.count : 0;
+  const detailLookup = useCurrentOperation();
 
   useEffect(() => {
     if (!missing || id === undefined) return;
-    let current = true;
     // A reply with the printer puts it in the shared list, where the next render finds it.
-    fetchPrinterDetail(id, historyCount).then(
-      (reply) => {
-        if (!current) return;
+    detailLookup.run(() => fetchPrinterDetail(id, historyCount)).then(
+      (outcome) => {
+        if (!outcome.current) return;
+        const reply = outcome.value;
         // The list's lookup reads the link as it is now.
         if (getPrinterDetail(id) !== undefined) return;
         if (reply?.status === StatusCode.Success && namesPrinter(reply.device, id) && attemptCount < MAX_ATTEMPTS - 1) {
@@ -83,13 +85,11 @@ export function usePrinterById<K extends keyof PrinterRecord = keyof PrinterReco
       },
       (error: unknown) => {
         log.warn('printer detail failed', { id, error });
-        if (current) setOutcome({ id, lookup: { kind: 'failed', code: StatusCode.NetworkError } });
+        setOutcome({ id, lookup: { kind: 'failed', code: StatusCode.NetworkError } });
       },
     );
-    return () => {
-      current = false;
-    };
-  }, [missing, id, historyCount, attemptCount, fetchPrinterDetail, getPrinterDetail]);
+    return () => detailLookup.cancel();
+  }, [missing, id, historyCount, attemptCount, fetchPrinterDetail, getPrinterDetail, detailLookup]);
 
   if (id === undefined) return { kind: 'notFound' };
   if (printer) return { kind: 'found', printer };

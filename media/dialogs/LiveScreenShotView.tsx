@@ -7,13 +7,13 @@ import { DownloadIcon } from '@/core/icons/cloud';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { recordSavedMedia } from '@/core/fileSystem/savedMedia';
 import { PressableScale } from '@/core/layout/PressableScale';
+import { createLogger } from '@/core/log';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { ShareIcon } from '@/core/icons/dashboard';
 import { CloseIcon } from '@/core/icons/fleet';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';
 import { shareFile } from '@/media/saving/shareFile';
 
-import { createLogger } from '@/core/log';
 import { imageFormatOfBase64 } from './imageFormat';
 import { MediaDialog } from './MediaDialog';
 import { screenshotPictureSize, type Size } from './pictureLayout';

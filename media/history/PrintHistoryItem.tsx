@@ -6,6 +6,7 @@ import { Text, XStack, YStack, type YStackProps } from 'tamagui';
 
 import { convertPrintString } from '@/core/dates';
 import { PressableScale } from '@/core/layout';
+import { useCurrentOperation } from '@/core/requests';
 import { appColors } from '@/core/theme/tamagui.config';
 import { PrinterFileThumbnail } from '@/core/fileGrid/PrinterFileThumbnail';
 import { FormatFdmEstimatedPrintTime } from '@/fleet/printTexts';
@@ -57,20 +58,19 @@ export function PrintHistoryItem({ sn, info, onPlayVideo, isSelected, onSelect, 
   // The video's picture could not be had: the video still plays, from a plain tile.
   const [thumbnailMissing, setThumbnailMissing] = useState(false);
   const [textHeight, setTextHeight] = useState(0);
+  const thumbnailMaking = useCurrentOperation();
 
   // Tried again for each new entry object while no picture is stored, so a list reload retries a failed one.
   useEffect(() => {
     if (thumbnail || !info.hlsVideoPath) return;
-    let current = true;
-    void generateThumbnail(info.id, `${info.hlsVideoPath}/${VIDEO_THUMBNAIL}`).then((stored) => {
-      if (!current) return;
-      if (stored) setThumbnail(stored);
+    const path = `${info.hlsVideoPath}/${VIDEO_THUMBNAIL}`;
+    void thumbnailMaking.run(() => generateThumbnail(info.id, path)).then((outcome) => {
+      if (!outcome.current) return;
+      if (outcome.value) setThumbnail(outcome.value);
       else setThumbnailMissing(true);
     });
-    return () => {
-      current = false;
-    };
-  }, [info, thumbnail]);
+    return () => thumbnailMaking.cancel();
+  }, [info, thumbnail, thumbnailMaking]);
 
   const side = textHeight > 0 ? textHeight : undefined;
   const playButton = (

@@ -5,10 +5,10 @@ import { useWindowDimensions } from 'react-native';
 import { useErrorHandle } from '@/core/errors';
 import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
+import { createLogger } from '@/core/log';
 import { realTimers } from '@/core/session/storageState';
 import { usePrinterSn } from '@/fleet/deviceStore';
 
-import { createLogger } from '@/core/log';
 import { webRTCPlatform } from '../webrtc/platform';
 import type { WebRTCPlatform } from '../webrtc/platform.types';
 import { useWebRTC } from '../webrtc/WebRTCContext';

@@ -15,6 +15,7 @@ import { useLatest } from '@/core/hooks/useLatest';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { createLogger } from '@/core/log';
 import { useOrientation } from '@/core/orientation/OrientationProvider';
+import { useSubmit } from '@/core/requests';
 import { appColors } from '@/core/theme/tamagui.config';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { HistoryId, PrintHistoryEntry } from '@/media/history/historyEntry';
@@ -79,15 +80,6 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
   const [opacity] = useState(() => new Animated.Value(0));
   const [videoSize, setVideoSize] = useState<Size>({ width: 0, height: 0 });
   const [sideWidth, setSideWidth] = useState(0);
-  const [downloading, setDownloading] = useState(false);
-  const downloadRunning = useRef(false);
-  // A download runs on while the dialog is closed, and ends with the view.
-  const viewLife = useRef(new AbortController());
-  useEffect(() => {
-    const life = new AbortController();
-    viewLife.current = life;
-    return () => life.abort();
-  }, []);
   const shown = useRef(false);
 
 
@@ -130,27 +122,25 @@ export function VideoPlayerView({ open, info, onClose, onError, onClickDelete }:
     );
   };
 
-  const onPressDownload = async () => {
-    if (!info || downloadRunning.current) return;
-    downloadRunning.current = true;
-    setDownloading(true);
-    const life = viewLife.current;
+  // One download at a time: it runs on while the dialog is closed, and ends with the view.
+  const { submit: download, pending: downloading } = useSubmit(async (signal: AbortSignal, entry: PrintHistoryEntry) => {
     try {
-      await downloadVideo(info, {
+      await downloadVideo(entry, {
         pictures: picturesFolder,
         recordSaved: recordSavedMedia,
         library: mediaLibrary,
         showDenied: () => showToast(t('permission.denied'), t('permission.media.denied')),
         showSaved: (path) => showToast('Successfully saved!', `The video saved to ${path}`),
         showFailed: () => showToastError(StatusCode.NetworkError),
-        signal: life.signal,
+        signal,
       });
     } catch (error) {
       log.warn('download failed', { error });
-    } finally {
-      downloadRunning.current = false;
-      if (!life.signal.aborted) setDownloading(false);
     }
+  });
+
+  const onPressDownload = async () => {
+    if (info) await download(info);
   };
 
   const shareButton = (

@@ -1,10 +1,10 @@
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 import { appConfig } from '@/core/config';
+import { createLogger } from '@/core/log';
 import { useSession } from '@/core/session/SessionContext';
 import { realTimers } from '@/core/session/storageState';
 
-import { createLogger } from '@/core/log';
 import { webRTCPlatform } from './platform';
 import { createSignalSocket } from './signalSocket';
 import { WebRTCContext, type WebRTCValue } from './WebRTCContext';

@@ -3,6 +3,7 @@ import { useEffect, useEffectEvent, useMemo, useState } from 'react';
 
 import { appConfig } from '@/core/config';
 import { createLogger } from '@/core/log';
+import { useCurrentOperation } from '@/core/requests';
 import { appLinks } from '@/signin/platform/appLinks';
 import { isTokenText } from '@/signin/rules/linkQuery';
 
@@ -39,6 +40,7 @@ export function useGoogleIdToken(options: GoogleIdTokenOptions): { loading: bool
   const { returnPath, redirectPath, logTag } = options;
   const [loading, setLoading] = useState(false);
   const log = useMemo(() => createLogger(logTag), [logTag]);
+  const launchLink = useCurrentOperation();
 
   const handleRedirect = useEffectEvent(async (link: string) => {
     let handled = handledLinks.get(returnPath);
@@ -83,23 +85,22 @@ export function useGoogleIdToken(options: GoogleIdTokenOptions): { loading: bool
   });
 
   useEffect(() => {
-    let active = true;
     const logSubscription = GoogleAuth.onLogListener(({ message }) => googleLog.info(message));
     const signInSubscription = GoogleAuth.onSignInListener((payload) => onSignIn(payload));
     const linkSubscription = appLinks.addListener((url) => void handleRedirect(url));
-    appLinks
-      .getInitialURL()
-      .then((url) => {
-        if (active && url) void handleRedirect(url);
+    launchLink
+      .run(() => appLinks.getInitialURL())
+      .then((outcome) => {
+        if (outcome.current && outcome.value) void handleRedirect(outcome.value);
       })
       .catch((error: unknown) => log.warn('launch link not read', { error }));
     return () => {
-      active = false;
+      launchLink.cancel();
       GoogleAuth.removeSubscription(logSubscription);
       GoogleAuth.removeSubscription(signInSubscription);
       linkSubscription.remove();
     };
-  }, [log]);
+  }, [log, launchLink]);
 
   const start = async () => {
     setLoading(true);

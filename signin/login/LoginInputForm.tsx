@@ -5,6 +5,7 @@ import { useTranslation } from 'react-i18next';
 import { Text, XStack, YStack } from 'tamagui';
 
 import { createLogger } from '@/core/log';
+import { useCurrentOperation } from '@/core/requests';
 import { EmailField, type FieldError, InlineError, NO_ERROR, PasswordField } from '@/signin/components/FormField';
 import { credentialStore } from '@/signin/credentials/credentialStore';
 import { ValidateEmail, ValidatePassword } from '@/signin/rules/validate';
@@ -54,18 +55,16 @@ export const LoginInputForm = forwardRef<LoginInputFormHandle, LoginInputFormPro
   );
 
   // The remembered e-mail fills the field only if nothing has been put there meanwhile.
+  const usernameRead = useCurrentOperation();
   useEffect(() => {
-    let active = true;
-    credentialStore
-      .readUsername()
-      .then((username) => {
-        if (active && username) setEmail((current) => (current === '' ? username : current));
+    usernameRead
+      .run(() => credentialStore.readUsername())
+      .then((outcome) => {
+        const username = outcome.current ? outcome.value : undefined;
+        if (username) setEmail((current) => (current === '' ? username : current));
       })
       .catch((error: unknown) => log.warn('no remembered e-mail', { error }));
-    return () => {
-      active = false;
-    };
-  }, []);
+  }, [usernameRead]);
 
   const onPressForgot = () => {
     if (onForgotPassword) onForgotPassword();

@@ -10,6 +10,7 @@ import { RootView } from '@/core/components/RootView';
 import { appConfig } from '@/core/config';
 import { LoadingDialog } from '@/core/dialogs';
 import { openWebAddress } from '@/core/links/openWebAddress';
+import { useCurrentOperation, useSubmit } from '@/core/requests';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
 import { useSession } from '@/core/session/SessionContext';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -37,6 +38,9 @@ export function LoginScreen() {
   const { services, onGetAuthToken, getUserProfile } = useSignInCompletion();
   const [updateOpen, setUpdateOpen] = useState(false);
   const [busy, setBusy] = useState(false);
+  // The stored token's user fetch at start, and the log-in: leaving the screen drops their results.
+  const startUpLoad = useCurrentOperation();
+  const logIn = useSubmit((_signal: AbortSignal, input: { email: string; password: string }) => runEmailLogin(input, services, credentialStore));
   const [loadingOpen, setLoadingOpen] = useState(false);
   const form = useRef<LoginInputFormHandle>(null);
   const started = useRef(false);
@@ -50,8 +54,9 @@ export function LoginScreen() {
     if (session && passes) {
       setLoadingOpen(true);
       setBusy(true);
-      void getUserProfile().then((code) => {
-        if (code !== 0) services.showToastError(code);
+      void startUpLoad.run(() => getUserProfile()).then((outcome) => {
+        if (!outcome.current) return;
+        if (outcome.value !== 0) services.showToastError(outcome.value);
         setBusy(false);
         setLoadingOpen(false);
       });
@@ -78,12 +83,10 @@ export function LoginScreen() {
   const pressLogin = async () => {
     Keyboard.dismiss();
     // The go key works while the button is disabled.
-    if (busy || !form.current) return;
+    if (busy || logIn.isRunning() || !form.current) return;
     const input = form.current.validateInput();
     if (!input) return;
-    setBusy(true);
-    await runEmailLogin(input, services, credentialStore);
-    setBusy(false);
+    await logIn.submit(input);
   };
 
   const openInBrowser = (key: string) => () => void openWebAddress(t(key));
@@ -112,7 +115,7 @@ export function LoginScreen() {
             privacy: { onPress: openInBrowser('privacyPolicy.link') },
           }}
         />
-        <ConfirmButton onPress={() => void pressLogin()} isProcessing={busy} testID="login-button">
+        <ConfirmButton onPress={() => void pressLogin()} isProcessing={busy || logIn.pending} testID="login-button">
           {t('login.loginText')}
         </ConfirmButton>
         <TaggedText

@@ -10,6 +10,7 @@ import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
 import { openWebAddress } from '@/core/links/openWebAddress';
+import { useSubmit } from '@/core/requests';
 import { useAppToast } from '@/core/toast/useAppToast';
 import { CheckboxIcon } from '@/core/icons/signin';
 import { KeyboardAwareScroll } from '@/signin/components/KeyboardAwareScroll';
@@ -31,7 +32,8 @@ export function RegistScreen() {
   const [successOpen, setSuccessOpen] = useState(false);
   const [alreadyOpen, setAlreadyOpen] = useState(false);
   const [errorOpen, setErrorOpen] = useState(false);
-  const [processing, setProcessing] = useState(false);
+  // The registration runs to its end when the screen is left (the service may act on it); only its dialogs are dropped.
+  const { submit, pending: processing } = useSubmit((_signal: AbortSignal, body: Parameters<typeof sendRegist>[1]) => sendRegist(api, body));
   const pressRegist = async () => {
     Keyboard.dismiss();
     const input = form.current?.validateInput();
@@ -44,16 +46,15 @@ export function RegistScreen() {
       toast(t('login.emptyVerifyCode'));
       return;
     }
-    setProcessing(true);
-    const status = await sendRegist(api, {
+    const outcome = await submit({
       userName: input.name,
       email: input.email,
       password: input.password,
       verifyCode,
     });
-    if (status === 0) setSuccessOpen(true);
-    else showToastError(status);
-    setProcessing(false);
+    if (!outcome.current) return;
+    if (outcome.value === 0) setSuccessOpen(true);
+    else showToastError(outcome.value);
   };
 
   const onClickStart = () => {

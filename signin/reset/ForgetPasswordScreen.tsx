@@ -8,6 +8,7 @@ import { ConfirmButton } from '@/core/components/ConfirmButton';
 import { RootView } from '@/core/components/RootView';
 import { useErrorHandle } from '@/core/errors';
 import { api } from '@/core/http';
+import { useSubmit } from '@/core/requests';
 import { EmailField, type FieldError, NO_ERROR } from '@/signin/components/FormField';
 import { ValidateEmail } from '@/signin/rules/validate';
 
@@ -26,13 +27,14 @@ export function ForgetPasswordScreen() {
   // The e-mail typed on the log-in form, handed over as a route parameter.
   const [email, setEmail] = useState(() => (typeof params.email === 'string' ? params.email : ''));
   const [error, setError] = useState<FieldError>(NO_ERROR);
-  const [busy, setBusy] = useState(false);
   const [notRegisteredOpen, setNotRegisteredOpen] = useState(false);
+  // The request runs to its end when the screen is left (the service may send the e-mail); only the screen's reaction is dropped.
+  const { submit, pending: busy, isRunning } = useSubmit((_signal: AbortSignal, address: string) => sendResetPassword(api, address));
 
   const onPressSend = async () => {
     Keyboard.dismiss();
     // The send key works while the button is disabled.
-    if (busy) return;
+    if (isRunning()) return;
     if (email === '') {
       setError({ shown: true, message: t('login.pleaseEnterEmail') });
       return;
@@ -42,12 +44,12 @@ export function ForgetPasswordScreen() {
       return;
     }
     setError(NO_ERROR);
-    setBusy(true);
-    const status = await sendResetPassword(api, email);
+    const outcome = await submit(email);
+    if (!outcome.current) return;
+    const status = outcome.value;
     if (status === 0) router.replace('/login/resetSent');
     else if (status === USER_NOT_FOUND) setNotRegisteredOpen(true);
     else showToastError(status);
-    setBusy(false);
   };
 
   return (

@@ -8,11 +8,11 @@ import { useErrorHandle } from '@/core/errors';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
+import { createLogger } from '@/core/log';
 import { realTimers } from '@/core/session/storageState';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
 import { useDeviceOperations, usePrinterSn, useTutkInfo } from '@/fleet/deviceStore';
 
-import { createLogger } from '@/core/log';
 import { kitPictureLayout, kitRotateDegree } from '../layout';
 import { LiveViewFrame, useMeasuredBox, useSnapshotOperations } from '../LiveViewFrame';
 import type { LiveViewProps } from '../types';
