@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, describe, it } from 'node:test';
 
-import { realTimers } from '../core/session/storageState';
+import { realTimers } from '../core/timers';
 import { createSignalSocket } from '../media/webrtc/signalSocket';
 import { silentLogger } from '../media/webrtc/testing/fakes';
 import { SCREENSHOT_ERRORS } from '../media/webrtc/screenshots';

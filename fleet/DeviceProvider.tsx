@@ -6,7 +6,7 @@ import { useLocalDatabase } from '@/core/database/LocalDatabaseProvider';
 import { api } from '@/core/http/client';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
 import { useSession } from '@/core/session/SessionContext';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { monotonicNow } from './clock';
 import type { DeviceValue } from './DeviceContext';

@@ -1,8 +1,8 @@
-/** The time and the one-shot timers that the fleet's screen rules run on; tests give fake ones. */
-export interface Clock {
+import { realTimers, type Timers } from '@/core/timers';
+
+/** The time and the timers that the fleet's screen rules run on; tests give fake ones. */
+export interface Clock extends Timers {
   now(): number;
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 /**
@@ -14,8 +14,4 @@ export function monotonicNow(): number {
   return typeof performance?.now === 'function' ? performance.now() : Date.now();
 }
 
-export const realClock: Clock = {
-  now: monotonicNow,
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
+export const realClock: Clock = { ...realTimers, now: monotonicNow };

@@ -5,9 +5,10 @@ import { createLogger } from '@/core/log';
 import { PUSH_PROVIDER_FCM } from '@/core/notifications/pushNotifications';
 import { PushPermissionState, type PushService } from '@/core/notifications/pushService.types';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 
 import { readMasterEnable } from './replies';
-import { Waits, type Timers } from './timers';
+import { Waits } from './timers';
 
 const log = createLogger('account');
 

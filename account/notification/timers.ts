@@ -1,6 +1,4 @@
-import { realTimers, type Timers } from '@/core/session/storageState';
-
-export type { Timers };
+import { realTimers, type Timers } from '@/core/timers';
 
 /** Waits that all end, with false, once `cancel` is called: a closed screen leaves nothing running. */
 export class Waits {

@@ -3,9 +3,10 @@ import { type HttpLike } from '@/core/http/replies';
 import { requestReply } from '@/core/http/request';
 import { createLogger } from '@/core/log';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 
 import { DEFAULT_OPTIONS, readAppUserSettings, readOptions, type AppUserSettings } from './replies';
-import { Waits, type Timers } from './timers';
+import { Waits } from './timers';
 
 const log = createLogger('account');
 

@@ -11,7 +11,8 @@ import { appConfig } from '@/core/config';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { errorText } from '@/core/http/errorText';
 import { createLogger, type Logger } from '@/core/log';
-import { CurrentOperation, isCanceled, watchStall, type StallTimers, type StallWatch } from '@/core/requests';
+import { CurrentOperation, isCanceled, watchStall, type StallWatch } from '@/core/requests';
+import { realTimers, type Timers } from '@/core/timers';
 import type { PrinterFileEntry } from '@/fleet/types';
 
 import { gcodeUploadName, localDownloadName } from './cloudTexts';
@@ -20,13 +21,6 @@ const defaultLog = createLogger('cloud');
 
 /** How often a running transfer's percentage is shown anew. */
 export const PROGRESS_INTERVAL_MS = 100;
-
-export interface Timers {
-  setInterval(callback: () => void, ms: number): ReturnType<typeof setInterval>;
-  clearInterval(timer: ReturnType<typeof setInterval>): void;
-}
-
-const realTimers: Timers = { setInterval: (callback, ms) => setInterval(callback, ms), clearInterval: (timer) => clearInterval(timer) };
 
 /** Shows the latest progress of a transfer every 100 ms, as a whole percentage. */
 export function progressReporter(setPercent: (percent: number) => void, timers: Timers = realTimers) {
@@ -46,7 +40,6 @@ interface TransferDeps {
   files: CloudFiles;
   /** How long a transfer may move no bytes; the config's limit when absent. */
   stallMs?: number;
-  stallTimers?: StallTimers;
   showToastError(code: number): void;
   /** -1 when the transfer has ended. */
   setProgress(percent: number): void;
@@ -100,7 +93,7 @@ export async function runUpload(deps: UploadDeps): Promise<boolean> {
 
     // The transfer runs as long as it moves; one that stops moving is ended.
     const ended = new AbortController();
-    const stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, () => ended.abort(), deps.stallTimers);
+    const stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, () => ended.abort(), deps.timers);
     let status: number;
     try {
       status = await files.upload(
@@ -177,7 +170,7 @@ export function runDownload(file: PrinterFileEntry, deps: DownloadDeps): Running
         return;
       }
       const name = localDownloadName(file.name, file.index);
-      stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, () => transfer?.cancel(), deps.stallTimers);
+      stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, () => transfer?.cancel(), deps.timers);
       transfer = files.download(reply.downloadUrl, name, (moved) => {
         stall?.progress();
         progress.onProgress(moved);

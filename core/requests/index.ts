@@ -1,5 +1,5 @@
 export { CurrentOperation, type Operation, type Outcome } from './operation';
-export { watchStall, TransferStalledError, type StallWatch, type StallTimers } from './stallWatch';
+export { watchStall, TransferStalledError, type StallWatch } from './stallWatch';
 export { useCurrentOperation, useSubmit } from './useCurrentOperation';
 export { isCanceled, isDeadlineExceeded } from './errors';
 export { withSignal } from './withSignal';

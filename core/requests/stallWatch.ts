@@ -1,12 +1,4 @@
-export interface StallTimers {
-  setTimeout(callback: () => void, ms: number): ReturnType<typeof setTimeout>;
-  clearTimeout(timer: ReturnType<typeof setTimeout>): void;
-}
-
-const realTimers: StallTimers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (timer) => clearTimeout(timer),
-};
+import { realTimers, type Timers } from '@/core/timers';
 
 export interface StallWatch {
   /** Bytes moved: the transfer gets another `stallMs`. */
@@ -20,9 +12,9 @@ export interface StallWatch {
  * The deadline of a file or video transfer: a long transfer that keeps moving runs as long as it
  * needs, one that moves no bytes for `stallMs` is ended by `onStall`.
  */
-export function watchStall(stallMs: number, onStall: () => void, timers: StallTimers = realTimers): StallWatch {
+export function watchStall(stallMs: number, onStall: () => void, timers: Timers = realTimers): StallWatch {
   let stalled = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  let timer: unknown;
   const arm = () => {
     if (timer !== undefined) timers.clearTimeout(timer);
     timer = timers.setTimeout(() => {

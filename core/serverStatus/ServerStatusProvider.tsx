@@ -4,7 +4,7 @@ import { AppState } from 'react-native';
 
 import { LoadingDialog } from '@/core/dialogs';
 import { api } from '@/core/http/client';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { createStatusFetcher } from './fetchStatus';
 import { applyForegroundNotificationPolicy } from './notificationPolicy';

@@ -6,11 +6,12 @@ import { applyDefaultHeaders, setAuthorization } from '@/core/http/client';
 import { createReplyHook, installReplyHook } from '@/core/http/replyHook';
 import { createLogger } from '@/core/log';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import { realTimers, type Timers } from '@/core/timers';
 
 import { formatLoginDate, isSameLocalDay, parseLoginDate } from './loginDate';
 import type { KeyValueStore } from './secureStore.types';
 import type { LoginMethod, SessionValue } from './SessionContext';
-import { realTimers, StorageState, type Timers } from './storageState';
+import { StorageState } from './storageState';
 import { fetchUserRecord, USER_PATH } from './userFetch';
 import { readUserInfoReply } from './userReply';
 

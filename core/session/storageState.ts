@@ -1,16 +1,7 @@
 import { createLogger } from '@/core/log';
+import { realTimers, type Timers } from '@/core/timers';
 
 import type { KeyValueStore } from './secureStore.types';
-
-export interface Timers {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-export const realTimers: Timers = {
-  setTimeout: (callback, ms) => setTimeout(callback, ms),
-  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 /** Waits before each further attempt to delete a value that the store refused to delete. */
 export const DELETE_RETRY_DELAYS_MS = [1000, 2000, 5000, 10000, 30000, 60000];

@@ -1,5 +1,5 @@
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import { acknowledge, EMPTY_SEQUENCES, nextSequence } from '@/fleet/link/commandSequences';
 import type { PrinterCmdSequence } from '@/fleet/types';
 

@@ -1,6 +1,6 @@
 import { columnsForWidth } from '@/core/fileGrid/cells';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import { readFileListPage } from '@/fleet/link/socketMessages';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
 

@@ -4,7 +4,7 @@ import { api } from '@/core/http';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { CommandRunner, type ToldOutcome } from '@/core/requests';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { PRINT_START_REFUSAL_MS, PrintStartGate } from '../printing/printStart';
 

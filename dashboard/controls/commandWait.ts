@@ -2,7 +2,7 @@
 // until the printer acknowledges that number or a later one, at most for a time limit.
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
+import type { Timers } from '@/core/timers';
 import { isAwaitingAck } from '@/fleet/link/commandSequences';
 import type { PrinterCmdSequence } from '@/fleet/types';
 

@@ -4,8 +4,8 @@ import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
 import { createLogger } from '@/core/log';
-import { realTimers } from '@/core/session/storageState';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
+import { realTimers } from '@/core/timers';
 import type { DeviceValue } from '@/fleet/DeviceContext';
 import { useCommandSequences } from '@/fleet/deviceStore';
 

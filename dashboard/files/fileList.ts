@@ -2,8 +2,8 @@
 // socket, the five-minute cache, refresh and load-more spacing, and the file chosen to print.
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 import type { FileListPage, PrinterFileEntry } from '@/fleet/types';
 import { parentPrefix } from '@/core/fileGrid/cells';
 

@@ -3,8 +3,8 @@
 // start through at once.
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { CommandRunner } from '@/core/requests';
-import type { Timers } from '@/core/session/storageState';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 
 export const PRINT_START_REFUSAL_MS = 30000;
 

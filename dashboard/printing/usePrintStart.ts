@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import { useCommandRunner } from '@/core/requests/useCommandRunner';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { PrintStartGate } from './printStart';
 

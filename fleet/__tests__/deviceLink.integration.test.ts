@@ -1,6 +1,6 @@
 import { createApiClient, setAuthorization } from '@/core/http/client';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import { simFleet } from '@/sim/fleet';
 import { startSimService, type SimService } from '@/sim/service';
 

@@ -7,7 +7,7 @@ import { migrateDbIfNeeded } from '@/core/database/schema';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import { wrapBetterSqlite } from '@/core/database/testing/betterSqliteDatabase';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { PrinterNameCache } from '../link/nameCache';
 

@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import { createLogger, type Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
+import type { Timers } from '@/core/timers';
 
 import type { DeviceValue } from '../DeviceContext';
 import { PRINTER_PAGE_SIZE } from '../list/printerPaging';

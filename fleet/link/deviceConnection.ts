@@ -1,5 +1,5 @@
 import type { Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
+import type { Timers } from '@/core/timers';
 
 import type { DeviceSocket, OpenDeviceSocket } from './deviceSocket';
 

@@ -1,6 +1,6 @@
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import { createLogger, type Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
+import type { Timers } from '@/core/timers';
 
 export const DB_WAIT_INTERVAL_MS = 1000;
 // Two bound values a row; SQLite builds of old allowed 999 values a statement.

@@ -4,8 +4,8 @@ import { isReplyEnvelope, type ReplyEnvelope } from '@/core/http/replies';
 import { MalformedReplyError } from '@/core/http/replyHook';
 import type { SqlDatabase } from '@/core/database/sqlDatabase';
 import type { Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 
 import type { DeviceDetailReply, DeviceListReply, DeviceValue, PrintHistoryReply } from '../DeviceContext';
 import type { PrintHistoryReplyEntry, PrinterCmdSequence, PrinterRecord, TutkInfo } from '../types';

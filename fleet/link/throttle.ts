@@ -1,4 +1,5 @@
-import type { Timers } from '@/core/session/storageState';
+import type { Timers } from '@/core/timers';
+
 
 /**
  * Runs `action` at most once per `waitMs`, on both edges: a request after a quiet spell runs it

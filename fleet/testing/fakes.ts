@@ -1,5 +1,5 @@
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { DeviceLink, type DeviceHttp, type DeviceLinkDeps } from '../link/DeviceLink';
 import type { DeviceSocket } from '../link/deviceSocket';

@@ -2,6 +2,7 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { readStatus } from '@/core/http/replies';
 import { createLogger, type Logger } from '@/core/log';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import { realTimers, type Timers } from '@/core/timers';
 import { delayGetHistoryTime, historyNumberPreFatch } from '@/fleet/constants';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
 
@@ -23,8 +24,6 @@ export interface HistoryListState {
   month: MonthFilter;
 }
 
-type Timer = ReturnType<typeof setTimeout>;
-
 /** What a screen's render may change: read at each call, never kept. */
 export interface HistoryListServices {
   /** One page of the printer's history; resolves with the reply body (none outside the device link), rejects when the request fails. */
@@ -36,8 +35,7 @@ export interface HistoryListDeps {
   /** The device link and the error display of the moment. */
   services(): HistoryListServices;
   wait?(ms: number): Promise<void>;
-  setTimer?(run: () => void, ms: number): Timer;
-  clearTimer?(timer: Timer): void;
+  timers?: Timers;
   log?: Logger;
 }
 
@@ -65,20 +63,18 @@ export class HistoryList extends ExternalStore<HistoryListState> {
   private firstPageLoad = 0;
   private loadingMonth: MonthFilter = ALL_MONTHS;
   private nextPageOf: number | undefined;
-  private reloadTimer: Timer | undefined;
+  private reloadTimer: unknown;
   private reloadPending = false;
   private printEnded = false;
   private disposed = false;
   private readonly wait: (ms: number) => Promise<void>;
-  private readonly setTimer: (run: () => void, ms: number) => Timer;
-  private readonly clearTimer: (timer: Timer) => void;
+  private readonly timers: Timers;
   private readonly log: Logger;
 
   constructor(private readonly deps: HistoryListDeps) {
     super();
-    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
-    this.setTimer = deps.setTimer ?? ((run, ms) => setTimeout(run, ms));
-    this.clearTimer = deps.clearTimer ?? ((timer) => clearTimeout(timer));
+    this.timers = deps.timers ?? realTimers;
+    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => this.timers.setTimeout(resolve, ms)));
     this.log = deps.log ?? createLogger('history');
   }
 
@@ -137,7 +133,7 @@ export class HistoryList extends ExternalStore<HistoryListState> {
   reloadHistoryLater() {
     if (this.reloadPending || this.disposed) return;
     this.reloadPending = true;
-    this.reloadTimer = this.setTimer(() => void this.reload(), delayGetHistoryTime);
+    this.reloadTimer = this.timers.setTimeout(() => void this.reload(), delayGetHistoryTime);
   }
 
   /**
@@ -212,7 +208,7 @@ export class HistoryList extends ExternalStore<HistoryListState> {
 
   dispose() {
     this.disposed = true;
-    if (this.reloadTimer !== undefined) this.clearTimer(this.reloadTimer);
+    if (this.reloadTimer !== undefined) this.timers.clearTimeout(this.reloadTimer);
     this.dropSubscribers();
   }
 

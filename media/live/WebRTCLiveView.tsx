@@ -6,7 +6,7 @@ import { useErrorHandle } from '@/core/errors';
 import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
 import { createLogger } from '@/core/log';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import { usePrinterSn } from '@/fleet/deviceStore';
 
 import { webRTCPlatform } from '../webrtc/platform';

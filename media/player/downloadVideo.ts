@@ -2,7 +2,8 @@ import { appConfig } from '@/core/config';
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import { timelapseFileName } from '@/core/fileSystem/savedMediaNames';
 import { createLogger, type Logger } from '@/core/log';
-import { watchStall, type StallTimers } from '@/core/requests';
+import { watchStall } from '@/core/requests';
+import type { Timers } from '@/core/timers';
 import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 
@@ -23,7 +24,7 @@ export interface DownloadVideoDeps {
   /** Cancels the download quietly (the view that asked goes away). */
   signal?: AbortSignal;
   stallMs?: number;
-  stallTimers?: StallTimers;
+  timers?: Timers;
   log?: Logger;
 }
 
@@ -50,7 +51,7 @@ export async function downloadVideo(entry: DownloadableEntry, deps: DownloadVide
   const ended = new AbortController();
   const stop = () => ended.abort();
   deps.signal?.addEventListener('abort', stop, { once: true });
-  const stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, stop, deps.stallTimers);
+  const stall = watchStall(deps.stallMs ?? appConfig.transferStallMs, stop, deps.timers);
   let status: number;
   try {
     ({ status } = await deps.pictures.download(`${entry.hlsVideoPath}/${ORIGIN_VIDEO}`, name, { signal: ended.signal, onProgress: () => stall.progress() }));

@@ -9,7 +9,7 @@ import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
 import { picturesFolder } from '@/core/fileSystem/picturesFolder';
 import { createLogger } from '@/core/log';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import { useAppToast } from '@/core/toast/useAppToast';
 import type { LiveViewLayoutProps, SnapshotViewHandle } from '@/media/live/types';
 import { mediaLibrary } from '@/media/saving/mediaLibrary';

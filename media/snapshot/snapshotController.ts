@@ -3,10 +3,10 @@
 import { StatusCode } from '@/core/errors/StatusCode';
 import type { Logger } from '@/core/log';
 import { CurrentOperation } from '@/core/requests';
-import type { Timers } from '@/core/session/storageState';
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
 import type { PicturesFolder } from '@/core/fileSystem/picturesFolder.types';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 import type { MediaLibraryLayer } from '@/media/saving/mediaLibrary.types';
 import { ensureMediaPermission } from '@/media/saving/mediaPermission';
 import type { ShareFile } from '@/media/saving/shareFile.types';

@@ -1,7 +1,7 @@
 import { errorText } from '@/core/http/errorText';
 import type { Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 
 import { readCandidateMessage, readDescriptionMessage } from './messages';
 import type {

@@ -3,7 +3,7 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { appConfig } from '@/core/config';
 import { createLogger } from '@/core/log';
 import { useSession } from '@/core/session/SessionContext';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { webRTCPlatform } from './platform';
 import { createSignalSocket } from './signalSocket';

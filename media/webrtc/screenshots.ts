@@ -1,5 +1,5 @@
 import type { Logger } from '@/core/log';
-import type { Timers } from '@/core/session/storageState';
+import type { Timers } from '@/core/timers';
 
 import { decodeChannelMessage, messageType, readScreenshotResponse, type ScreenshotResponse } from './messages';
 import type { DataChannelLike } from './platform.types';

@@ -1,12 +1,4 @@
-export interface Timers {
-  setInterval(callback: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
-const realTimers: Timers = {
-  setInterval: (callback, ms) => setInterval(callback, ms),
-  clearInterval: (handle) => clearInterval(handle as ReturnType<typeof setInterval>),
-};
+import { realTimers, type Timers } from '@/core/timers';
 
 /** Seconds left until the verification code may be asked for again; one timer at a time. */
 export class Countdown {

@@ -12,7 +12,7 @@ import { runDownload } from '@/cloud/screen/cloudTransfers';
 import { memoryCloudFiles } from '@/cloud/testing/memoryCloudFiles';
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
 import { PushPermissionState } from '@/core/notifications/pushService.types';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import type { PrintHistoryReply } from '@/fleet/DeviceContext';
 import { HistoryList } from '@/media/history/historyList';
 import { VideoPlayerController } from '@/media/player/playerController';

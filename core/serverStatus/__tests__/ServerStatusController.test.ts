@@ -1,6 +1,6 @@
 import { fakeTransport } from '@/core/http/__fixtures__/fakeTransport';
 import { createApiClient } from '@/core/http/client';
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 
 import { createStatusFetcher, type StatusFetchResult } from '../fetchStatus';
 import { MAINTENANCE_POLL_MS, RETRY_DELAY_MS, ServerStatusController } from '../ServerStatusController';

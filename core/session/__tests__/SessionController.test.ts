@@ -2,11 +2,12 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { createApiClient } from '@/core/http/client';
 import { fakeTransport, type FakeAnswer, type FakeRoute } from '@/core/http/__fixtures__/fakeTransport';
 import { captureConsole } from '@/core/log/testing/recordingLogger';
+import { realTimers } from '@/core/timers';
 
 import { formatLoginDate } from '../loginDate';
 import type { KeyValueStore } from '../secureStore.types';
 import { SessionController, TOKEN_EXPIRED_TEXT } from '../SessionController';
-import { DELETE_RETRY_DELAYS_MS, realTimers } from '../storageState';
+import { DELETE_RETRY_DELAYS_MS } from '../storageState';
 
 const TOKEN = 'tok-3f9a1c77e2';
 const USER_REPLY = {

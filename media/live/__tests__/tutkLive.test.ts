@@ -1,4 +1,4 @@
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import type { TutkInfo } from '@/fleet/types';
 import { silentLogger } from '@/media/webrtc/testing/fakes';
 

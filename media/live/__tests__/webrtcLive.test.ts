@@ -1,4 +1,4 @@
-import { realTimers } from '@/core/session/storageState';
+import { realTimers } from '@/core/timers';
 import { FakeStream, silentLogger } from '@/media/webrtc/testing/fakes';
 import type { ConnectionState, WebRTCSnapshot } from '@/media/webrtc/WebRTCLink';
 

@@ -9,8 +9,8 @@ import { useKeyedObject } from '@/core/hooks/useKeyedObject';
 import { useLatest } from '@/core/hooks/useLatest';
 import { api } from '@/core/http';
 import { createLogger } from '@/core/log';
-import { realTimers } from '@/core/session/storageState';
 import { useUserSetting } from '@/core/settings/UserSettingProvider';
+import { realTimers } from '@/core/timers';
 import { useDeviceOperations, usePrinterSn, useTutkInfo } from '@/fleet/deviceStore';
 
 import { kitPictureLayout, kitRotateDegree } from '../layout';

@@ -2,8 +2,8 @@ import { StatusCode } from '@/core/errors/StatusCode';
 import { failedIfUnreadable, readStatus } from '@/core/http/replies';
 import type { Logger } from '@/core/log';
 import { CurrentOperation, type Operation } from '@/core/requests';
-import type { Timers } from '@/core/session/storageState';
 import { ExternalStore } from '@/core/store/ExternalStore';
+import type { Timers } from '@/core/timers';
 import type { TutkInfo } from '@/fleet/types';
 
 import { errorReportLog, type DeviceFacts } from './errorReport';

@@ -1,8 +1,8 @@
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
-import { realTimers } from '@/core/session/storageState';
 
 import { pictureNumber } from '@/core/fileSystem/savedMediaNames';
 import { memoryPicturesFolder } from '@/core/fileSystem/testing/memoryPicturesFolder';
+import { realTimers } from '@/core/timers';
 import type { MediaPermission } from '@/media/saving/mediaLibrary.types';
 import { scriptedGallery } from '@/media/testing/fakeFiles';
 

@@ -1,4 +1,5 @@
-import { realTimers } from '@/core/session/storageState';
+
+import { realTimers } from '@/core/timers';
 
 import { FakeSocket, FakeStream, fakePlatform, silentLogger, type FakePeerConnection } from '../testing/fakes';
 import { WebRTCLink } from '../WebRTCLink';

@@ -1,4 +1,5 @@
-import { realTimers } from '@/core/session/storageState';
+
+import { realTimers } from '@/core/timers';
 
 import { MAX_SCREENSHOT_CHARS, MAX_SCREENSHOT_CHUNKS, ScreenshotRequests } from '../screenshots';
 import { FakeChannel, silentLogger } from '../testing/fakes';
