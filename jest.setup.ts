@@ -69,6 +69,10 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView, handles };
 });
 
+// The phone's secure store is native: every suite gets one in memory (tests read and clear its
+// `items` through '@/signin/testing/memorySecureStore').
+jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
+
 // The printer lists measure their cells, which Jest never lays out: a phone-sized list of
 // 112-point rows. (The package's own Jest setup names a component it no longer exports.)
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({

@@ -11,7 +11,6 @@ import type { SimAccount } from '@/sim/state';
 import { KNOWN_EMAIL, loadRoutes, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/cloud/platform/cloudFiles', () => ({
   cloudFiles: jest.requireActual('@/cloud/testing/memoryCloudFiles').memoryCloudFiles(),
 }));

@@ -16,7 +16,6 @@ import { KNOWN_EMAIL } from '@/signin/testing/appHarness';
 
 import { element, labelled, panesLoaded, printerPageHarness, settle, show, shown, text, toastTexts, until } from '../testing/printerPageHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
 
 const harness = printerPageHarness();

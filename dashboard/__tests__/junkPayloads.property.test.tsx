@@ -10,8 +10,6 @@ import type { SimPrinter } from '@/sim/fleet';
 
 import { element, printerPageHarness, shown, until } from '../testing/printerPageHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 const harness = printerPageHarness();
 const hidden = { includeHiddenElements: true };
 

@@ -7,7 +7,6 @@ import { ACK_DELAY_MS } from '@/sim/routes/printing';
 
 import { element, printerPageHarness, show, until } from '../testing/printerPageHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
 
 const harness = printerPageHarness();

@@ -1,6 +1,5 @@
 // The printer page's screen tests: the app signed in against the simulated service, opened on a
-// printer's page from the printer tab. A test file mocks 'expo-secure-store' with
-// '@/signin/testing/memorySecureStore' before it calls `printerPageHarness()`.
+// printer's page from the printer tab. The secure store is the Jest setup's one in memory.
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import type { ComponentType } from 'react';
 

@@ -8,8 +8,6 @@ import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 import { passwordMessages } from '../ChangePasswordForm';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 describe('password change checks', () => {
   it.each([
     ['all fields empty', ['', '', ''], ['regist.emptyPassword', 'regist.emptyPassword', 'regist.emptyPassword']],

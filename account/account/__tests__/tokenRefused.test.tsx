@@ -12,8 +12,6 @@ import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 const GOOGLE_ONLY = { email: 'g@korvane.test', token: 'tok-g', loginMethods: [{ method: 'Google', email: 'g@korvane.test' }] };
 const simulated = withAccountSim([ADA, GOOGLE_ONLY]);
 let sim: SimService;

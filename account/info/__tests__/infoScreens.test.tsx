@@ -10,8 +10,6 @@ import { changeI18nLanguage } from '@/core/i18n';
 import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 const simulated = withAccountSim();
 let sim: SimService;
 beforeEach(() => {

@@ -7,8 +7,6 @@ import { settingsOf } from '@/sim/routes/settings';
 import type { SimService } from '@/sim/service';
 import { requestsTo } from '@/signin/testing/appHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 const simulated = withAccountSim();
 let sim: SimService;
 beforeEach(() => {

@@ -7,8 +7,6 @@ import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 import { readPortalBindLink } from '../portalBind';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 describe('portal link fields', () => {
   it.each([
     ['a code and a state', { code: 'c', state: 's' }, { kind: 'bind', code: 'c', state: 's' }],

@@ -8,8 +8,6 @@ import { requestsTo } from '@/signin/testing/appHarness';
 
 import { DEFAULT_AVATAR_URI } from '../defaultAvatar';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 const picked = { uri: 'file:///cache/picked.jpg', width: 128, height: 128 };
 const mockPick = jest.fn();
 jest.mock('../avatarPicture', () => ({

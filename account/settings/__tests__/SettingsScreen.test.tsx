@@ -8,7 +8,6 @@ import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
 import { cleanDownloadCache } from '../cleanup';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('../cleanup', () => ({ cleanDownloadCache: jest.fn() }));
 
 const simulated = withAccountSim();

@@ -6,8 +6,6 @@ import { openSignedIn, withAccountSim } from '@/account/testing/accountHarness';
 
 import { onSelectLanguage } from '../languageRules';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 describe('language choice', () => {
   const run = async (tag: string, push: { provider: string; token: string }, reply: Parameters<typeof fakeHttp>[0][string]) => {
     const http = fakeHttp({ '/mobile/user/locale': reply });

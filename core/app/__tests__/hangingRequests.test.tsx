@@ -19,7 +19,6 @@ import { ACK_TIME_LIMIT_MS } from '@/dashboard/controls/commandWait';
 import { element, labelled, printerPageHarness, show, shown, text, toastTexts, until } from '@/dashboard/testing/printerPageHarness';
 import type { SimPrinter } from '@/sim/fleet';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/cloud/platform/cloudFiles', () => ({
   cloudFiles: jest.requireActual('@/cloud/testing/memoryCloudFiles').memoryCloudFiles(),
 }));

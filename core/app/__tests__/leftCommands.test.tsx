@@ -13,7 +13,6 @@ import { printingState } from '@/sim/routes/printing';
 import type { SimPrinter } from '@/sim/fleet';
 import { KNOWN_EMAIL, KNOWN_PASSWORD } from '@/signin/testing/appHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 // A camera that reports the codes a test gives it.
 const mockCamera: { onCodes?: (codes: { data: string }[]) => void } = {};
 jest.mock('@/fleet/bind/camera/cameraLayer', () => {

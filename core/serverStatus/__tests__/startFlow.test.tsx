@@ -6,15 +6,6 @@ import { i18n } from '@/core/i18n';
 import { startSimForApp } from '@/core/http/testing/simForApp';
 import type { SimService } from '@/sim/service';
 
-jest.mock('expo-secure-store', () => {
-  const items = new Map<string, string>();
-  return {
-    getItemAsync: async (key: string) => items.get(key) ?? null,
-    setItemAsync: async (key: string, value: string) => void items.set(key, value),
-    deleteItemAsync: async (key: string) => void items.delete(key),
-  };
-});
-
 // The whole app renders here, over a real socket: allow for a busy machine.
 const SLOW = { timeout: 15000 };
 jest.setTimeout(30000);

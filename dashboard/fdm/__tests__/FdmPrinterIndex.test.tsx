@@ -6,7 +6,6 @@ import { printingState } from '@/sim/routes/printing';
 
 import { element, labelled, panesLoaded, printerPageHarness, shown, until } from '../../testing/printerPageHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
 
 const harness = printerPageHarness();

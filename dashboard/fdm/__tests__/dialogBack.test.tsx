@@ -8,7 +8,6 @@ import { pressHardwareBack } from '@/core/dialogs/testing/hardwareBack';
 import { element, printerPageHarness, shown, show, until } from '../../testing/printerPageHarness';
 import { FilamentControlDialog } from '../AmsStatusView';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.setTimeout(60000);
 
 const harness = printerPageHarness();

@@ -7,8 +7,6 @@ import type { SimService } from '@/sim/service';
 import { KNOWN_EMAIL, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 // The whole app against the simulated service: its list fetch, its socket and the details requests.
 let sim: SimService;
 let fleet: SimFleet;

@@ -11,7 +11,6 @@ import { addHistoryRecord } from '@/sim/routes/history';
 
 import { PrintHistory } from '../PrintHistory';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/core/fileSystem/cacheFiles', () => ({ cacheFiles: jest.requireActual('@/core/fileSystem/testing/memoryCacheFiles').memoryCacheFiles().layer }));
 
 let printer: SimPrinter;

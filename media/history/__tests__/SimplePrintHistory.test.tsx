@@ -13,7 +13,6 @@ import type { SimService } from '@/sim/service';
 import { HistoryList } from '../historyList';
 import { SimplePrintHistory } from '../SimplePrintHistory';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/core/fileSystem/cacheFiles', () => ({ cacheFiles: jest.requireActual('@/core/fileSystem/testing/memoryCacheFiles').memoryCacheFiles().layer }));
 
 function HistoryTab() {

@@ -16,7 +16,6 @@ import { startSimService, type SimService } from '@/sim/service';
 import { fakePlayers } from '../testing/fakeHlsPlayerModule';
 import { VideoPlayerView } from '../VideoPlayerView';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
 jest.mock('@/core/fileSystem/savedMedia', () => ({ recordSavedMedia: jest.fn(async () => {}) }));
 jest.mock('@/core/fileSystem/picturesFolder', () => {
   const picturesFolder = jest.requireActual('@/core/fileSystem/testing/memoryPicturesFolder').memoryPicturesFolder('file:///docs/SavedMedia');

@@ -7,8 +7,6 @@ import type { SimService } from '@/sim/service';
 import { endOnPrinterTab, KNOWN_EMAIL, KNOWN_PASSWORD, loadRoutes, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 let sim: SimService;
 const backHandlers: (() => boolean | null | undefined)[] = [];
 

@@ -5,8 +5,6 @@ import type { SimService } from '@/sim/service';
 import { endOnPrinterTab, KNOWN_EMAIL, KNOWN_PASSWORD, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 import { items as secureItems } from '@/signin/testing/memorySecureStore';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 let sim: SimService;
 beforeAll(async () => {
   sim = await startSignInSim();

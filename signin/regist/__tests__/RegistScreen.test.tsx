@@ -4,8 +4,6 @@ import type { SimService } from '@/sim/service';
 import { verifyCodeFor } from '@/sim/routes/auth';
 import { requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 let sim: SimService;
 beforeAll(async () => {
   sim = await startSignInSim();

@@ -5,8 +5,6 @@ import { resetRequestsOf } from '@/sim/routes/auth';
 import { EmailNotRegistDialog } from '@/signin/reset/EmailNotRegistDialog';
 import { KNOWN_EMAIL, requestsTo, startSignInSim } from '@/signin/testing/appHarness';
 
-jest.mock('expo-secure-store', () => jest.requireActual('@/signin/testing/memorySecureStore'));
-
 let sim: SimService;
 beforeAll(async () => {
   sim = await startSignInSim();
