@@ -24,7 +24,8 @@ export const TOKEN_EXPIRED_TEXT = 'login token expired.';
 export type AppStateName = 'active' | 'background' | 'inactive' | 'unknown' | 'extension' | string;
 
 export interface SessionServices {
-  showToast(title: string): void;
+  /** Tells the user that the token was refused, keeping it the last word of the failed requests. */
+  showTokenExpired(text: string): void;
   checkMaintainState(): Promise<void>;
   setDeviceImages(list: DeviceImage[]): Promise<void>;
 }
@@ -211,7 +212,7 @@ export class SessionController extends ExternalStore<SessionState> {
   }
 
   private onForbiddenReply(): void {
-    this.deps.services().showToast(TOKEN_EXPIRED_TEXT);
+    this.deps.services().showTokenExpired(TOKEN_EXPIRED_TEXT);
     // The Authorization default keeps the expired token until the next sign-in or sign-out.
     this.token.set(null);
     this.setUser({ userLogin: false });

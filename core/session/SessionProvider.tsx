@@ -3,11 +3,11 @@ import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } fr
 import { AppState } from 'react-native';
 
 import { appConfig } from '@/core/config';
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useLatest } from '@/core/hooks/useLatest';
 import { useFileSystem } from '@/core/fileSystem/FileSystemContext';
 import { api } from '@/core/http/client';
 import { useServerStatus } from '@/core/serverStatus/ServerStatusProvider';
-import { useAppToast } from '@/core/toast/useAppToast';
 
 import { secureStore } from './secureStore';
 import { SessionContext, type SessionValue } from './SessionContext';
@@ -18,9 +18,9 @@ export { useSession } from './SessionContext';
 export function SessionProvider({ children }: { children?: ReactNode }) {
   const { setDeviceImages } = useFileSystem();
   const { checkMaintainState } = useServerStatus();
-  const showToast = useAppToast();
+  const { showTokenExpired } = useErrorHandle();
 
-  const services = useLatest({ checkMaintainState, setDeviceImages, showToast: (title: string) => showToast(title) });
+  const services = useLatest({ checkMaintainState, setDeviceImages, showTokenExpired });
   const [controller] = useState(
     () =>
       new SessionController(

@@ -45,7 +45,7 @@ function mount(kind: 'print start' | 'command') {
     return null;
   }
   const tree = (toasts: jest.Mock, deviceId: number) => (
-    <ErrorHandleContext.Provider value={{ showToastError: toasts }}>
+    <ErrorHandleContext.Provider value={{ showToastError: toasts, showTokenExpired: () => {} }}>
       <Probe deviceId={deviceId} />
     </ErrorHandleContext.Provider>
   );

@@ -114,7 +114,7 @@ async function mount(viewCase: ViewCase) {
       controls.run = (what) => viewCase[what](handle.current, run.current);
     });
     return (
-      <ErrorHandleContext.Provider value={{ showToastError: current.toasts }}>
+      <ErrorHandleContext.Provider value={{ showToastError: current.toasts, showTokenExpired: () => {} }}>
         <View style={{ width: 400, height: 225 }}>{viewCase.view(current.deviceId, handle, run)}</View>
       </ErrorHandleContext.Provider>
     );

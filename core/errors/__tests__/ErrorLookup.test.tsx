@@ -8,9 +8,10 @@ import tw from '@/core/i18n/locales/tw.json';
 
 import { ErrorHandleProvider, useErrorHandle } from '../ErrorHandleProvider';
 import { buildErrorToast, ErrorLookup } from '../ErrorLookup';
+import { TOAST_DURATION_MS } from '@/core/toast/useAppToast';
 
 const mockShowToast = jest.fn();
-jest.mock('@/core/toast/useAppToast', () => ({ useAppToast: () => mockShowToast }));
+jest.mock('@/core/toast/useAppToast', () => ({ TOAST_DURATION_MS: 6000, useAppToast: () => mockShowToast }));
 
 const catalogues = { en, tw, cn } as Record<'en' | 'tw' | 'cn', Record<string, string>>;
 
@@ -113,5 +114,40 @@ describe('showToastError', () => {
     render(inside ? <ErrorHandleProvider>{harness}</ErrorHandleProvider> : harness);
     await userEvent.press(screen.getByText('fail'));
     expect(mockShowToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('after the token was refused', () => {
+  beforeAll(() => initI18n());
+  beforeEach(() => {
+    changeI18nLanguage('en');
+    mockShowToast.mockClear();
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  let handle: ReturnType<typeof useErrorHandle>;
+  function Capture() {
+    handle = useErrorHandle();
+    return null;
+  }
+
+  it('keeps the expiry the last word while it shows; failures show again after it', () => {
+    render(
+      <ErrorHandleProvider>
+        <Capture />
+      </ErrorHandleProvider>,
+    );
+    handle.showTokenExpired('login token expired.');
+    // The requests of the ended session fail with it: the network and the screens' own codes.
+    handle.showToastError(-1);
+    handle.showToastError(3);
+    jest.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    handle.showToastError(-1);
+    expect(mockShowToast.mock.calls).toEqual([['login token expired.']]);
+
+    jest.advanceTimersByTime(1);
+    handle.showToastError(-1);
+    expect(mockShowToast).toHaveBeenLastCalledWith(en['error.networkError.title'], en['error.networkError.message']);
   });
 });

@@ -49,7 +49,7 @@ function setup(options: { stored?: Record<string, string>; routes?: Record<strin
     http,
     appVersion: '2.0.0',
     replace: jest.fn((path: string) => events.push(`replace ${path}`)),
-    showToast: jest.fn((title: string) => events.push(`toast ${title}`)),
+    showTokenExpired: jest.fn((title: string) => events.push(`toast ${title}`)),
     checkMaintainState: jest.fn(async () => {
       events.push('status fetch');
     }),
