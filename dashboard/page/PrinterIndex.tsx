@@ -1,5 +1,5 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,7 +7,6 @@ import { Spinner, XStack, YStack } from 'tamagui';
 
 import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { LoadingDialog, TwoButtonDialog } from '@/core/dialogs';
-import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { useCommandRunner } from '@/core/requests/useCommandRunner';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { HeaderBackButton } from '@/core/layout/HeaderBackButton';
@@ -24,7 +23,7 @@ import { devicePath, postForStatus } from '@/core/http/deviceRequests';
 import { ResinPrinterIndex } from '@/dashboard/resin/ResinPrinterIndex';
 import type { DashboardProps } from '@/dashboard/types';
 import { usePrinterFields } from '@/fleet/deviceStore';
-import { usePrinterById } from '@/fleet/list/usePrinterById';
+import { useLookupFailureToast, usePrinterById } from '@/fleet/list/usePrinterById';
 import { DROP_DOWN_HEIGHT, PrinterListDropDown } from '@/fleet/picker/PrinterListDropDown';
 import { CAMERA_ROUTE, PRINTER_INFO_ROUTE, PRINTER_PAGE_ROUTE } from '@/fleet/routes';
 import { IsPrintingStatus } from '@/fleet/printerStatus';
@@ -161,11 +160,7 @@ export function PrinterIndex() {
   const params = useLocalSearchParams<{ id?: string | string[] }>();
   const lookup = usePrinterById(params.id, historyNumberPreFatch, PRESENCE_FIELDS);
   const insets = useSafeAreaInsets();
-  const { showToastError } = useErrorHandle();
-  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
-  useEffect(() => {
-    if (failedCode !== undefined) showToastError(failedCode);
-  }, [failedCode, showToastError]);
+  useLookupFailureToast(lookup);
 
   if (lookup.kind === 'notFound') return <NotFoundScreen />;
   if (lookup.kind !== 'found') {

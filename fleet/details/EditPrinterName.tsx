@@ -1,5 +1,5 @@
 import { router, Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, TextInput } from 'react-native';
 import { Spinner, Text, XStack, YStack } from 'tamagui';
@@ -16,7 +16,7 @@ import { useAppToast } from '@/core/toast/useAppToast';
 import { CloseIcon } from '@/core/icons/fleet';
 import { useDevice } from '@/fleet/DeviceContext';
 import { PRINTER_PAGE_SIZE } from '@/fleet/list/printerPaging';
-import { parsePrinterId, usePrinterById } from '@/fleet/list/usePrinterById';
+import { parsePrinterId, useLookupFailureToast, usePrinterById } from '@/fleet/list/usePrinterById';
 import { PRINTER_INFO_ROUTE, PRINTER_TAB_ROUTE } from '@/fleet/routes';
 import { checkName, NAME_MAX_LENGTH } from '@/signin/rules/validate';
 
@@ -38,11 +38,7 @@ export function EditPrinterName() {
   const { t } = useTranslation();
   const { id } = useLocalSearchParams<{ id?: string }>();
   const lookup = usePrinterById(id, PRINTER_PAGE_SIZE, PRESENCE_FIELDS);
-  const { showToastError } = useErrorHandle();
-  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
-  useEffect(() => {
-    if (failedCode !== undefined) showToastError(failedCode);
-  }, [failedCode, showToastError]);
+  useLookupFailureToast(lookup);
 
   if (lookup.kind === 'notFound') return <NotFoundScreen />;
   if (lookup.kind === 'found') return <EditPrinterNameForm />;

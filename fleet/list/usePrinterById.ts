@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 
+import { useErrorHandle } from '@/core/errors/ErrorHandleProvider';
 import { StatusCode } from '@/core/errors/StatusCode';
 import { createLogger } from '@/core/log';
 import { useCurrentOperation } from '@/core/requests';
@@ -94,4 +95,13 @@ export function usePrinterById<K extends keyof PrinterRecord = keyof PrinterReco
   if (id === undefined) return { kind: 'notFound' };
   if (printer) return { kind: 'found', printer };
   return outcome?.id === id ? outcome.lookup : { kind: 'loading' };
+}
+
+/** Shows the toast of a lookup whose detail request failed, once for each failure. */
+export function useLookupFailureToast(lookup: PrinterLookup<unknown>): void {
+  const { showToastError } = useErrorHandle();
+  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
+  useEffect(() => {
+    if (failedCode !== undefined) showToastError(failedCode);
+  }, [failedCode, showToastError]);
 }

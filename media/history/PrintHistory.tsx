@@ -1,5 +1,5 @@
 import { Stack, useLocalSearchParams } from 'expo-router';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Button, Spinner, Text, XStack, YStack } from 'tamagui';
 
@@ -7,9 +7,8 @@ import { NotFoundScreen } from '@/core/app/NotFoundScreen';
 import { RootView } from '@/core/components/RootView';
 import { HeaderBackButton, PressableScale } from '@/core/layout';
 import { appColors } from '@/core/theme/tamagui.config';
-import { useErrorHandle } from '@/core/errors';
 import { historyNumberPreFatch } from '@/fleet/constants';
-import { usePrinterById } from '@/fleet/list/usePrinterById';
+import { useLookupFailureToast, usePrinterById } from '@/fleet/list/usePrinterById';
 import { TrashIcon } from '@/core/icons/cloud';
 
 import { DatePicker } from './DatePicker';
@@ -28,11 +27,7 @@ export function PrintHistory() {
   const { id } = useLocalSearchParams<{ id?: string | string[] }>();
   // Found as the printer page finds it: in the list, else by its detail.
   const lookup = usePrinterById(id, historyNumberPreFatch, HISTORY_PRINTER_FIELDS);
-  const { showToastError } = useErrorHandle();
-  const failedCode = lookup.kind === 'failed' ? lookup.code : undefined;
-  useEffect(() => {
-    if (failedCode !== undefined) showToastError(failedCode);
-  }, [failedCode, showToastError]);
+  useLookupFailureToast(lookup);
 
   if (lookup.kind === 'notFound') return <NotFoundScreen />;
   if (lookup.kind === 'found') return <PrintHistoryScreen key={lookup.printer.id} printerId={lookup.printer.id} sn={lookup.printer.sn} />;
