@@ -17,6 +17,7 @@ import { STALE_AFTER_MS } from '@/core/serverStatus/ServerStatusController';
 import en from '@/core/i18n/locales/en.json';
 import { ACK_TIME_LIMIT_MS } from '@/dashboard/controls/commandWait';
 import { element, labelled, printerPageHarness, show, shown, text, toastTexts, until } from '@/dashboard/testing/printerPageHarness';
+import { showCodes } from '@/fleet/bind/testing/scanningCamera';
 import type { SimPrinter } from '@/sim/fleet';
 
 jest.mock('@/cloud/platform/cloudFiles', () => ({
@@ -26,22 +27,8 @@ jest.mock('@/core/fileSystem/picturesFolder', () => {
   const picturesFolder = jest.requireActual('@/core/fileSystem/testing/memoryPicturesFolder').memoryPicturesFolder();
   return { picturesFolder, getSavePath: () => picturesFolder.folder };
 });
-// A camera that reports the codes a test gives it.
-const mockCamera: { onCodes?: (codes: { data: string }[]) => void } = {};
-jest.mock('@/fleet/bind/camera/cameraLayer', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    cameraLayer: {
-      usePermission: () => ({ granted: true, request: () => {} }),
-      useBackCamera: () => true,
-      hasTorch: false,
-      ScannerPreview: (props: { active: boolean; onCodes(codes: { data: string }[]): void }) => {
-        mockCamera.onCodes = props.active ? props.onCodes : undefined;
-        return <View testID={props.active ? 'preview-active' : 'preview-inactive'} />;
-      },
-    },
-  };
-});
+// A camera that reports the codes a test shows it.
+jest.mock('@/fleet/bind/camera/cameraLayer', () => jest.requireActual('@/fleet/bind/testing/scanningCamera').scanningCameraModule);
 // The native video kit, present as on a phone built with it.
 jest.mock('@/media/live/tutk/tutkBinding', () => {
   const { View } = jest.requireActual('react-native');
@@ -385,7 +372,7 @@ const rows: [string, HangRow][] = [
     {
       path: () => '/mobile/bindDevices',
       open: () => openApp('/main/camera', 'preview-active'),
-      act: () => act(() => mockCamera.onCodes?.([{ data: JSON.stringify({ kind: 'bind', code: 'SIM-BIND-RESIN' }) }])),
+      act: () => act(() => showCodes([{ data: JSON.stringify({ kind: 'bind', code: 'SIM-BIND-RESIN' }) }])),
       waiting: () => shownText(en['addPrinter.connecting']),
       errorText: en['addPrinter.fail'],
     },

@@ -10,25 +10,12 @@ import en from '@/core/i18n/locales/en.json';
 import { fileListCache } from '@/dashboard/files/fileListCache';
 import { element, labelled, printerPageHarness, shown, toastTexts, until } from '@/dashboard/testing/printerPageHarness';
 import { printingState } from '@/sim/routes/printing';
+import { showCodes } from '@/fleet/bind/testing/scanningCamera';
 import type { SimPrinter } from '@/sim/fleet';
 import { KNOWN_EMAIL, KNOWN_PASSWORD } from '@/signin/testing/appHarness';
 
-// A camera that reports the codes a test gives it.
-const mockCamera: { onCodes?: (codes: { data: string }[]) => void } = {};
-jest.mock('@/fleet/bind/camera/cameraLayer', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    cameraLayer: {
-      usePermission: () => ({ granted: true, request: () => {} }),
-      useBackCamera: () => true,
-      hasTorch: false,
-      ScannerPreview: (props: { active: boolean; onCodes(codes: { data: string }[]): void }) => {
-        mockCamera.onCodes = props.active ? props.onCodes : undefined;
-        return <View testID={props.active ? 'preview-active' : 'preview-inactive'} />;
-      },
-    },
-  };
-});
+// A camera that reports the codes a test shows it.
+jest.mock('@/fleet/bind/camera/cameraLayer', () => jest.requireActual('@/fleet/bind/testing/scanningCamera').scanningCameraModule);
 // The first app of the file loads every screen's code, on a machine that may be busy.
 jest.setTimeout(180000);
 
@@ -246,7 +233,7 @@ const rows: [string, LeftRow][] = [
     {
       path: () => '/mobile/bindDevices',
       open: () => openApp('/main/camera', 'preview-active'),
-      send: () => act(() => mockCamera.onCodes?.([{ data: JSON.stringify({ kind: 'bind', code: 'SIM-BIND-RESIN' }) }])),
+      send: () => act(() => showCodes([{ data: JSON.stringify({ kind: 'bind', code: 'SIM-BIND-RESIN' }) }])),
       leave: goBack,
       leftAt: '/main/printer',
       toast: en['addPrinter.successful'],

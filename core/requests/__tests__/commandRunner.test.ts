@@ -1,6 +1,7 @@
 import { recordingLogger } from '@/core/log/testing/recordingLogger';
 
 import { CommandRunner, type ToldOutcome } from '../commandRunner';
+import { deferred } from '../testing/deferred';
 
 /** A runner whose screen stands where the test puts it. */
 function runner() {
@@ -12,16 +13,6 @@ function runner() {
     recordingLogger(),
   );
   return { screen, told, commands };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe('a command of a screen', () => {

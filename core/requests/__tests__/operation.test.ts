@@ -1,15 +1,6 @@
 import { CurrentOperation } from '../operation';
 import { watchStall } from '../stallWatch';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../testing/deferred';
 
 describe('the current operation', () => {
   it('gives a current run its value or its failure', async () => {

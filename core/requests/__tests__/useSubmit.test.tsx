@@ -1,12 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useSubmit } from '../useCurrentOperation';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
+import { deferred } from '../testing/deferred';
 
 describe('a screen submit', () => {
   it('is pending while it runs, ignores presses meanwhile and gives the value', async () => {
